@@ -1,0 +1,85 @@
+/**
+ * Browser-test harness: a stand-in server with a fresh database per test file,
+ * serving the web build, and Debian's Chromium driven by playwright-core.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildApp } from '../server/src/app';
+import { readSettings } from '../server/src/config';
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/src/seed';
+
+const root = path.resolve(__dirname, '..');
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+export async function startStandIn(env: Record<string, string> = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-e2e-'));
+  const settings = readSettings({
+    ...process.env,
+    SARINET_DB: path.join(dir, 'e2e.db'),
+    SARINET_DEV_ROUTES: '1',
+    SARINET_WEB_DIR: path.join(root, 'dist'),
+    ...env,
+  });
+  const { app, ctx } = await buildApp(settings, { log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
+  return {
+    url,
+    ctx,
+    /** The latest code sent to a destination (read from the outbox). */
+    async latestCode(destination: string): Promise<string> {
+      const res = await fetch(`${url}dev/outbox?destination=${encodeURIComponent(destination)}&limit=1`);
+      const body = (await res.json()) as { data: { code: string }[] };
+      if (!body.data[0]) throw new Error(`no code was sent to ${destination}`);
+      return body.data[0].code;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh phone-sized page (new profile: empty storage). */
+export async function newPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  return page;
+}
+
+/** Opens the app and logs in; resolves on the main navigation. */
+export async function logIn(page: Page, standIn: StandIn, email: string, password: string) {
+  await page.goto(standIn.url);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-Beranda').waitFor();
+}

@@ -1,0 +1,114 @@
+/** The SQLite store: schema, and the demo data on first creation. */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { seed } from './seed';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  customer_number TEXT NOT NULL UNIQUE,
+  registration_number TEXT,
+  name TEXT NOT NULL,
+  wa TEXT NOT NULL,
+  email TEXT NOT NULL,
+  -- further customer members (birth date, identity numbers, address parts, ...) as a JSON object
+  details TEXT NOT NULL DEFAULT '{}',
+  -- {"name": ..., "internet_package_varian": {"name": ...}}
+  internet_package TEXT NOT NULL DEFAULT '{}',
+  -- {"start_date": ..., "end_date": ...} as "yyyy-MM-dd HH:mm:ss" in UTC
+  periode TEXT NOT NULL DEFAULT '{}',
+  -- the installation address and date as a JSON object
+  installation TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  fname TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT,
+  password_hash TEXT NOT NULL,
+  photo TEXT,
+  customer_id INTEGER REFERENCES customers(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bills (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  billing_number TEXT NOT NULL UNIQUE,
+  billing_id TEXT NOT NULL UNIQUE,
+  token TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  admin_fee INTEGER NOT NULL DEFAULT 0,
+  installation_cost INTEGER NOT NULL DEFAULT 0,
+  discount INTEGER NOT NULL DEFAULT 0,
+  unique_code INTEGER NOT NULL DEFAULT 0,
+  final_amount INTEGER NOT NULL,
+  due_date INTEGER NOT NULL,
+  start_period TEXT,
+  end_period TEXT,
+  confirmed_date INTEGER,
+  payment_channel TEXT,
+  additional_items TEXT NOT NULL DEFAULT '[]',
+  package_name TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  -- path of the picture below the server's own address
+  img TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+-- Messages a real server would send by WhatsApp or e-mail.
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  channel TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+-- Pending verification codes.
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY,
+  purpose TEXT NOT NULL,
+  user_id INTEGER,
+  target TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  bill_id INTEGER NOT NULL REFERENCES bills(id),
+  channel TEXT NOT NULL,
+  code_bank TEXT,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export function openDb(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'").get();
+  db.exec(SCHEMA);
+  if (fresh) db.transaction(() => seed(db))();
+  return db;
+}
+
+export const now = () => Math.floor(Date.now() / 1000);

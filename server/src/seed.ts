@@ -1,0 +1,108 @@
+/** Demo data of a fresh database. */
+import { hashPassword } from './auth';
+import type { DB } from './db';
+
+export const DEMO_PASSWORD = 'sarinet123';
+export const DEMO_ACCOUNTS = {
+  linked: { email: 'demo@sarinet.id', customerNumber: '1020304050' },
+  unlinked: { email: 'baru@sarinet.id', customerNumber: '2030405060' },
+};
+
+const day = 24 * 60 * 60;
+
+function address(street: string) {
+  return { address: street, rt: '003', rw: '007', kelurahan: 'Sukajadi', kecamatan: 'Sukasari', kota_kab: 'Kota Bandung', province: 'Jawa Barat', kodepos: '40162' };
+}
+
+function customer(db: DB, c: { number: string; registration: string; name: string; wa: string; email: string; street: string; ownership: string }) {
+  const info = db
+    .prepare(
+      `INSERT INTO customers (customer_number, registration_number, name, wa, email, details, internet_package, periode, installation)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      c.number,
+      c.registration,
+      c.name,
+      c.wa,
+      c.email,
+      JSON.stringify({
+        birthdate_place: 'Bandung',
+        birthdate: '1990-08-17',
+        ...address(c.street),
+        ktp: '3273011708900001',
+        phone_number: c.wa,
+        npwp_number: '',
+        installed_date: '05/02/2024, 10.30.00',
+        building_ownership_status: c.ownership,
+      }),
+      JSON.stringify({ name: 'Sarinet Home 30', internet_package_varian: { name: '30 Mbps Unlimited' } }),
+      JSON.stringify({ start_date: '2026-12-01 00:00:00', end_date: '2026-12-31 17:00:00' }),
+      JSON.stringify(address(c.street)),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+let billSeq = 0;
+function bill(
+  db: DB,
+  customerId: number,
+  b: { type: string; status: 'UNPAID' | 'PAID'; amount: number; due: number; paid?: number; period?: [string, string] | null; items?: unknown[]; installation?: number },
+) {
+  billSeq += 1;
+  const admin = 2500;
+  const unique = 100 + billSeq;
+  const discount = b.type === 'CUSTOMER' ? 5000 : 0;
+  const installation = b.installation ?? 0;
+  const final = b.amount + admin + unique + installation - discount;
+  const number = `INV/2026/${String(billSeq).padStart(5, '0')}`;
+  db.prepare(
+    `INSERT INTO bills (customer_id, billing_number, billing_id, token, type, status, amount, admin_fee, installation_cost, discount,
+      unique_code, final_amount, due_date, start_period, end_period, confirmed_date, payment_channel, additional_items, package_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    customerId, number, `BIL-${1000 + billSeq}`, `tok-${billSeq}-${Math.random().toString(36).slice(2, 12)}`, b.type, b.status,
+    b.amount, admin, installation, discount, unique, final, b.due, b.period?.[0] ?? null, b.period?.[1] ?? null,
+    b.paid ?? null, b.paid ? 'va' : null, JSON.stringify(b.items ?? []), 'Sarinet Home 30', b.due - 20 * day,
+  );
+}
+
+export function seed(db: DB) {
+  billSeq = 0;
+  const t = Math.floor(Date.UTC(2026, 11, 1) / 1000);
+  const hash = hashPassword(DEMO_PASSWORD);
+  const linked = customer(db, {
+    number: DEMO_ACCOUNTS.linked.customerNumber, registration: 'REG-2024-0001', name: 'Budi Santoso', wa: '081234567001',
+    email: 'budi.santoso@example.id', street: 'Jl. Setiabudi No. 12', ownership: 'OWN',
+  });
+  const spare = customer(db, {
+    number: DEMO_ACCOUNTS.unlinked.customerNumber, registration: 'REG-2024-0002', name: 'Siti Rahma', wa: '081234567002',
+    email: 'siti.rahma@example.id', street: 'Jl. Cihampelas No. 45', ownership: 'BOARDING',
+  });
+  const insertUser = db.prepare('INSERT INTO users (fname, email, phone, password_hash, photo, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  insertUser.run('Budi Santoso', DEMO_ACCOUNTS.linked.email, '081234567001', hash, null, linked, t);
+  insertUser.run('Siti Rahma', DEMO_ACCOUNTS.unlinked.email, '081234567002', hash, null, null, t);
+
+  const month = (y: number, m: number): [string, string] => [
+    new Date(Date.UTC(y, m - 1, 1) - 7 * 3600 * 1000).toISOString(),
+    new Date(Date.UTC(y, m, 1) - 7 * 3600 * 1000 - 1000).toISOString(),
+  ];
+  bill(db, linked, { type: 'CUSTOMER', status: 'UNPAID', amount: 250000, due: t + 19 * day, period: month(2026, 12) });
+  bill(db, linked, {
+    type: 'ADDITIONAL-ITEM', status: 'UNPAID', amount: 150000, due: t + 25 * day, period: null,
+    items: [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }],
+  });
+  bill(db, linked, { type: 'CUSTOMER', status: 'PAID', amount: 250000, due: t - 11 * day, paid: t - 14 * day, period: month(2026, 11) });
+  bill(db, linked, { type: 'CUSTOMER', status: 'PAID', amount: 250000, due: t - 41 * day, paid: t - 45 * day, period: month(2026, 10) });
+  bill(db, linked, { type: 'REGISTRATION', status: 'PAID', amount: 100000, due: t - 300 * day, paid: t - 301 * day, period: month(2026, 2), installation: 200000 });
+  bill(db, spare, { type: 'CUSTOMER', status: 'UNPAID', amount: 250000, due: t + 19 * day, period: month(2026, 12) });
+  bill(db, spare, { type: 'CUSTOMER-RELOCATE', status: 'PAID', amount: 0, due: t - 60 * day, paid: t - 61 * day, period: null, installation: 350000 });
+
+  const notice = db.prepare('INSERT INTO notices (title, description, created_at) VALUES (?, ?, ?)');
+  notice.run('Pemeliharaan Jaringan 22 Desember', 'Akan ada pemeliharaan jaringan di wilayah Bandung Utara pada 22 Desember 2026 pukul 01.00-04.00 WIB. Layanan internet dapat terputus sementara.', t + 10 * day);
+  notice.run('Libur Akhir Tahun', 'Layanan pelanggan tetap buka selama libur akhir tahun melalui WhatsApp.', t + 5 * day);
+  notice.run('Pembayaran QRIS Tersedia', 'Kini tagihan dapat dibayar dengan QRIS dari aplikasi dompet digital mana pun.', t);
+
+  const banner = db.prepare('INSERT INTO banners (img, position) VALUES (?, ?)');
+  [1, 2, 3].forEach((n) => banner.run(`static/banners/${n}.png`, n));
+}

@@ -1,0 +1,78 @@
+import { freshSettings } from '../../../test/settings';
+import { deadUrl, startTestServer, type TestServer } from '../../../test/httpServer';
+import { firstPart, request } from './request';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await freshSettings({ url: server.url, login: 'jwt abc' });
+});
+
+const names = (r: { rawHeaders: [string, string][] }) => r.rawHeaders.map(([k]) => k.toLowerCase());
+
+describe('request', () => {
+  it('sends the two standard headers in order, and an empty Authorization when logged out', async () => {
+    server.on('GET', 'v1/x', { json: { data: 1 } });
+    await request({ method: 'GET', path: 'v1/x' });
+    await freshSettings({ url: server.url });
+    await request({ method: 'GET', path: 'v1/x' });
+    const [withAuth, without] = server.calls('v1/x');
+    const appHeaders = (r: typeof withAuth) => names(r).filter((n) => n === 'content-type' || n === 'authorization');
+    expect(appHeaders(withAuth)).toEqual(['content-type', 'authorization']);
+    expect(withAuth.headers.authorization).toBe('jwt abc');
+    expect(withAuth.headers['content-type']).toBe('application/json');
+    expect(names(without)).toContain('authorization');
+    expect(without.headers.authorization).toBe('');
+  });
+
+  it('writes JSON members in the given order without spaces', async () => {
+    server.on('POST', 'v1/p', { json: { data: null } });
+    await request({ method: 'POST', path: 'v1/p', json: { token: 't', billingId: 'b 1', channel: 'va', codeBank: 'BMRI' } });
+    expect(server.calls('v1/p')[0].text).toBe('{"token":"t","billingId":"b 1","channel":"va","codeBank":"BMRI"}');
+  });
+
+  it('sends form fields URL-encoded in UTF-8 with no app headers', async () => {
+    server.on('POST', 'v1/usermobile/login', { json: { data: {} } });
+    await request({ method: 'POST', path: 'v1/usermobile/login', headers: 'none', form: [['username', 'a b@x.id'], ['password', 'é&=']] });
+    const r = server.calls('v1/usermobile/login')[0];
+    expect(r.text).toBe('username=a%20b%40x.id&password=%C3%A9%26%3D');
+    expect(r.headers.authorization).toBeUndefined();
+    expect(r.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it('decodes with the declared charset, ISO-8859-1 when none is declared', async () => {
+    server.on('GET', 'latin', { body: Buffer.from('{"data":"Caf\xe9"}', 'latin1'), contentType: 'application/json' });
+    server.on('GET', 'utf8', { body: Buffer.from('{"data":"Café"}', 'utf8'), contentType: 'application/json; charset=utf-8' });
+    expect(await request({ method: 'GET', path: 'latin' })).toMatchObject({ kind: 'ok', data: 'Café' });
+    expect(await request({ method: 'GET', path: 'utf8' })).toMatchObject({ kind: 'ok', data: 'Café' });
+  });
+
+  it.each([
+    [200, { data: { a: 1 } }, { kind: 'ok', data: { a: 1 } }],
+    [201, { data: { a: 1 } }, { kind: 'refused', status: 201, message: 'null' }],
+    [500, {}, { kind: 'refused', status: 500, message: 'null' }],
+    [422, { message: 'Email salah, coba lagi' }, { kind: 'refused', message: 'Email salah, coba lagi' }],
+    [401, { message: 'Unauthorized' }, { kind: 'expired', status: 401 }],
+  ])('status %i is read as its kind', async (status, json, expected) => {
+    server.on('GET', 's', { status, json });
+    expect(await request({ method: 'GET', path: 's' })).toMatchObject(expected);
+  });
+
+  it('reports no reply, a non-JSON body and a passed time limit as unreachable', async () => {
+    server.on('GET', 'html', { body: '<html>oops</html>', contentType: 'text/html' });
+    server.on('GET', 'slow', { json: { data: 1 }, delayMs: 300 });
+    expect(await request({ method: 'GET', path: 'html' })).toMatchObject({ kind: 'unreachable' });
+    expect(await request({ method: 'GET', path: 'slow', timeoutMs: 50 })).toMatchObject({ kind: 'unreachable', reason: 'timeout' });
+    await freshSettings({ url: await deadUrl() });
+    expect(await request({ method: 'GET', path: 'x' })).toMatchObject({ kind: 'unreachable' });
+  });
+
+  it('cuts a message at its first comma', () => {
+    expect(firstPart('a, b, c')).toBe('a');
+    expect(firstPart('no comma')).toBe('no comma');
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * The one request routine of the app. It builds the URL from the base URL in
+ * force, sends the standard headers (or none), encodes the body, decodes the
+ * reply with the character set it declares and parses it as JSON. Nothing it
+ * does throws: every outcome is one of the `Reply` kinds.
+ */
+import { Helper, authorization } from '../settings/Helper';
+import { decodeBody } from './charset';
+
+/** A JSON object as the server sends it. */
+export type Json = Record<string, unknown>;
+
+export type Reply<T = unknown> =
+  | { kind: 'ok'; data: T; body: Json }
+  | { kind: 'expired'; status: 401; message: string; body: unknown }
+  | { kind: 'refused'; status: number; message: string; body: unknown }
+  | { kind: 'unreachable'; reason: string };
+
+export type Failure = Exclude<Reply, { kind: 'ok' }>;
+
+export type FilePart = { uri: string; name: string; type: string; blob?: Blob };
+
+export type RequestOptions = {
+  method: 'GET' | 'POST';
+  path: string;
+  /** "standard": Content-Type + Authorization; "none": no headers at all. */
+  headers?: 'standard' | 'none';
+  /** POST body as JSON; members are written in the object's own order. */
+  json?: Json;
+  /** POST body as URL-encoded form fields, in the order given. */
+  form?: [string, string][];
+  /** POST body as multipart form data: text fields and at most one file. */
+  multipart?: { fields: [string, string][]; file?: { field: string; part: FilePart } };
+  /** Time limit in milliseconds; none when absent. */
+  timeoutMs?: number;
+  /** Authorization value to send instead of the stored one. */
+  auth?: string;
+};
+
+/** The server's message: "message" as text, "null" when it is missing. */
+export function serverMessage(body: unknown): string {
+  if (body !== null && typeof body === 'object' && 'message' in body) {
+    const m = (body as Json).message;
+    return m === null || m === undefined ? 'null' : typeof m === 'string' ? m : JSON.stringify(m);
+  }
+  return 'null';
+}
+
+/** The text before the first comma (the whole text when there is none). */
+export function firstPart(message: string): string {
+  const at = message.indexOf(',');
+  return at < 0 ? message : message.slice(0, at);
+}
+
+/** The message a failed reply carries; "Gagal koneksi ke server" when there was no reply. */
+export const NO_CONNECTION = 'Gagal koneksi ke server';
+
+export function failureText(reply: Failure): string {
+  return reply.kind === 'unreachable' ? NO_CONNECTION : reply.message;
+}
+
+function buildInit(opts: RequestOptions): RequestInit {
+  const headers: [string, string][] = [];
+  let body: BodyInit | undefined;
+  if (opts.multipart) {
+    // The boundary header is set by the HTTP client itself.
+    const data = new FormData();
+    for (const [k, v] of opts.multipart.fields) data.append(k, v);
+    const file = opts.multipart.file;
+    if (file) {
+      if (file.part.blob) data.append(file.field, file.part.blob, file.part.name);
+      else data.append(file.field, file.part as unknown as Blob);
+    }
+    headers.push(['Authorization', opts.auth ?? authorization()]);
+    body = data;
+  } else if (opts.form) {
+    headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
+    body = opts.form.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  } else {
+    if ((opts.headers ?? 'standard') === 'standard') {
+      headers.push(['Content-Type', 'application/json']);
+      headers.push(['Authorization', opts.auth ?? authorization()]);
+    }
+    if (opts.json !== undefined) body = JSON.stringify(opts.json);
+  }
+  return { method: opts.method, headers, body };
+}
+
+export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
+  const url = Helper.urlServer + opts.path;
+  const init = buildInit(opts);
+  const controller = opts.timeoutMs ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), opts.timeoutMs) : undefined;
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { ...init, signal: controller?.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    text = decodeBody(bytes, response.headers.get('content-type'));
+  } catch (e) {
+    return { kind: 'unreachable', reason: controller?.signal.aborted ? 'timeout' : String(e) };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { kind: 'unreachable', reason: 'reply is not JSON' };
+  }
+  if (response.status === 200) {
+    const obj = (body !== null && typeof body === 'object' ? body : {}) as Json;
+    return { kind: 'ok', data: obj.data as T, body: obj };
+  }
+  const message = serverMessage(body);
+  if (response.status === 401) return { kind: 'expired', status: 401, message, body };
+  return { kind: 'refused', status: response.status, message, body };
+}
+
+/** Runs several requests together and waits for all of them. */
+export const together = Promise.all.bind(Promise);

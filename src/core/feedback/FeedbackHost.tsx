@@ -1,0 +1,105 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { colors } from '../theme';
+import { Text } from '../ui/Text';
+import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
+
+const toastConfig: ToastConfig = {
+  plain: ({ text1, props }) => (
+    <View style={styles.toast} testID="toast">
+      <Text style={[styles.toastText, { fontSize: (props as { size?: number })?.size ?? 16 }]}>{text1}</Text>
+    </View>
+  ),
+};
+
+function Dialog({ spec }: { spec: DialogSpec }) {
+  return (
+    <View style={styles.scrim} testID={spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={spec.dismissible ? dismissTop : undefined} testID="dialog-scrim" />
+      {spec.kind === 'loading' ? (
+        <View style={[styles.card, styles.loadingRow]} accessibilityRole="alert">
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.loadingText}>Sedang memuat ...</Text>
+        </View>
+      ) : (
+        <View style={styles.card} accessibilityRole="alert">
+          {spec.title ? <Text style={styles.title}>{spec.title}</Text> : null}
+          {spec.content ? <Text style={styles.content}>{spec.content}</Text> : null}
+          <View style={styles.actions}>
+            {spec.actions.map((a) => (
+              <Pressable
+                key={a.label}
+                accessibilityRole="button"
+                testID={a.testID}
+                style={styles.action}
+                onPress={() => {
+                  // Closing first lets the action open another dialog on top.
+                  if (!a.keepOpen) closeDialog(spec.id);
+                  a.onPress?.();
+                }}
+              >
+                <Text style={styles.actionText}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+
+
+export function FeedbackHost() {
+  const state = useSyncExternalStore(subscribe, getState, getState);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', backOnDialog);
+    return () => sub.remove();
+  }, []);
+  return (
+    <>
+      {state.dialogs.map((d) => (
+        <Dialog key={d.id} spec={d} />
+      ))}
+      {state.snack ? (
+        <View style={styles.snack} testID="snackbar">
+          <Text style={styles.snackText}>{state.snack.text}</Text>
+          {state.snack.action ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                const action = state.snack?.action;
+                hideSnack();
+                action?.onPress();
+              }}
+            >
+              <Text style={styles.snackAction}>{state.snack.action.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360, width: '85%' },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  loadingText: { marginLeft: 16, fontSize: 16, color: colors.text },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  content: { fontSize: 14, color: colors.textMuted, marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  actionText: { color: colors.brand, fontWeight: 'bold', fontSize: 14 },
+  snack: {
+    position: 'absolute', left: 8, right: 8, bottom: 16, backgroundColor: '#323232', borderRadius: 4,
+    paddingHorizontal: 16, paddingVertical: 14, flexDirection: 'row', alignItems: 'center',
+  },
+  snackText: { color: colors.white, fontSize: 14, flex: 1 },
+  snackAction: { color: '#90CAF9', fontWeight: 'bold', marginLeft: 16 },
+  toast: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  toastText: { color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,131 @@
+/**
+ * Dialogs, snack bars and toasts are shown from anywhere through these
+ * functions; one `FeedbackHost` in the root draws them.
+ */
+import Toast from 'react-native-toast-message';
+
+export type DialogAction = {
+  label: string;
+  onPress?: () => void;
+  /** The dialog stays open after the action (it closes by default). */
+  keepOpen?: boolean;
+  testID?: string;
+};
+
+export type DialogSpec =
+  | { id: number; kind: 'loading'; dismissible: boolean }
+  | { id: number; kind: 'alert'; dismissible: boolean; title?: string; content?: string; actions: DialogAction[] };
+
+export type DialogHandle = {
+  /** Closes this dialog only; does nothing when it is already gone. */
+  close: () => void;
+  readonly open: boolean;
+};
+
+export type SnackSpec = { id: number; text: string; action?: { label: string; onPress: () => void } };
+
+type State = { dialogs: DialogSpec[]; snack: SnackSpec | null };
+
+let state: State = { dialogs: [], snack: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function set(next: State) {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const getState = () => state;
+
+export function closeDialog(id: number) {
+  if (state.dialogs.some((d) => d.id === id)) set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+}
+
+function handleFor(id: number): DialogHandle {
+  return {
+    close: () => closeDialog(id),
+    get open() {
+      return state.dialogs.some((d) => d.id === id);
+    },
+  };
+}
+
+type NewDialog = DialogSpec extends infer D ? (D extends DialogSpec ? Omit<D, 'id'> : never) : never;
+
+export function showDialog(spec: NewDialog): DialogHandle {
+  const id = nextId++;
+  set({ ...state, dialogs: [...state.dialogs, { ...spec, id } as DialogSpec] });
+  return handleFor(id);
+}
+
+/** The loading dialog "Sedang memuat ...". */
+export function showAlertDialog(opts: { dismissible: boolean }): DialogHandle {
+  return showDialog({ kind: 'loading', dismissible: opts.dismissible });
+}
+
+/** A modal dialog with a title, a text and action buttons. */
+export function showAlert(opts: { title?: string; content?: string; actions: DialogAction[]; dismissible?: boolean }): DialogHandle {
+  return showDialog({ kind: 'alert', dismissible: opts.dismissible ?? true, title: opts.title, content: opts.content, actions: opts.actions });
+}
+
+export function closeAllDialogs() {
+  if (state.dialogs.length) set({ ...state, dialogs: [] });
+}
+
+/** Closes the dialog on top when it may be dismissed; true when a dialog took the back action. */
+export function backOnDialog(): boolean {
+  const top = state.dialogs[state.dialogs.length - 1];
+  if (!top) return false;
+  if (top.dismissible) closeDialog(top.id);
+  return true;
+}
+
+export function dismissTop() {
+  const top = state.dialogs[state.dialogs.length - 1];
+  if (top?.dismissible) closeDialog(top.id);
+}
+
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The snack bar of the current screen: the message only, default duration. */
+export function snack(text: string, action?: SnackSpec['action']) {
+  const id = nextId++;
+  if (snackTimer) clearTimeout(snackTimer);
+  set({ ...state, snack: { id, text, action } });
+  // A snack bar with an action stays until it is used; a plain one goes after 4 s.
+  if (!action) {
+    snackTimer = setTimeout(() => {
+      snackTimer = undefined;
+      if (state.snack?.id === id) set({ ...state, snack: null });
+    }, 4000);
+  }
+}
+
+export function hideSnack() {
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = undefined;
+  if (state.snack) set({ ...state, snack: null });
+}
+
+/** A short toast: white on black, size 16 (or 12), at the bottom unless told top. */
+export function toast(text: string, opts: { position?: 'top' | 'bottom'; size?: 12 | 16 } = {}) {
+  Toast.show({
+    type: 'plain',
+    text1: text,
+    position: opts.position ?? 'bottom',
+    visibilityTime: 2000,
+    props: { size: opts.size ?? 16 },
+  });
+}
+
+/** Forgets everything shown (tests start from a clean slate). */
+export function resetFeedback() {
+  hideSnack();
+  set({ dialogs: [], snack: null });
+  Toast.hide();
+}

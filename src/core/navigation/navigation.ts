@@ -1,0 +1,22 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList, RouteName } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** Replaces the whole stack so that the given screen is the only one left. */
+export function resetTo<N extends RouteName>(
+  ...args: undefined extends RootStackParamList[N] ? [name: N, params?: RootStackParamList[N]] : [name: N, params: RootStackParamList[N]]
+): void {
+  const [name, params] = args;
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/** The main navigation with tab `index` selected, as the only screen. */
+export const resetToShell = (index: 0 | 1 | 2 | 3) => resetTo('NavigationScreen', { index });
+
+/** The log-in screen as the only screen. */
+export const resetToLogin = () => resetTo('LoginScreen');

@@ -1,0 +1,6 @@
+import * as Application from 'expo-application';
+
+/** The installed version name (for example 1.0.0), "0" when it cannot be read. */
+export async function installedVersion(): Promise<string> {
+  return Application.nativeApplicationVersion ?? '0';
+}

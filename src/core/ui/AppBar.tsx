@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appBarTitle, colors } from '../theme';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+type Props = {
+  title: string;
+  /** Shows the back arrow; called when it is pressed. */
+  onBack?: () => void;
+  centerTitle?: boolean;
+  right?: React.ReactNode;
+  elevation?: boolean;
+};
+
+/** The brand-blue app bar: white title of size 16, optional back arrow and actions. */
+export function AppBar({ title, onBack, centerTitle, right, elevation }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }, elevation ? styles.shadow : null]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="appbar-back" onPress={onBack} style={styles.back} hitSlop={8}>
+            <Icon name="arrow-back" color={colors.white} />
+          </Pressable>
+        ) : null}
+        <Text numberOfLines={1} style={[appBarTitle, styles.title, centerTitle ? styles.center : null, !onBack ? styles.noBack : null]}>
+          {title}
+        </Text>
+        {right ? <View style={styles.right}>{right}</View> : centerTitle && onBack ? <View style={styles.back} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brand },
+  shadow: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  noBack: { marginLeft: 16 },
+  center: { textAlign: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+});

@@ -1,0 +1,56 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { colors } from '../theme';
+import { Icon, type IconName } from './Icon';
+import { TextInput } from './Text';
+
+type Props = Omit<TextInputProps, 'secureTextEntry'> & {
+  icon?: IconName;
+  /** A password field: hidden, with an eye icon that shows or hides it. */
+  secret?: boolean;
+  /** Called after the eye icon toggles the hidden state. */
+  onToggleSecret?: (hidden: boolean) => void;
+  boxStyle?: StyleProp<ViewStyle>;
+};
+
+/** A rounded box with a thin grey-blue border, an optional icon at its left and, for passwords, an eye at its right. */
+export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, ...input }: Props) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={[styles.box, boxStyle]}>
+      {icon ? <Icon name={icon} color={colors.brand} size={22} style={styles.icon} /> : null}
+      <TextInput
+        placeholderTextColor={colors.grey}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+        testID={testID}
+        secureTextEntry={secret ? hidden : false}
+        style={[styles.input, style]}
+      />
+      {secret ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Tampilkan' : 'Sembunyikan'}
+          testID={testID ? `${testID}-eye` : undefined}
+          onPress={() => {
+            setHidden(!hidden);
+            onToggleSecret?.(!hidden);
+          }}
+          hitSlop={8}
+        >
+          <Icon name={hidden ? 'visibility-off' : 'visibility'} color={colors.grey} size={22} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
+    paddingHorizontal: 12, minHeight: 52, backgroundColor: colors.white,
+  },
+  icon: { marginRight: 8 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12 },
+});

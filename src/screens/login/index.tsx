@@ -1,0 +1,140 @@
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { request } from '../../core/api/request';
+import { showAlertDialog, snack } from '../../core/feedback/store';
+import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { Helper } from '../../core/settings/Helper';
+import { colors } from '../../core/theme';
+import { Button } from '../../core/ui/Button';
+import { Field } from '../../core/ui/Field';
+import { Text } from '../../core/ui/Text';
+
+type LoginReply = { token?: { access_token?: string }; userMobile?: { customer_number?: string | null } };
+
+/** Taps on the house picture needed to flip the server choice. */
+export const SWITCH_TAPS = 10;
+
+export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useWindowDimensions(); // a change of the screen's metrics redraws it
+
+  // The switch counts taps since the screen was last drawn: every drawing starts at 0.
+  const taps = useRef(0);
+  useLayoutEffect(() => {
+    taps.current = 0;
+  });
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', redraw);
+    const hide = Keyboard.addListener('keyboardDidHide', redraw);
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+
+  const onHouseTap = async () => {
+    if (taps.current === SWITCH_TAPS - 1) {
+      taps.current = 0;
+      const toStaging = !Helper.tes;
+      await Helper.setTes(toStaging);
+      snack(toStaging ? 'Change to STAGING' : 'Change to LIVE');
+    } else {
+      taps.current += 1;
+    }
+  };
+
+  const enabled = email !== '' && password !== '';
+
+  const login = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: false });
+    if (blockedByEmpty(dialog, email, password)) return;
+    const reply = await request<LoginReply>({
+      method: 'POST',
+      path: 'v1/usermobile/login',
+      headers: 'none',
+      form: [
+        ['username', email],
+        ['password', password],
+      ],
+    });
+    const token = reply.kind === 'ok' ? reply.data?.token?.access_token : undefined;
+    if (reply.kind === 'ok' && typeof token === 'string') {
+      await Helper.setString('login', `jwt ${token}`);
+      const customerNumber = reply.data?.userMobile?.customer_number;
+      if (customerNumber !== null && customerNumber !== undefined) await Helper.setString('noPelanggan', String(customerNumber));
+      await Helper.setBool('isLogin', true);
+      resetToShell(0);
+      return;
+    }
+    if (reply.kind === 'ok') {
+      dialog.close();
+      handleFailure({ kind: 'unreachable', reason: 'no token in reply' }, null);
+      return;
+    }
+    handleFailure(reply, dialog, { position: 'top', noExpiredBranch: true });
+  });
+
+  return (
+    <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.houseRow}>
+          <Pressable onPress={onHouseTap} testID="login-house" accessibilityLabel="Sarinet">
+            <Image source={require('../../../assets/images/rumah.png')} style={styles.house} />
+          </Pressable>
+        </View>
+        <Text style={styles.title}>Login</Text>
+        <Text style={styles.subtitle}>untuk mengakses aplikasi</Text>
+        <Field
+          icon="person"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="default"
+          testID="login-email"
+          boxStyle={styles.field}
+        />
+        <Field
+          icon="lock"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secret
+          onToggleSecret={redraw}
+          testID="login-password"
+          boxStyle={styles.field}
+        />
+        <Pressable onPress={() => navigation.push('ForgotPasswordScreen')} style={styles.forgot}>
+          <Text style={styles.forgotText}>Lupa Password?</Text>
+        </Pressable>
+        <Button label="LOGIN" onPress={login} disabled={!enabled} style={styles.login} textStyle={styles.loginText} testID="login-submit" />
+        <View style={styles.registerRow}>
+          <Text style={styles.registerText}>Belum punya akun?</Text>
+          <Pressable onPress={() => navigation.push('RegisterScreen')}>
+            <Text style={styles.registerLink}> Daftar</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 24, flexGrow: 1 },
+  houseRow: { alignItems: 'flex-end' },
+  house: { width: 120, height: 120 },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 8 },
+  subtitle: { fontSize: 12, color: colors.textMuted, marginBottom: 24 },
+  field: { marginBottom: 16 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  forgotText: { color: colors.brand, fontSize: 12 },
+  login: { height: 60, borderRadius: 10 },
+  loginText: { fontSize: 18, fontWeight: 'bold' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  registerText: { fontSize: 14, color: colors.text },
+  registerLink: { color: colors.brand, fontSize: 18 },
+});

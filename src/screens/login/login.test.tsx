@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Helper } from '../../core/settings/Helper';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const okLogin = (customer_number: string | null) => ({ json: { data: { token: { access_token: 'T0K' }, userMobile: { customer_number } } } });
+
+async function openLogin(values: Parameters<typeof freshSettings>[0] = {}) {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
+  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+  await freshSettings({ url: server.url, ...values });
+  renderApp({ name: 'LoginScreen' });
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const loginButton = () => screen.getByTestId('login-submit');
+
+describe('LoginScreen', () => {
+  it('enables LOGIN only while both fields hold text', async () => {
+    await openLogin();
+    expect(loginButton()).toBeDisabled();
+    type('login-email', 'a');
+    expect(loginButton()).toBeDisabled();
+    type('login-password', 'b');
+    expect(loginButton()).toBeEnabled();
+    type('login-email', '');
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('sends the form as typed, stores login, keeps noPelanggan on a null number, and opens the shell', async () => {
+    await openLogin({ noPelanggan: 'OLD-1' });
+    server.on('POST', 'v1/usermobile/login', okLogin(null));
+    type('login-email', ' demo@sarinet.id ');
+    type('login-password', 'pw 1');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(server.calls('v1/usermobile/login')[0].text).toBe('username=%20demo%40sarinet.id%20&password=pw%201');
+    expect(Helper.getString('login')).toBe('jwt T0K');
+    expect(Helper.getString('noPelanggan')).toBe('OLD-1');
+    expect(Helper.getBool('isLogin')).toBe(true);
+  });
+
+  it('stores the customer number when the reply has one, each write before the next', async () => {
+    await openLogin();
+    const order: string[] = [];
+    const spyS = jest.spyOn(Helper, 'setString').mockImplementation(async (k) => void order.push(k));
+    const spyB = jest.spyOn(Helper, 'setBool').mockImplementation(async (k) => void order.push(k));
+    server.on('POST', 'v1/usermobile/login', okLogin('1020304050'));
+    type('login-email', 'a@b.c');
+    type('login-password', 'x');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(order).toEqual(['login', 'noPelanggan', 'isLogin']));
+    spyS.mockRestore();
+    spyB.mockRestore();
+  });
+
+  it('shows a refusal at the top and keeps both fields', async () => {
+    await openLogin();
+    server.on('POST', 'v1/usermobile/login', { status: 400, json: { message: 'Email atau password salah, coba lagi' } });
+    type('login-email', 'a@b.c');
+    type('login-password', 'x');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Email atau password salah, coba lagi')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('a@b.c');
+    expect(screen.getByTestId('login-password').props.value).toBe('x');
+    expect(loginButton()).toBeEnabled();
+  });
+
+  it('closes the loading dialog with "Gagal koneksi ke server" when the reply is not JSON', async () => {
+    await openLogin();
+    server.on('POST', 'v1/usermobile/login', { body: '<html>502</html>', contentType: 'text/html' });
+    type('login-email', 'a@b.c');
+    type('login-password', 'x');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Gagal koneksi ke server')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('flips "tes" on the tenth tap since the last redraw', async () => {
+    await openLogin();
+    const tap = (n: number) => {
+      for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('login-house'));
+    };
+    await act(async () => tap(10));
+    expect(await screen.findByText('Change to STAGING')).toBeTruthy();
+    expect(Helper.tes).toBe(true);
+    await act(async () => tap(10));
+    expect(await screen.findByText('Change to LIVE')).toBeTruthy();
+    expect(Helper.tes).toBe(false);
+    // Nine taps, a keystroke (a redraw), one tap: nothing is switched.
+    await act(async () => tap(9));
+    type('login-email', 'x');
+    await act(async () => tap(1));
+    expect(Helper.tes).toBe(false);
+    // The running app keeps its base URL.
+    expect(Helper.urlServer).toBe(server.url);
+  });
+});
