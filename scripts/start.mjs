@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const dist = path.join(root, 'dist', 'index.html');
+// SARINET_DIST lets parallel work build into separate folders.
+export const distDir = process.env.SARINET_DIST ? path.resolve(process.env.SARINET_DIST) : path.join(root, 'dist');
+const dist = path.join(distDir, 'index.html');
 
 function newestMtime(dir) {
   let newest = 0;
@@ -20,7 +22,7 @@ export function ensureWebBuild({ force = false } = {}) {
   const sources = Math.max(newestMtime(path.join(root, 'src')), newestMtime(path.join(root, 'assets')), fs.statSync(path.join(root, 'app.json')).mtimeMs);
   if (!force && fs.existsSync(dist) && fs.statSync(dist).mtimeMs >= sources) return;
   console.log('Building the web app (expo export --platform web) ...');
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -33,7 +35,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { SARINET_DEV_ROUTES: '1', ...process.env },
+    env: { SARINET_DEV_ROUTES: '1', SARINET_WEB_DIR: distDir, ...process.env },
   });
   server.on('exit', (code) => process.exit(code ?? 0));
   for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

@@ -51,10 +51,11 @@ function bill(
 ) {
   billSeq += 1;
   const admin = 2500;
-  const unique = 100 + billSeq;
-  const discount = b.type === 'CUSTOMER' ? 5000 : 0;
+  const unique = 0;
+  const discount = 0;
   const installation = b.installation ?? 0;
-  const final = b.amount + admin + unique + installation - discount;
+  // What the customer pays: the sub total (the installation cost for a relocation) plus the fee.
+  const final = (b.type === 'CUSTOMER-RELOCATE' ? installation : b.amount) + admin;
   const number = `INV/2026/${String(billSeq).padStart(5, '0')}`;
   db.prepare(
     `INSERT INTO bills (customer_id, billing_number, billing_id, token, type, status, amount, admin_fee, installation_cost, discount,
@@ -94,7 +95,7 @@ export function seed(db: DB) {
   });
   bill(db, linked, { type: 'CUSTOMER', status: 'PAID', amount: 250000, due: t - 11 * day, paid: t - 14 * day, period: month(2026, 11) });
   bill(db, linked, { type: 'CUSTOMER', status: 'PAID', amount: 250000, due: t - 41 * day, paid: t - 45 * day, period: month(2026, 10) });
-  bill(db, linked, { type: 'REGISTRATION', status: 'PAID', amount: 100000, due: t - 300 * day, paid: t - 301 * day, period: month(2026, 2), installation: 200000 });
+  bill(db, linked, { type: 'REGISTRATION', status: 'PAID', amount: 100000, due: t - 300 * day, paid: t - 301 * day, period: month(2026, 2) });
   bill(db, spare, { type: 'CUSTOMER', status: 'UNPAID', amount: 250000, due: t + 19 * day, period: month(2026, 12) });
   bill(db, spare, { type: 'CUSTOMER-RELOCATE', status: 'PAID', amount: 0, due: t - 60 * day, paid: t - 61 * day, period: null, installation: 350000 });
 

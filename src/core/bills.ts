@@ -1,0 +1,66 @@
+/** What the bill screens show for each bill kind, and the service-period text. */
+import type { ImageSourcePropType } from 'react-native';
+import { formatPattern, parseUtc } from './format';
+
+export type BillKind = 'CUSTOMER' | 'CUSTOMER-RELOCATE' | 'REGISTRATION' | 'ADDITIONAL-ITEM';
+
+/** The icon and label of a bill row in the bill list and the payment history; none for other kinds. */
+export const rowKinds: Record<BillKind, { icon: ImageSourcePropType; label: string }> = {
+  CUSTOMER: { icon: require('../../assets/icons/ic_monthly.png'), label: 'Tagihan Bulanan' },
+  'CUSTOMER-RELOCATE': { icon: require('../../assets/icons/ic_relocate.png'), label: 'Tagihan Relokasi' },
+  REGISTRATION: { icon: require('../../assets/icons/ic_registration.png'), label: 'Tagihan Registrasi' },
+  'ADDITIONAL-ITEM': { icon: require('../../assets/icons/ic_additionalItem.png'), label: 'Tagihan Biaya Tambahan' },
+};
+
+export function rowKind(type: unknown): { icon: ImageSourcePropType; label: string } | null {
+  return typeof type === 'string' && type in rowKinds ? rowKinds[type as BillKind] : null;
+}
+
+/** The "Rincian Transaksi" label of the detail screens. */
+export function detailLabel(type: string): string {
+  switch (type) {
+    case 'CUSTOMER':
+      return 'Biaya Bulanan';
+    case 'CUSTOMER-RELOCATE':
+      return 'Biaya Relokasi Instalasi';
+    case 'REGISTRATION':
+      return 'Biaya Registrasi';
+    case 'ADDITIONAL-ITEM':
+      return 'Biaya Tambahan';
+    default:
+      return 'Biaya Lain-lain';
+  }
+}
+
+/** Kinds whose detail screens show "Periode Layanan". */
+export const hasServicePeriod = (type: string) => type === 'CUSTOMER' || type === 'REGISTRATION';
+
+/** The "Sub Total" of a bill: the amount, the installation cost for a relocation, none for other kinds. */
+export function subTotal(type: string, amount: number, installationCost: number): number | null {
+  if (type === 'CUSTOMER' || type === 'REGISTRATION') return amount;
+  if (type === 'CUSTOMER-RELOCATE') return installationCost;
+  return null;
+}
+
+/**
+ * A period time stamp ("yyyy-MM-ddTHH:mm:ss.SSS…", UTC) reshaped to
+ * "yyyy-MM-dd HH:mm:ss.SSS": the date, a space, the time with milliseconds.
+ */
+export function reshapePeriod(stamp: string | null | undefined): string {
+  if (typeof stamp !== 'string') return '';
+  return `${stamp.slice(0, 10)} ${stamp.slice(11, 23)}`;
+}
+
+/** A reshaped period stamp as "MMMM yyyy" in local time; "" when it cannot be read. */
+export function periodMonth(reshaped: string): string {
+  const date = reshaped ? parseUtc(reshaped) : null;
+  return date ? formatPattern(date, 'MMMM yyyy', 'id_ID') : '';
+}
+
+/** "start - end"; a missing side is left out rather than failing the line. */
+export function periodLine(start: string, end: string): string {
+  const a = periodMonth(start);
+  const b = periodMonth(end);
+  if (a && b) return `${a} - ${b}`;
+  return a || b;
+}

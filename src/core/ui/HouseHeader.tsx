@@ -1,0 +1,35 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../theme';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+/** The header of the linking and account screens: back arrow, the house picture, a big title. */
+export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack?: () => void; subtitle?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.box, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="header-back" onPress={onBack} hitSlop={8}>
+            <Icon name="arrow-back" color={colors.brand} size={28} />
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Image source={require('../../../assets/images/rumah.png')} style={styles.house} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 24, backgroundColor: colors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  house: { width: 110, height: 110 },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+});
