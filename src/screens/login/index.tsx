@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
-import { request } from '../../core/api/request';
 import { showAlertDialog, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { Helper } from '../../core/settings/Helper';
@@ -9,6 +8,7 @@ import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
+import { loginCall } from './api';
 
 type LoginReply = { token?: { access_token?: string }; userMobile?: { customer_number?: string | null } };
 
@@ -52,10 +52,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const login = useSingleFlight(async () => {
     const dialog = showAlertDialog({ dismissible: false });
     if (blockedByEmpty(dialog, email, password)) return;
-    const reply = await request<LoginReply>({
-      method: 'POST',
-      path: 'v1/usermobile/login',
-      headers: 'none',
+    const reply = await loginCall.send<LoginReply>({
       form: [
         ['username', email],
         ['password', password],

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import * as Linking from 'expo-linking';
-import { request, NO_CONNECTION } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/api/request';
 import { showAlert, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { installedVersion } from '../../core/platform/appInfo';
@@ -9,6 +9,7 @@ import { exitApp } from '../../core/platform/exitApp';
 import { Helper } from '../../core/settings/Helper';
 import { colors } from '../../core/theme';
 import { storeListingUrl } from '../../config';
+import { appVersionCall } from './api';
 import { getExtendedVersionNumber } from './version';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -47,7 +48,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     };
 
     const checkTargetServer = async (installed: string) => {
-      const reply = await request<{ user?: unknown }>({ method: 'GET', path: 'v1/presets/app-version', headers: 'none' });
+      const reply = await appVersionCall.send<{ user?: unknown }>();
       if (!alive) return;
       if (reply.kind === 'ok') {
         const published = reply.data?.user;
