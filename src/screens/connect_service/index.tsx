@@ -1,7 +1,79 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart } from '../../core/api/request';
+import { showAlertDialog } from '../../core/feedback/store';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { authorization } from '../../core/settings/Helper';
+import { colors } from '../../core/theme';
+import { Button } from '../../core/ui/Button';
+import { Field } from '../../core/ui/Field';
+import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Text } from '../../core/ui/Text';
+import { verifyCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ConnectService() {
-  return <Placeholder title="Sambungkan" back />;
+/** The two destinations of the verify reply: "wa" from the first element, "email" from the second. */
+export function readDestinations(data: unknown): { wa: string; email: string } | null {
+  if (!Array.isArray(data)) return null;
+  const wa: unknown = data[0]?.wa;
+  const email: unknown = data[1]?.email;
+  return typeof wa === 'string' && typeof email === 'string' ? { wa, email } : null;
 }
+
+/** Entry of the customer number to link; the server answers where the code can go. */
+export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
+  const insets = useSafeAreaInsets();
+  const [idPel, setIdPel] = useState('');
+  // getJWT: the authorization value as it stands when the screen opens.
+  const [auth] = useState(authorization);
+
+  const verify = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: true });
+    if (blockedByEmpty(dialog, idPel)) return;
+    const reply = await verifyCall.send({ json: { idPel }, auth });
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: firstPart });
+      return;
+    }
+    const destinations = readDestinations(reply.data);
+    if (!destinations) {
+      // A 200 without the two destinations is a broken reply: report it like no reply at all.
+      handleFailure({ kind: 'unreachable', reason: 'verify reply without destinations' }, dialog);
+      return;
+    }
+    dialog.close();
+    navigation.push('ConnectVerification', destinations);
+  });
+
+  return (
+    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+      <HouseHeader title="Sambungkan" onBack={() => navigation.goBack()} />
+      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+        <Text style={styles.text}>Silakan masukan nomor pelanggan Anda untuk memonitor status layanan Sarinet</Text>
+        <Text style={[styles.text, styles.example]}>Contoh : SRTHxxxx atau REGSRxxxx</Text>
+        <Field
+          placeholder="Nomor Pelanggan Anda"
+          value={idPel}
+          onChangeText={setIdPel}
+          autoCapitalize="none"
+          testID="connect-idpel"
+          boxStyle={styles.field}
+        />
+        <View style={styles.gap} />
+        <Button label="SAMBUNGKAN" onPress={verify} style={styles.button} textStyle={styles.buttonText} testID="connect-submit" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
+  text: { fontSize: 12, color: colors.textMuted },
+  example: { marginTop: 8 },
+  field: { marginTop: 24 },
+  gap: { flex: 1 },
+  button: { height: 50, borderRadius: 10 },
+  buttonText: { fontSize: 15, fontWeight: 'normal' },
+});

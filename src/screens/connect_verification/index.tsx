@@ -1,7 +1,71 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart } from '../../core/api/request';
+import { showAlertDialog, toast } from '../../core/feedback/store';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { authorization } from '../../core/settings/Helper';
+import { colors } from '../../core/theme';
+import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Icon } from '../../core/ui/Icon';
+import { Text } from '../../core/ui/Text';
+import { sendOTPCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ConnectVerification() {
-  return <Placeholder title="Verifikasi" back />;
+type Channel = RootStackParamList['OtpConnectScreen']['tipe'];
+
+function ChannelRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+      <Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.rowIcon} />
+      <Text style={styles.rowText} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.gap} />
+      <Icon name="chevron-right" color={colors.textMuted} size={24} />
+    </Pressable>
+  );
 }
+
+/** Where the linking code goes: the customer's WhatsApp number or e-mail address. */
+export function ConnectVerification({ navigation, route }: ScreenProps<'ConnectVerification'>) {
+  const { wa, email } = route.params;
+  const [auth] = useState(authorization);
+
+  const sendOTP = useSingleFlight(async (tipe: Channel, destination: string) => {
+    const dialog = showAlertDialog({ dismissible: true });
+    const reply = await sendOTPCall.send({ json: { tipe }, auth });
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: firstPart });
+      return;
+    }
+    dialog.close();
+    toast('Kode OTP telah terkirim!');
+    navigation.push('OtpConnectScreen', { tipe, destination });
+  });
+
+  return (
+    <View style={styles.root}>
+      <HouseHeader title="Verifikasi" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <Text style={styles.text}>Sistem akan mengirimkan kode OTP ke nomor telepon yang sudah didaftarkan pada saat registrasi</Text>
+        <ChannelRow label={`Whatsapp ke ${wa}`} onPress={() => sendOTP('wa', wa)} testID="channel-wa" />
+        <ChannelRow label={`Email ke ${email}`} onPress={() => sendOTP('email', email)} testID="channel-email" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 24, paddingTop: 8 },
+  text: { fontSize: 12, color: colors.textMuted, marginBottom: 16 },
+  row: {
+    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
+    paddingHorizontal: 12, marginTop: 12, backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  rowIcon: { width: 22, height: 22, marginRight: 10 },
+  rowText: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  gap: { flex: 1 },
+});
