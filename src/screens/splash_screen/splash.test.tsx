@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { getExtendedVersionNumber } from './version';
+
+describe('getExtendedVersionNumber and the comparison', () => {
+  it.each([
+    ['1.2.3', '1.2.4', true],
+    ['1.2.3', '1.2.3', false],
+    ['1.3.0', '1.2.9', false],
+    ['1.0.1000', '1.1.0', false],
+    ['2.0.0', '2.0.0.7', false],
+    ['1.9.9', '2.0.0.7', true],
+  ])('installed %s, server %s: warn = %p', (installed, server, warn) => {
+    expect(getExtendedVersionNumber(installed) < getExtendedVersionNumber(server)).toBe(warn);
+  });
+
+  it('gives no number for unreadable texts', () => {
+    for (const v of ['1.2', '1.x.3', '', 'abc']) expect(getExtendedVersionNumber(v)).toBeNaN();
+    expect(getExtendedVersionNumber('2.0.0.7')).toBe(200000);
+  });
+});
+
+describe('SplashScreen', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Opens the splash screen and lets its one-second delay and the check run. */
+  async function openSplash(values: Parameters<typeof freshSettings>[0] = {}) {
+    await freshSettings({ url: server.url, ...values });
+    renderApp({ name: 'SplashScreen' });
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(server.calls('v1/presets/app-version')).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+  }
+
+  it.each([
+    [false, ['LoginScreen']],
+    [true, ['NavigationScreen']],
+  ])('after a passed check routes by "isLogin" = %p', async (isLogin, stack) => {
+    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
+    await openSplash({ isLogin, login: isLogin ? 'jwt t' : undefined });
+    await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit');
+    expect(stackNames()).toEqual(stack);
+    // The version check goes without any app header.
+    const call = server.calls('v1/presets/app-version')[0];
+    expect(call.headers.authorization).toBeUndefined();
+    expect(call.headers['content-type']).toBeUndefined();
+  });
+
+  it('warns about a newer published version and stays; "Playstore" opens the listing and keeps the dialog', async () => {
+    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.1' } } });
+    await openSplash();
+    expect(await screen.findByText('Peringatan Versi Aplikasi')).toBeTruthy();
+    fireEvent.press(screen.getByText('Playstore'));
+    await act(async () => undefined);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.sarinet.sarinet_user');
+    expect(screen.getByText('Peringatan Versi Aplikasi')).toBeTruthy();
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('shows a refusal as a snack bar and stays on the splash', async () => {
+    server.on('GET', 'v1/presets/app-version', { status: 503, json: { message: 'Server sedang pemeliharaan' } });
+    await openSplash();
+    expect(await screen.findByText('Server sedang pemeliharaan')).toBeTruthy();
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('offers a retry when the check gets no usable reply, and goes on once it does', async () => {
+    server.on('GET', 'v1/presets/app-version', { body: 'not json', contentType: 'text/plain' });
+    await openSplash();
+    expect(await screen.findByText('Gagal koneksi ke server')).toBeTruthy();
+    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await screen.findByTestId('login-submit');
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
+});
