@@ -45,8 +45,8 @@ export const config = {
     dial: pick(process.env.EXPO_PUBLIC_WA_CS_DIAL, '6281122334455'),
   },
   merchantIds: {
-    indomaret: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_INDOMARET, 'SARINET01'),
-    alfamart: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_ALFAMART, 'SARINET02'),
+    indomaret: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_INDOMARET, 'MitraKios'),
+    alfamart: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_ALFAMART, 'PasarRaya'),
   },
   applicationId: 'com.sarinet.sarinet_user',
 } as const;

@@ -1,7 +1,97 @@
+import * as Linking from 'expo-linking';
 import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import { Image, StyleSheet } from 'react-native';
+import { config } from '../../config';
+import { bankName } from '../../constant';
+import { CurrencyFormat, formatPattern } from '../../core/format';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { assetPicture } from '../../core/payment/assets';
+import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import {
+  BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame, noteTextStyle,
+} from '../../core/payment/parts';
+import { colors } from '../../core/theme';
+import { Text } from '../../core/ui/Text';
+import { paymentCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function TransferVAScreen() {
-  return <Placeholder title="Virtual Account" back />;
+type VirtualAccount = { number: string; validDate: string; validTime: string; amount: number };
+
+export const paymentInfoUrl = `${config.paymentInfoSite}cara-bayar-tagihan`;
+
+/** The fields of a ready virtual-account reply; null when one is missing or mistyped. */
+export function readVirtualAccount(data: unknown): VirtualAccount | null {
+  const response = member(data, 'payment_response');
+  const number = member(response, 'vacctNo');
+  const validDate = member(response, 'vacctValidDt');
+  const validTime = member(response, 'vacctValidTm');
+  const amount = member(data, 'final_amount');
+  if (!isText(number) || !isText(validDate) || !isText(validTime) || !isAmount(amount)) return null;
+  return { number, validDate, validTime, amount };
 }
+
+/**
+ * The validity date and time joined as a date-time without zone, shown as the
+ * server gave it: "dd MMMM yyyy - HH:mm:ss WIB". A value that cannot be read
+ * is shown as it came rather than failing the page.
+ */
+export function deadlineText(date: string, time: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(`${date}T${time}`);
+  const parsed = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : null;
+  if (!parsed || Number.isNaN(parsed.getTime())) return `${date} ${time} WIB`.trim();
+  return `${formatPattern(parsed, 'dd MMMM yyyy - HH:mm:ss', 'id_ID')} WIB`;
+}
+
+/** The virtual-account number of one bill at the chosen bank. */
+export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
+  const { token, billingId, codeBank, logo } = route.params;
+  const name = bankName(codeBank);
+  const { state, askClose, goBack } = usePaymentPage({
+    call: paymentCall,
+    body: { token, billingId, channel: 'va', codeBank },
+    read: readVirtualAccount,
+    onRefused: 'close',
+  });
+
+  return (
+    <PaymentFrame title={`Pembayaran via ${name}`} state={state} onBack={goBack}>
+      {(va) => (
+        <>
+          <DeadlineBox text={deadlineText(va.validDate, va.validTime)} size={16} />
+          <Caption>Transfer ke Virtual Account</Caption>
+          <Image source={assetPicture(logo)} style={styles.logo} resizeMode="contain" testID="va-logo" />
+          <BigValue testID="va-number">{va.number}</BigValue>
+          <Text style={styles.bank}>{name}</Text>
+          <CopyButton testID="copy-number" onPress={() => void copyText(va.number, 'Berhasil menyalin nomor virtual account')} />
+          <Divider />
+          <Caption>Jumlah yang harus dibayar</Caption>
+          <BigValue testID="va-amount">{CurrencyFormat.convertToIdr(va.amount)}</BigValue>
+          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(va.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
+          <Divider />
+          <Notes
+            notes={[
+              'Lakukan pembayaran sesegera mungkin agar bisa segera diproses.',
+              <Text key="link" style={noteTextStyle()}>
+                {'Tata cara pembayaran Virtual Account terdapat pada link berikut : '}
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  testID="payment-info-link"
+                  onPress={() => void Linking.openURL(paymentInfoUrl).catch(() => undefined)}
+                >
+                  {paymentInfoUrl}
+                </Text>
+              </Text>,
+            ]}
+          />
+          <CloseButton onPress={askClose} />
+        </>
+      )}
+    </PaymentFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: 8 },
+  bank: { textAlign: 'center', fontSize: 18, color: colors.text },
+  link: { color: colors.blue },
+});

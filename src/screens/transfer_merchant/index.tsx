@@ -1,7 +1,73 @@
 import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import { Image, StyleSheet } from 'react-native';
+import { config } from '../../config';
+import { CurrencyFormat } from '../../core/format';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { assetPicture } from '../../core/payment/assets';
+import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
+import { colors } from '../../core/theme';
+import { Text } from '../../core/ui/Text';
+import { paymentCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function TransferMerchantScreen() {
-  return <Placeholder title="Pembayaran" back />;
+type StoreCode = { code: string; validUntil: string; amount: number };
+
+/** The store of a channel: its name and the merchant ID named to the cashier ("" for another channel). */
+export function storeOf(channel: string): { name: string; merchantId: string } {
+  if (channel === 'indomaret') return { name: 'Indomaret', merchantId: config.merchantIds.indomaret };
+  if (channel === 'alfamart') return { name: 'Alfamart', merchantId: config.merchantIds.alfamart };
+  return { name: '', merchantId: '' };
 }
+
+/** The fields of a ready store-counter reply; null when one is missing or mistyped. */
+export function readStoreCode(data: unknown): StoreCode | null {
+  const code = member(data, 'payment_code');
+  const validUntil = member(data, 'valid_datetime');
+  const amount = member(data, 'amount');
+  if (!isText(code) || !isText(validUntil) || !isAmount(amount)) return null;
+  return { code, validUntil, amount };
+}
+
+/** A payment code to pay one bill in cash at an Indomaret or Alfamart counter. */
+export function TransferMerchantScreen({ route }: ScreenProps<'TransferMerchantScreen'>) {
+  const { token, billingId, channel } = route.params;
+  const store = storeOf(channel);
+  const { state, askClose, goBack } = usePaymentPage({
+    call: paymentCall,
+    body: { token, billingId, channel },
+    read: readStoreCode,
+    onRefused: 'stay',
+  });
+
+  return (
+    <PaymentFrame title={`Pembayaran via ${store.name}`} state={state} onBack={goBack}>
+      {(pay) => (
+        <>
+          <DeadlineBox text={pay.validUntil} size={20} />
+          <Caption>{`Kode Pembayaran ${store.name}`}</Caption>
+          <Image source={assetPicture(`assets/icons/ic_${channel}.png`)} style={styles.logo} resizeMode="contain" testID="store-logo" />
+          <BigValue testID="store-code">{pay.code}</BigValue>
+          <Text style={styles.merchant} testID="store-merchant">{`Merchant ID: ${store.merchantId}`}</Text>
+          <CopyButton testID="copy-code" onPress={() => void copyText(pay.code, 'Berhasil menyalin kode merchant')} />
+          <Divider />
+          <Caption>Jumlah yang harus dibayar</Caption>
+          <BigValue testID="store-amount">{CurrencyFormat.convertToIdr(pay.amount)}</BigValue>
+          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(pay.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
+          <Divider />
+          <Notes
+            notes={[
+              `Tunjukkan nomor tagihan ${pay.code} dengan menyebutkan Merchant ID ${store.merchantId} kepada kasir gerai ${store.name}`,
+              'Lakukan pembayaran sesegera mungkin agar bisa segera diproses.',
+            ]}
+          />
+          <CloseButton onPress={askClose} />
+        </>
+      )}
+    </PaymentFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: 8 },
+  merchant: { textAlign: 'center', fontSize: 16, color: colors.text },
+});

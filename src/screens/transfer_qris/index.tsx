@@ -1,7 +1,150 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useSingleFlight } from '../../core/api/actions';
+import { toast } from '../../core/feedback/store';
+import { CurrencyFormat } from '../../core/format';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { warningPicture } from '../../core/payment/assets';
+import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
+import { SAVE_TEXTS, savePicture } from '../../core/payment/saveImage';
+import { colors } from '../../core/theme';
+import { Button } from '../../core/ui/Button';
+import { Text } from '../../core/ui/Text';
+import { paymentCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function TransferQRISScreen() {
-  return <Placeholder title="QRIS" back />;
+type Qris = { image: string | null; validUntil: string; amount: number };
+
+/**
+ * Whether a "payment_code" is the address of a picture: it reads as a URI
+ * whose path is absolute (begins with "/"). The raw QRIS payload, a bare host
+ * or text that is no URI are not.
+ */
+export function isImageAddress(code: string): boolean {
+  if (code === '' || /\s/.test(code)) return false;
+  const m = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)/.exec(code);
+  if (!m) return false;
+  const [, scheme, authority, path] = m;
+  if (scheme !== undefined && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)) return false;
+  if (authority !== undefined && /[^A-Za-z0-9._~%!$&'()*+,;=:@[\]-]/.test(authority)) return false;
+  return path.startsWith('/');
 }
+
+/** The fields of a ready QRIS reply; null when one is missing or mistyped. */
+export function readQris(data: unknown): Qris | null {
+  const code = member(data, 'payment_code');
+  const validUntil = member(data, 'valid_datetime');
+  const amount = member(data, 'amount');
+  if (!isText(code) || !isText(validUntil) || !isAmount(amount)) return null;
+  return { image: isImageAddress(code) ? code : null, validUntil, amount };
+}
+
+const NOTES = [
+  'Tekan "Simpan Gambar" maka gambar akan didownload atau terunduh. Silahkan cari folder "Sarinet" pada perangkat anda',
+  'Buka m-banking atau e-wallet yang akan anda digunakan',
+  'Klik bayar atau QRIS',
+  'Pilih menu unggah atau klik gambar galeri',
+  'Pilih gambar QRIS yang sudah disimpan',
+  'Apabila sudah berhasil mengunggah gambar QRIS, maka akan muncul nominal tagihan yang perlu anda bayarkan.',
+  'Selesaikan pembayaran anda.',
+];
+
+/** The QR picture from the network, with its load progress and a fallback when it cannot be loaded. */
+function QrPicture({ uri }: { uri: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [fraction, setFraction] = useState<number | null>(null);
+  if (phase === 'failed') {
+    return (
+      <View style={styles.qrBox}>
+        <Image source={warningPicture} style={styles.smallWarning} testID="qr-failed" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.qrBox}>
+      <Image
+        source={{ uri }}
+        style={styles.qr}
+        resizeMode="contain"
+        testID="qr-image"
+        onProgress={(e) => {
+          const { loaded, total } = e.nativeEvent;
+          setFraction(total > 0 ? Math.min(1, loaded / total) : null);
+        }}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? (
+        <View style={styles.progress} testID="qr-progress">
+          <ActivityIndicator size="large" color={colors.brand} />
+          {fraction !== null ? (
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${Math.round(fraction * 100)}%` }]} testID="qr-progress-fill" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A QRIS code for one bill, to be paid from a mobile-banking or e-wallet app. */
+export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>) {
+  const { token, billingId } = route.params;
+  const { state, askClose, goBack } = usePaymentPage({
+    call: paymentCall,
+    body: { token, billingId, channel: 'qris' },
+    read: readQris,
+    onRefused: 'close',
+  });
+
+  const save = useSingleFlight(async (uri: string) => {
+    const outcome = await savePicture(uri, `QRIS-${billingId.replace(/[^A-Za-z0-9_-]/g, '_')}.png`);
+    toast(SAVE_TEXTS[outcome]);
+  });
+
+  return (
+    <PaymentFrame title="Pembayaran via QRIS" state={state} onBack={goBack}>
+      {(qris) => (
+        <>
+          <DeadlineBox text={qris.validUntil} size={20} />
+          {qris.image ? (
+            <>
+              <QrPicture uri={qris.image} />
+              <Button
+                label="Simpan Gambar"
+                onPress={() => save(qris.image as string)}
+                style={styles.save}
+                testID="qr-save"
+              />
+            </>
+          ) : (
+            <View style={styles.unavailable} testID="qr-unavailable">
+              <Image source={warningPicture} style={styles.smallWarning} />
+              <Text style={styles.unavailableText}>Gagal menampilkan Kode QRIS</Text>
+            </View>
+          )}
+          <Divider />
+          <Caption>Jumlah yang harus dibayar</Caption>
+          <BigValue testID="qris-amount">{CurrencyFormat.convertToIdr(qris.amount)}</BigValue>
+          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(qris.amount))} />
+          <Divider />
+          <Notes notes={NOTES} />
+          <CloseButton onPress={askClose} />
+        </>
+      )}
+    </PaymentFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  qrBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  qr: { width: 200, height: 300 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  track: { width: 120, height: 4, backgroundColor: colors.lightGrey, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: colors.brand },
+  smallWarning: { width: 100, height: 100 },
+  save: { alignSelf: 'center', minWidth: 180, height: 44, borderRadius: 8, marginVertical: 8 },
+  unavailable: { alignItems: 'center', paddingVertical: 16 },
+  unavailableText: { marginTop: 8, fontSize: 14, color: colors.text, textAlign: 'center' },
+});

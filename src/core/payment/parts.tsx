@@ -1,0 +1,138 @@
+/** The building blocks the three payment screens share. */
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { toast } from '../feedback/store';
+import { colors } from '../theme';
+import { AppBar } from '../ui/AppBar';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { warningPicture } from './assets';
+import type { PaymentState } from './page';
+
+/** Puts a text on the clipboard and, when told, says so in a toast. */
+export async function copyText(text: string, confirmation?: string) {
+  try {
+    await Clipboard.setStringAsync(text);
+  } catch {
+    return;
+  }
+  if (confirmation) toast(confirmation);
+}
+
+/** The frame of a payment screen: app bar, then the waiting, warning or ready body. */
+export function PaymentFrame<T>({
+  title,
+  state,
+  onBack,
+  children,
+}: {
+  title: string;
+  state: PaymentState<T>;
+  onBack: () => void;
+  children: (value: T) => React.ReactNode;
+}) {
+  return (
+    <View style={styles.root}>
+      <AppBar title={title} onBack={onBack} />
+      {state.kind === 'waiting' ? (
+        <View style={styles.center} testID="payment-waiting">
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      ) : state.kind === 'sorry' ? (
+        <View style={styles.center} testID="payment-sorry">
+          <Image source={warningPicture} style={styles.warning} />
+          <Text style={styles.sorryText}>{state.message}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.page} testID="payment-ready">
+          {children(state.value)}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The dark-blue box with the payment deadline. */
+export function DeadlineBox({ text, size }: { text: string; size: 16 | 20 }) {
+  return (
+    <View style={styles.deadline}>
+      <Text style={styles.deadlineCaption}>Segera Lakukan Pembayaran Sebelum:</Text>
+      <Text style={[styles.deadlineText, { fontSize: size }]} testID="payment-deadline">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The small "salin" box. */
+export function CopyButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.copy}>
+      <Text style={styles.copyText}>salin</Text>
+    </Pressable>
+  );
+}
+
+export const Divider = () => <View style={styles.divider} />;
+
+export function Caption({ children }: { children: React.ReactNode }) {
+  return <Text style={styles.caption}>{children}</Text>;
+}
+
+/** A big bold centred value: the account number, the payment code, the amount. */
+export function BigValue({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.big} testID={testID} selectable>
+      {children}
+    </Text>
+  );
+}
+
+/** "Catatan Pembayaran:" and its numbered notes, each a number column and a text column. */
+export function Notes({ notes }: { notes: React.ReactNode[] }) {
+  return (
+    <View style={styles.notes} testID="payment-notes">
+      <Text style={styles.notesTitle}>Catatan Pembayaran:</Text>
+      {notes.map((note, i) => (
+        <View key={i} style={styles.noteRow}>
+          <Text style={styles.noteNumber}>{`${i + 1}. `}</Text>
+          <View style={styles.noteBody}>{typeof note === 'string' ? <Text style={styles.noteText}>{note}</Text> : note}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const noteTextStyle = () => styles.noteText;
+
+/** "TUTUP": full width, dark blue, 50 high. */
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  return <Button label="TUTUP" onPress={onPress} style={styles.close} testID="payment-close" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  warning: { width: 150, height: 150, marginBottom: 12 },
+  sorryText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  page: { padding: 16, paddingBottom: 32 },
+  deadline: { height: 100, borderRadius: 10, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', padding: 12, marginBottom: 16 },
+  deadlineCaption: { color: colors.white, fontSize: 12, marginBottom: 6 },
+  deadlineText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  copy: {
+    alignSelf: 'center', width: 70, height: 30, borderWidth: 1, borderColor: colors.black, borderRadius: 6,
+    backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginVertical: 8,
+  },
+  copyText: { fontSize: 14, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 12 },
+  caption: { textAlign: 'center', fontSize: 14, color: colors.text, marginVertical: 4 },
+  big: { textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: colors.text, marginVertical: 4 },
+  notes: { marginTop: 4, marginBottom: 16 },
+  notesTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  noteRow: { flexDirection: 'row', marginBottom: 4 },
+  noteNumber: { fontSize: 14, color: colors.text },
+  noteBody: { flex: 1 },
+  noteText: { fontSize: 14, color: colors.text },
+  close: { height: 50, borderRadius: 8 },
+});

@@ -1,0 +1,6 @@
+import { defineCall } from '../../core/api/calls';
+
+export const paymentCall = defineCall({
+  screen: 'TransferVAScreen', name: 'getBillingVA', method: 'POST', path: 'v1/usermobile/payment',
+  expiredBranch: true, trigger: 'display',
+});
