@@ -1,7 +1,178 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { Json } from '../../core/api/request';
+import { showAlert } from '../../core/feedback/store';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { authorization } from '../../core/settings/Helper';
+import { logOut } from '../../core/session';
+import { appBarTitle, colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Icon, type IconName } from '../../core/ui/Icon';
+import { Text } from '../../core/ui/Text';
+import { WaitingView } from '../../core/ui/WaitingView';
+import { profileCall } from './api';
+import { member, useProfileLoad } from './loadProfile';
+import { MenuRow } from './MenuRow';
 
-/** Tab screen; its content lands with its own feature. */
-export function ProfileScreen() {
-  return <Placeholder title="Profil" />;
+type Profile = { name: string; email: string; phone: string; photo: string; status: number };
+
+/** What the account layout shows before any profile came. */
+const INITIAL: Profile = { name: '', email: '', phone: 'Belum Terdaftar', photo: '', status: 0 };
+
+function readProfile(data: Json): Profile | null {
+  const name = member.text(data, 'fname');
+  const email = member.text(data, 'email');
+  const phone = member.text(data, 'phone');
+  const status = member.int(data, 'status');
+  if (name === undefined || email === undefined || phone === undefined || status === undefined) return null;
+  return { name, email, phone, status, photo: member.optionalText(data, 'photo') };
 }
+
+/** The menu's screens open without parameters. */
+type Target = 'ChangeProfileScreen' | 'ChangePhoneNumberScreen' | 'ChangeEmailScreen' | 'ChangePasswordScreen' | 'SettingNomorPelangganScreen' | 'AboutUsScreen' | 'SettingAccountScreen';
+
+type Entry = { label: string; icon: IconName; to?: Target; linkedOnly?: boolean };
+
+const useStack = () => useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+const MENU: Entry[] = [
+  { label: 'Ubah Profil Akun', icon: 'person', to: 'ChangeProfileScreen' },
+  { label: 'Ubah Nomor Telepon Akun', icon: 'phone-android', to: 'ChangePhoneNumberScreen' },
+  { label: 'Ubah Email Akun', icon: 'email', to: 'ChangeEmailScreen' },
+  { label: 'Ubah Kata Sandi Akun', icon: 'lock', to: 'ChangePasswordScreen' },
+  { label: 'Nomor Pelanggan Terhubung', icon: 'person-add', to: 'SettingNomorPelangganScreen', linkedOnly: true },
+  { label: 'Tentang Aplikasi', icon: 'help', to: 'AboutUsScreen' },
+  { label: 'Pengaturan Akun', icon: 'settings', to: 'SettingAccountScreen' },
+  { label: 'Log Out', icon: 'logout' },
+];
+
+function confirmLogOut() {
+  showAlert({
+    title: 'Keluar dari Aplikasi',
+    content: 'Apakah anda yakin untuk keluar dari aplikasi?',
+    dismissible: true,
+    actions: [
+      { label: 'Tidak', testID: 'logout-no' },
+      // Log-out replaces the whole stack, which takes this dialog with it.
+      { label: 'Ya', keepOpen: true, onPress: () => void logOut(), testID: 'logout-yes' },
+    ],
+  });
+}
+
+/** The "Profil" tab: the account's header and menu, or the guest layout without a stored log-in. */
+export function ProfileScreen() {
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Profil Saya" centerTitle />
+      <Body />
+    </View>
+  );
+}
+
+function Body() {
+  const navigation = useStack();
+  const { load, fetchProfile } = useProfileLoad(profileCall, readProfile);
+
+  // Loaded each time the tab is shown and when the user comes back to it.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchProfile();
+    }, [fetchProfile]),
+  );
+
+  if (load.status === 'failed') return <View style={styles.screen} testID="profile-empty" />;
+  if (load.status === 'waiting') return <WaitingView />;
+  if (authorization() === '') return <Guest />;
+
+  const profile = load.values ?? INITIAL;
+  return (
+    <ScrollView bounces={false} overScrollMode="never" style={styles.screen} testID="profile-account">
+      <View style={styles.header}>
+        <Photo url={profile.photo} />
+        <Text style={styles.name} numberOfLines={2} testID="profile-name">
+          {profile.name}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="phone" size={18} color={colors.white} />
+          <Text style={styles.lineText} testID="profile-phone">
+            {profile.phone}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Icon name="mail-outline" size={18} color={colors.white} />
+          <Text style={styles.lineText} testID="profile-email">
+            {profile.email}
+          </Text>
+        </View>
+      </View>
+      {MENU.filter((e) => !e.linkedOnly || profile.status === 1).map((e) => (
+        <MenuRow
+          key={e.label}
+          icon={e.icon}
+          label={e.label}
+          arrow={!!e.to}
+          testID={`menu-${e.icon}`}
+          onPress={e.to ? () => navigation.push(e.to as Target) : confirmLogOut}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Photo({ url }: { url: string }) {
+  if (url === '') {
+    return <Image source={require('../../../assets/icons/ic_user.png')} style={styles.photo} resizeMode="cover" testID="profile-photo-default" />;
+  }
+  return (
+    <View style={styles.avatar}>
+      <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" testID="profile-photo" />
+    </View>
+  );
+}
+
+/** Without a stored log-in: the logo, the way to the log-in screen, and the small settings menu. */
+function Guest() {
+  const navigation = useStack();
+  return (
+    <ScrollView bounces={false} overScrollMode="never" style={styles.screen} testID="profile-guest">
+      <View style={styles.guestTop}>
+        <Image source={require('../../../assets/images/sarinet-black.png')} style={styles.logo} resizeMode="contain" />
+        <Pressable accessibilityRole="button" style={styles.loginButton} onPress={() => navigation.push('LoginScreen')} testID="guest-login">
+          <Text style={styles.loginText}>Buat akun Sarinet anda</Text>
+        </Pressable>
+      </View>
+      <Setting />
+    </ScrollView>
+  );
+}
+
+/** The guest's settings: four entries that are not offered yet, and the about screen. */
+function Setting() {
+  const navigation = useStack();
+  return (
+    <View style={styles.setting}>
+      <MenuRow icon="language" label="Pengaturan Bahasa" />
+      <MenuRow icon="notification-add" label="Pengaturan Notifikasi" />
+      <MenuRow icon="subscriptions" label="Kirim Masukan untuk Kami" />
+      <MenuRow icon="close-fullscreen" label="Tutup Akun" />
+      <MenuRow icon="help" label="Tentang Aplikasi" onPress={() => navigation.push('AboutUsScreen')} testID="guest-about" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { height: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white, overflow: 'hidden' },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  name: { ...appBarTitle, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineText: { color: colors.white, fontSize: 14, marginLeft: 6, textAlign: 'center' },
+  guestTop: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24 },
+  logo: { width: 220, height: 80 },
+  loginButton: { marginTop: 24, backgroundColor: colors.brand, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
+  loginText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  setting: { backgroundColor: colors.white },
+});

@@ -1,0 +1,44 @@
+/**
+ * The photo-library permission and a pick from the phone's gallery.
+ * The statuses are the ones the profile edit reacts to.
+ */
+import * as ImagePicker from 'expo-image-picker';
+import * as Linking from 'expo-linking';
+
+export type PhotoPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+
+/** A picked image: where it is, its file name and, where the platform has it, its bytes. */
+export type PickedImage = { uri: string; name: string; blob?: Blob };
+
+function statusOf(res: ImagePicker.MediaLibraryPermissionResponse): PhotoPermission {
+  if (res.status === ImagePicker.PermissionStatus.GRANTED) return res.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (res.status === ImagePicker.PermissionStatus.UNDETERMINED) return 'denied';
+  return res.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+export async function photoPermissionStatus(): Promise<PhotoPermission> {
+  return statusOf(await ImagePicker.getMediaLibraryPermissionsAsync());
+}
+
+export async function requestPhotoPermission(): Promise<PhotoPermission> {
+  return statusOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
+}
+
+/** Opens this app's page in the system settings. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}
+
+/** The last path segment of a file address, without query or fragment. */
+export function lastSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Lets the user pick one image from the gallery, as it is stored; null when cancelled. */
+export async function pickFromGallery(): Promise<PickedImage | null> {
+  const res = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false });
+  if (res.canceled || !res.assets?.length) return null;
+  const { uri } = res.assets[0];
+  return { uri, name: lastSegment(uri) };
+}
