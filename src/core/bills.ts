@@ -13,7 +13,7 @@ export const rowKinds: Record<BillKind, { icon: ImageSourcePropType; label: stri
 };
 
 export function rowKind(type: unknown): { icon: ImageSourcePropType; label: string } | null {
-  return typeof type === 'string' && type in rowKinds ? rowKinds[type as BillKind] : null;
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(rowKinds, type) ? rowKinds[type as BillKind] : null;
 }
 
 /** The "Rincian Transaksi" label of the detail screens. */
