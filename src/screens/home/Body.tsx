@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { colors } from '../../core/theme';
+import { Icon } from '../../core/ui/Icon';
+import { Text } from '../../core/ui/Text';
+import { WaitingView } from '../../core/ui/WaitingView';
+import { PackageCard } from '../package_detail/PackageCard';
+import { BannerCarousel, ExampleBanner } from './BannerCarousel';
+import { useHome, type Banners, type Notice } from './useHome';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+function BannerArea({ banners }: { banners: Banners }) {
+  if (banners.state === 'pending') return <View style={styles.bannerBox} />;
+  return (
+    <View style={styles.bannerBox}>
+      {banners.state === 'loaded' && banners.pictures.length > 0 ? <BannerCarousel pictures={banners.pictures} /> : <ExampleBanner />}
+    </View>
+  );
+}
+
+function NoticeCard({ notice }: { notice: Notice }) {
+  return (
+    <View style={[styles.card, { backgroundColor: colors.deepOrange }]} testID="notice-card">
+      <Icon name="announcement" size={50} color={colors.white} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{notice.title}</Text>
+        <Text style={styles.cardBody}>{notice.description}</Text>
+      </View>
+    </View>
+  );
+}
+
+function UnpaidBillCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={[styles.card, { backgroundColor: colors.blue }]} onPress={onPress} accessibilityRole="button" testID="unpaid-card">
+      <Icon name="campaign" size={50} color={colors.white} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>Tagihan Anda sudah tersedia!</Text>
+        <Text style={styles.cardBody}>
+          segera lakukan pembayaran sebelum jatuh tempo supaya dapat tetap terhubung dengan layanan internet Sarinet
+        </Text>
+      </View>
+      <Icon name="chevron-right" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function CustomerCard({ name, registration, number, onPress }: { name: string; registration: string; number: string; onPress: () => void }) {
+  return (
+    <Pressable style={[styles.card, { backgroundColor: colors.brand }]} onPress={onPress} accessibilityRole="button" testID="customer-card">
+      <View style={styles.cardText}>
+        <Text style={styles.greeting}>{`Hai, \n${name}`}</Text>
+        <Text style={styles.registration}>{registration}</Text>
+        <Text style={styles.customerNumber}>{number}</Text>
+      </View>
+      <Icon name="chevron-right" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function QuestionCard({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+  return (
+    <View style={styles.question} testID="question-card">
+      <Image source={require('../../../assets/icons/ic_internet.png')} style={styles.questionIcon} />
+      <Text style={styles.questionText}>Apakah anda sudah mendaftar layanan Sarinet?</Text>
+      <Pressable style={[styles.answer, { backgroundColor: colors.brand }]} onPress={onYes} accessibilityRole="button" testID="answer-yes">
+        <Text style={styles.answerText}>Sudah</Text>
+      </Pressable>
+      <Pressable style={[styles.answer, { backgroundColor: colors.grey }]} onPress={onNo} accessibilityRole="button" testID="answer-no">
+        <Text style={styles.answerText}>Belum</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const refreshing = (onRefresh: () => void) => (
+  <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />
+);
+
+/** The home tab's content: banners, the latest notice, the bill reminder and the package or the question. */
+export function Body() {
+  const navigation = useNavigation<Nav>();
+  const { phase, profile, notices, banners, refresh } = useHome();
+
+  if (phase === 'waiting') return <WaitingView />;
+  if (phase === 'empty') {
+    return <ScrollView testID="home-empty" contentContainerStyle={styles.grow} refreshControl={refreshing(refresh)} />;
+  }
+  return (
+    <ScrollView testID="home-content" contentContainerStyle={styles.page} refreshControl={refreshing(refresh)} alwaysBounceVertical>
+      <BannerArea banners={banners} />
+      {notices.length > 0 ? <NoticeCard notice={notices[0]} /> : null}
+      {profile.hasUnpaidBill ? <UnpaidBillCard onPress={() => navigation.push('BillingDetails', { position: -1 })} /> : null}
+      {profile.isCustomer ? (
+        <>
+          <CustomerCard
+            name={profile.customerName}
+            registration={profile.registrationNumber}
+            number={profile.customerNumber}
+            onPress={() => navigation.push('PackageDetailScreen')}
+          />
+          <PackageCard endDate={profile.endDate} name={profile.packageName} variant={profile.variantName} />
+          <View style={styles.end} />
+        </>
+      ) : (
+        <QuestionCard onYes={() => navigation.push('ConnectService')} onNo={() => navigation.push('SubscribeService')} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  page: { padding: 16, gap: 16, flexGrow: 1 },
+  bannerBox: { borderRadius: 20, overflow: 'hidden' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 16, gap: 12 },
+  cardText: { flex: 1 },
+  cardTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  cardBody: { color: colors.white, fontSize: 10, marginTop: 4 },
+  greeting: { color: colors.white, fontSize: 14 },
+  registration: { color: colors.white, fontSize: 16, marginTop: 8 },
+  customerNumber: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  question: {
+    alignSelf: 'stretch', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 16, gap: 12,
+  },
+  questionIcon: { width: 40, height: 40 },
+  questionText: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  answer: { minWidth: 120, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  answerText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  end: { height: 50 },
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { deadUrl, startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { currentRoute, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { navigationRef } from '../../core/navigation/navigation';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const PROFILE = 'v1/usermobile/profile';
+const INFO = 'v1/usermobile/info';
+const BANNER = 'v1/usermobile/banner';
+
+const linked = (over: Record<string, unknown> = {}) => ({
+  status: 1,
+  customer: { name: 'Budi Santoso', customer_number: '1020304050' },
+  registration_number: 'REG-2024-0001',
+  internet_package: { name: 'Sarinet Home 30', internet_package_varian: { name: '30 Mbps Unlimited' } },
+  periode: { end_date: '2024-12-31 20:00:00' },
+  billing: [{ status: 'UNPAID', final_amount: 252500 }],
+  ...over,
+});
+
+const notices = [
+  { status: 1, title: 'Pemeliharaan Jaringan', description: 'Malam ini pukul 01.00' },
+  { status: 1, title: 'Libur Akhir Tahun', description: 'Layanan tetap buka' },
+  { status: 1, title: 'QRIS Tersedia', description: 'Bayar dengan QRIS' },
+];
+
+type Setup = { profile?: ReplySpec; info?: ReplySpec; banner?: ReplySpec; login?: string | null };
+
+async function openHome({ profile, info, banner, login = 'jwt x' }: Setup = {}) {
+  server.reset();
+  server.on('GET', PROFILE, profile ?? { json: { data: linked() } });
+  server.on('GET', INFO, info ?? { json: { data: notices } });
+  server.on('GET', BANNER, banner ?? { json: { data: [{ img: `${server.url}b1.png` }, { img: `${server.url}b2.png` }] } });
+  await freshSettings({ url: server.url, isLogin: true, ...(login === null ? {} : { login }) });
+  renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+}
+
+const content = () => screen.findByTestId('home-content');
+const settled = () => waitFor(() => expect(server.calls(BANNER)).toHaveLength(1));
+
+describe('HomeScreen', () => {
+  it('shows the greeting bar, the first notice, the bill reminder, the customer and the package of a linked account', async () => {
+    await openHome();
+    expect(screen.getByText('Selamat Datang di My Sarinet')).toBeTruthy();
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    await content();
+    const card = within(screen.getByTestId('customer-card'));
+    expect(card.getByText('Hai, Budi Santoso').props.children).toBe('Hai, \nBudi Santoso');
+    expect(card.getByText('REG-2024-0001')).toBeTruthy();
+    expect(card.getByText('1020304050')).toBeTruthy();
+    const pkg = within(screen.getByTestId('package-card'));
+    // 2024-12-31 20:00 UTC is already 1 January in Jakarta.
+    expect(pkg.getByText('Periode paket s/d 01 Januari 2025')).toBeTruthy();
+    expect(pkg.getByText('Sarinet Home 30')).toBeTruthy();
+    expect(pkg.getByText('30 Mbps Unlimited')).toBeTruthy();
+    expect(screen.getByText('Tagihan Anda sudah tersedia!')).toBeTruthy();
+    // Only the first notice.
+    expect(screen.getByText('Pemeliharaan Jaringan')).toBeTruthy();
+    expect(screen.queryByText('Libur Akhir Tahun')).toBeNull();
+    expect(screen.queryByTestId('question-card')).toBeNull();
+    // The banners, one page per banner from its address, once the carousel knows its width.
+    fireEvent(await screen.findByTestId('banner-carousel'), 'layout', { nativeEvent: { layout: { width: 380, height: 380 } } });
+    expect(screen.getByTestId('banner-current').props.source).toEqual({ uri: `${server.url}b1.png` });
+  });
+
+  it('sends the stored authorization value on every request, the notice request included', async () => {
+    await openHome();
+    await content();
+    await settled();
+    for (const path of [INFO, PROFILE, BANNER]) {
+      const [req] = server.calls(path);
+      expect(req.method).toBe('GET');
+      expect(req.rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
+        ['Content-Type', 'application/json'],
+        ['Authorization', 'jwt x'],
+      ]);
+      expect(req.body).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['status 0: the question only', { status: 0, customer: null, billing: [] }, { question: true, customer: false, unpaid: false }],
+    ['an empty bill list: no reminder', linked({ billing: [] }), { question: false, customer: true, unpaid: false }],
+    ['an unpaid bill of 0: no reminder', linked({ billing: [{ status: 'UNPAID', final_amount: 0 }] }), { question: false, customer: true, unpaid: false }],
+    ['a first bill that is not unpaid', linked({ billing: [{ status: 'PAID', final_amount: 5000 }] }), { question: false, customer: true, unpaid: false }],
+  ])('%s', async (_name, data, want) => {
+    await openHome({ profile: { json: { data } } });
+    await content();
+    expect(!!screen.queryByTestId('question-card')).toBe(want.question);
+    expect(!!screen.queryByTestId('customer-card')).toBe(want.customer);
+    expect(!!screen.queryByTestId('package-card')).toBe(want.customer);
+    expect(!!screen.queryByTestId('unpaid-card')).toBe(want.unpaid);
+    if (want.question) {
+      expect(screen.getByText('Apakah anda sudah mendaftar layanan Sarinet?')).toBeTruthy();
+      expect(screen.getByText('Sudah')).toBeTruthy();
+      expect(screen.getByText('Belum')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a customer number that is not text', linked({ customer: { name: 'Budi', customer_number: 1020304050 } }), ['Hai, Budi'], 'Periode paket s/d -'],
+    ['an end date that cannot be read', linked({ periode: { end_date: 'segera' } }), ['Sarinet Home 30'], 'Periode paket s/d -'],
+    ['no periode at all', linked({ periode: null }), ['Sarinet Home 30', '30 Mbps Unlimited'], 'Periode paket s/d -'],
+  ])('keeps what it read before %s and shows the period as "-"', async (_name, data, shown, line) => {
+    await openHome({ profile: { json: { data } } });
+    await content();
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows no notice card for an empty notice list', async () => {
+    await openHome({ info: { json: { data: [] } } });
+    await content();
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+  });
+
+  it('falls back to the example banner without a message when banners are refused', async () => {
+    await openHome({ banner: { status: 500, json: { message: 'Banner rusak' } } });
+    await content();
+    expect(await screen.findByTestId('example-banner')).toBeTruthy();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByText('Banner rusak')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('keeps the waiting view while "login" is absent, after both requests went out with an empty value', async () => {
+    await openHome({ login: null });
+    await waitFor(() => expect(server.calls(PROFILE)).toHaveLength(1));
+    await waitFor(() => expect(server.calls(INFO)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(screen.queryByTestId('home-content')).toBeNull();
+    expect(server.calls(BANNER)).toHaveLength(0);
+    expect(server.calls(INFO)[0].headers.authorization).toBe('');
+  });
+
+  it.each([
+    ['profile', { profile: { status: 500, json: { message: 'Server sibuk, coba lagi' } } }],
+    ['notices', { info: { status: 400, json: { message: 'Server sibuk, coba lagi' } } }],
+  ])('shows a refused %s request whole in a snack bar and keeps the initial cards', async (_n, setup) => {
+    await openHome(setup);
+    await content();
+    expect(within(await screen.findByTestId('snackbar')).getByText('Server sibuk, coba lagi')).toBeTruthy();
+  });
+
+  it.each([
+    ['profile', { profile: { status: 401, json: { message: 'Unauthorized' } } }],
+    ['notices', { info: { status: 401, json: { message: 'Unauthorized' } } }],
+    ['banners', { banner: { status: 401, json: { message: 'Unauthorized' } } }],
+  ])('opens the expired-session dialog on a 401 to the %s request', async (_n, setup) => {
+    await openHome(setup);
+    expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
+    expect(screen.getByText('Tekan Ya untuk kembali Log In')).toBeTruthy();
+  });
+
+  it('shows an empty area and "Gagal koneksi ke server" when the server cannot be reached, and retries on a pull', async () => {
+    await openHome();
+    await freshSettings({ url: await deadUrl(), login: 'jwt x', isLogin: true });
+    // openHome already rendered with the live server; render again against the dead one.
+    screen.unmount();
+    renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+    expect(await screen.findByTestId('home-empty')).toBeTruthy();
+    expect(within(screen.getByTestId('snackbar')).getByText('Gagal koneksi ke server')).toBeTruthy();
+    await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+    await act(async () => screen.getByTestId('home-empty').props.refreshControl.props.onRefresh());
+    expect(await content()).toBeTruthy();
+  });
+
+  it('loads on display, on a pull and on coming back into view, never on a redraw', async () => {
+    await openHome();
+    await content();
+    await settled();
+    // The banner reply redrew the body: no second load.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(server.calls(PROFILE)).toHaveLength(1);
+    await act(async () => screen.getByTestId('home-content').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.calls(PROFILE)).toHaveLength(2));
+    expect(server.calls(INFO)).toHaveLength(2);
+    // The content stays while the new replies are on their way.
+    expect(screen.getByTestId('home-content')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-bell'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('InformationScreen'));
+    const before = server.calls(PROFILE).length;
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(server.calls(PROFILE)).toHaveLength(before + 1));
+  });
+
+  it.each([
+    ['the bill reminder', 'unpaid-card', linked(), 'BillingDetails', { position: -1 }],
+    ['the customer card', 'customer-card', linked(), 'PackageDetailScreen', undefined],
+    ['"Sudah"', 'answer-yes', { status: 0 }, 'ConnectService', undefined],
+    ['"Belum"', 'answer-no', { status: 0 }, 'SubscribeService', undefined],
+    ['the bell', 'home-bell', linked(), 'InformationScreen', undefined],
+  ])('%s opens its screen', async (_n, testID, data, route, params) => {
+    await openHome({ profile: { json: { data } }, info: { json: { data: [] } } });
+    await content();
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', route]));
+    expect(currentRoute()?.params).toEqual(params);
+  });
+});
