@@ -1,0 +1,33 @@
+/**
+ * In a browser the receipt is handed to the browser's own download (saved
+ * under its file name in the user's download folder), and its bytes are kept
+ * in the page under a local address for the viewer.
+ */
+
+const kept = new Map<string, string>();
+
+/** The receipt's bytes by a plain GET: no Authorization or other app header. Only a 200 counts. */
+export async function fetchReceipt(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`receipt download answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Resolves with a page-local address of the bytes; a second download of the same name replaces the first. */
+export async function saveFile(url: string, fileName: string): Promise<string> {
+  const bytes = await fetchReceipt(url);
+  const name = `${fileName}.pdf`;
+  const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  const older = kept.get(name);
+  if (older) URL.revokeObjectURL(older);
+  kept.set(name, href);
+  return href;
+}
