@@ -3,7 +3,7 @@
  * endless, turning every 4 s with an 800 ms fast-out-slow-in slide; pages
  * shrink as they leave the centre (to 70 %). It can also be swiped.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 export const TURN_EVERY_MS = 4000;
@@ -18,8 +18,9 @@ const SLOTS = [-1, 0, 1] as const;
 export function BannerCarousel({ pictures }: { pictures: string[] }) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const moving = useRef(false);
+  const [offset] = useState(() => new Animated.Value(0));
+  // No automatic turn while a finger is on the carousel; a new 4 s starts when it lets go.
+  const [dragging, setDragging] = useState(false);
   const count = pictures.length;
 
   // The new centre page is in place before the slide is undone.
@@ -27,35 +28,28 @@ export function BannerCarousel({ pictures }: { pictures: string[] }) {
     offset.setValue(0);
   }, [index, offset]);
 
-  useEffect(() => {
-    if (index >= count && count > 0) setIndex(0);
-  }, [count, index]);
-
   /** Slides one page on (1), one back (-1), or back into place (0). */
   const settle = useCallback(
     (step: -1 | 0 | 1) => {
-      moving.current = true;
-      Animated.timing(offset, { toValue: -step, duration: TURN_MS, easing: fastOutSlowIn, useNativeDriver }).start(() => {
-        moving.current = false;
-        if (step !== 0) setIndex((i) => (i + step + count) % count);
+      Animated.timing(offset, { toValue: -step, duration: TURN_MS, easing: fastOutSlowIn, useNativeDriver }).start(({ finished }) => {
+        // A slide cut short by a finger leaves the page where the finger takes it.
+        if (finished && step !== 0) setIndex((i) => (i + step + count) % count);
       });
     },
     [count, offset],
   );
 
-  const [timerKey, restartTimer] = useState(0);
   useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      if (!moving.current) settle(1);
-    }, TURN_EVERY_MS);
+    if (count < 2 || dragging) return;
+    const timer = setInterval(() => settle(1), TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count, settle, timerKey]);
+  }, [count, dragging, settle]);
 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => count > 1 && !moving.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setDragging(true),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           if (width > 0) offset.setValue(Math.max(-1, Math.min(1, g.dx / width)));
@@ -64,9 +58,12 @@ export function BannerCarousel({ pictures }: { pictures: string[] }) {
           const far = width > 0 && Math.abs(g.dx) > width * 0.2;
           const fast = Math.abs(g.vx) > 0.5;
           settle(far || fast ? (g.dx < 0 ? 1 : -1) : 0);
-          restartTimer((k) => k + 1);
+          setDragging(false);
         },
-        onPanResponderTerminate: () => settle(0),
+        onPanResponderTerminate: () => {
+          settle(0);
+          setDragging(false);
+        },
       }),
     [count, offset, settle, width],
   );
