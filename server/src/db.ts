@@ -23,8 +23,9 @@ CREATE TABLE IF NOT EXISTS customers (
   -- the installation address and date as a JSON object
   installation TEXT NOT NULL DEFAULT '{}'
 );
+-- AUTOINCREMENT: the id of a deleted account is never given out again, so its old tokens stay void.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   fname TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   phone TEXT,

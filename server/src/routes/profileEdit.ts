@@ -1,8 +1,193 @@
-/** Profile changes and account deletion. */
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+/**
+ * Profile changes and account deletion: the name and photo, the e-mail
+ * address and the phone number (each confirmed by a code), the password, and
+ * deleting the account. Uploaded photos are kept in a folder beside the
+ * database and served back at "photos/<name>".
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { checkPassword, hashPassword } from '../auth';
+import { ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { checkCode, issueCode } from '../outbox';
+
+/** The picture kinds accepted, recognised by their first bytes. */
+const KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
+  { ext: 'png', type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', type: 'image/jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', type: 'image/gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', type: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+export const imageKind = (bytes: Buffer) => KINDS.find((k) => k.test(bytes)) ?? null;
+
+/** A stored photo's name: random, with the extension of its kind; nothing of the uploaded name is kept. */
+const PHOTO_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+export const PHOTO_PREFIX = 'photos/';
+
+const photoDirs = new WeakMap<Ctx, string>();
+
+/** The photo folder beside the database (a temporary one for an in-memory database). */
+function photoDir(ctx: Ctx): string {
+  let dir = photoDirs.get(ctx);
+  if (!dir) {
+    if (ctx.settings.dbFile === ':memory:') dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-photos-'));
+    else {
+      dir = path.join(path.dirname(path.resolve(ctx.settings.dbFile)), 'photos');
+      fs.mkdirSync(dir, { recursive: true });
+    }
+    photoDirs.set(ctx, dir);
+  }
+  return dir;
+}
+
+/** Removes a photo this server stored; links to elsewhere are left alone. */
+function dropPhoto(ctx: Ctx, stored: string | null) {
+  if (!stored?.startsWith(PHOTO_PREFIX)) return;
+  const name = stored.slice(PHOTO_PREFIX.length);
+  if (PHOTO_NAME.test(name)) fs.rmSync(path.join(photoDir(ctx), name), { force: true });
+}
+
+function checkName(fname: string): string {
+  if (fname.length < 2) refuse(400, '"fname" length must be at least 2 characters long');
+  if (fname.length > 100) refuse(400, '"fname" length must be less than or equal to 100 characters long');
+  return fname;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^0[0-9]{8,14}$/;
+
+/** The name (and a photo, when one is sent) of a JSON or multipart edit. */
+async function readEdit(req: FastifyRequest): Promise<{ fname: string; photo: Buffer | null }> {
+  if (!req.isMultipart()) return { fname: checkName(textField(req.body, 'fname')), photo: null };
+  let fname: string | undefined;
+  let photo: Buffer | null = null;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file') photo = bytes;
+      } else if (part.fieldname === 'fname') {
+        fname = String(part.value);
+      }
+    }
+  } catch (e) {
+    if ((e as { statusCode?: number }).statusCode === 413) refuse(413, 'Ukuran foto terlalu besar');
+    throw e;
+  }
+  if (fname === undefined) refuse(400, '"fname" is required');
+  return { fname: checkName(fname as string), photo };
+}
 
 export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
-  void api;
-  void ctx;
+  const { db } = ctx;
+
+  api.post('/v1/usermobile/editprofile', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const { fname, photo } = await readEdit(req);
+    if (!photo) {
+      db.prepare('UPDATE users SET fname = ? WHERE id = ?').run(fname, user.id);
+      return ok(reply, { fname });
+    }
+    const kind = imageKind(photo);
+    if (!kind) return refuse(400, 'File harus berupa gambar (PNG, JPEG, GIF atau WebP)');
+    const name = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
+    fs.writeFileSync(path.join(photoDir(ctx), name), photo);
+    db.prepare('UPDATE users SET fname = ?, photo = ? WHERE id = ?').run(fname, PHOTO_PREFIX + name, user.id);
+    dropPhoto(ctx, user.photo);
+    return ok(reply, { fname });
+  });
+
+  api.get('/photos/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!PHOTO_NAME.test(name)) return refuse(404, 'Tidak ditemukan');
+    let bytes: Buffer;
+    try {
+      bytes = fs.readFileSync(path.join(photoDir(ctx), name));
+    } catch {
+      return refuse(404, 'Tidak ditemukan');
+    }
+    const kind = imageKind(bytes);
+    return reply
+      .type(kind?.type ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(bytes);
+  });
+
+  api.post('/v1/usermobile/reqchangeemail', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const email = textField(req.body, 'email');
+    if (!EMAIL.test(email)) return refuse(400, '"email" must be a valid email');
+    if (email.toLowerCase() === user.email.toLowerCase()) return refuse(400, 'Email baru sama dengan email lama');
+    if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) return refuse(400, 'Email sudah digunakan');
+    // Only the latest request of an account counts.
+    db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'email' AND user_id = ? AND used = 0").run(user.id);
+    issueCode(ctx, { purpose: 'email', userId: user.id, target: email, channel: 'email', destination: user.email });
+    return ok(reply, { email });
+  });
+
+  api.post('/v1/usermobile/confirmemail', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const email = textField(req.body, 'email');
+    const otp = textField(req.body, 'otp');
+    const checked = checkCode(ctx, 'email', user.id, otp);
+    if (!checked.ok) return refuse(400, checked.message);
+    if (checked.row.target !== email) return refuse(400, 'OTP Salah, kode ini bukan untuk email tersebut');
+    try {
+      db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
+    } catch {
+      return refuse(400, 'Email sudah digunakan');
+    }
+    return ok(reply, { email });
+  });
+
+  api.post('/v1/usermobile/reqchangephone', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const phone = textField(req.body, 'nomorTelp');
+    if (!PHONE.test(phone)) return refuse(400, 'Nomor telepon tidak valid, gunakan 9 sampai 15 angka diawali 0');
+    if (phone === user.phone) return refuse(400, 'Nomor telepon baru sama dengan nomor lama');
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
+    db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'phone' AND user_id = ? AND used = 0").run(user.id);
+    issueCode(ctx, { purpose: 'phone', userId: user.id, target: phone, channel: 'wa', destination: phone });
+    return ok(reply, { nomorTelp: phone });
+  });
+
+  api.post('/v1/usermobile/confirmphone', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const phone = textField(req.body, 'nomorTelp');
+    const otp = textField(req.body, 'otp');
+    const checked = checkCode(ctx, 'phone', user.id, otp);
+    if (!checked.ok) return refuse(400, checked.message);
+    if (checked.row.target !== phone) return refuse(400, 'OTP Salah, kode ini bukan untuk nomor tersebut');
+    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+    return ok(reply, { nomorTelp: phone });
+  });
+
+  api.post('/v1/usermobile/changepwd', async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    const oldPassword = textField(req.body, 'passwordLama');
+    const newPassword = textField(req.body, 'passwordBaru');
+    if (newPassword.length < 6) return refuse(400, '"passwordBaru" length must be at least 6 characters long');
+    if (!checkPassword(oldPassword, user.password_hash)) return refuse(400, 'Password lama anda tidak sesuai!');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+    return ok(reply, { id: user.id });
+  });
+
+  api.get('/v1/usermobile/deleteuser', async (req, reply) => {
+    const user: UserRow = await requireUser(ctx, req);
+    db.transaction(() => {
+      db.prepare('DELETE FROM codes WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    dropPhoto(ctx, user.photo);
+    return ok(reply, { id: user.id });
+  });
+
+  api.addHook('onClose', async () => {
+    const dir = photoDirs.get(ctx);
+    if (dir && ctx.settings.dbFile === ':memory:') fs.rmSync(dir, { recursive: true, force: true });
+  });
 }
