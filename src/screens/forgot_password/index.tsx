@@ -1,7 +1,69 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart } from '../../core/api/request';
+import { showAlertDialog, toast } from '../../core/feedback/store';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Button } from '../../core/ui/Button';
+import { Field } from '../../core/ui/Field';
+import { Text } from '../../core/ui/Text';
+import { forgotPasswordCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ForgotPasswordScreen() {
-  return <Placeholder title="Lupa Password" back />;
+export const CODE_SENT = 'Kode OTP telah terkirim. Silahkan cek email anda!';
+
+export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
+  const [email, setEmail] = useState('');
+
+  const forgotPassword = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: true });
+    if (blockedByEmpty(dialog, email)) return;
+    const reply = await forgotPasswordCall.send({ json: { email } });
+    if (reply.kind === 'ok') {
+      dialog.close();
+      navigation.push('OTPForgotPasswordScreen', { email });
+      toast(CODE_SENT);
+      return;
+    }
+    handleFailure(reply, dialog, { text: firstPart });
+  });
+
+  return (
+    <View style={styles.flex}>
+      <AppBar title="Lupa Password" onBack={() => navigation.goBack()} />
+      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <Text style={styles.intro}>Kami akan mengirimkan kode OTP ke alamat email anda</Text>
+          <Field
+            placeholder="Masukkan alamat email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            testID="forgot-email"
+            style={styles.input}
+            boxStyle={styles.field}
+          />
+          <Button
+            label="Kirim kode OTP"
+            onPress={forgotPassword}
+            disabled={email === ''}
+            style={styles.submit}
+            textStyle={styles.submitText}
+            testID="forgot-submit"
+          />
+        </ScrollView>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 24 },
+  intro: { fontSize: 14, color: colors.text, marginBottom: 16 },
+  input: { fontSize: 14 },
+  field: { marginBottom: 24 },
+  submit: { height: 56, borderRadius: 10 },
+  submitText: { fontSize: 18, fontWeight: '600' },
+});

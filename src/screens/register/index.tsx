@@ -1,7 +1,140 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart } from '../../core/api/request';
+import { showAlertDialog, toast } from '../../core/feedback/store';
+import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
+import { colors } from '../../core/theme';
+import { Button } from '../../core/ui/Button';
+import { Field } from '../../core/ui/Field';
+import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Text } from '../../core/ui/Text';
+import { registerCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function RegisterScreen() {
-  return <Placeholder title="Daftar" back />;
+export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
+export const REGISTERED = 'Sukses mendaftarkan akun. Silakan login!';
+
+/** Server texts (before the first comma) that are shown in Indonesian. */
+const REPLACEMENTS: Record<string, string> = {
+  '"password" length must be at least 6 characters long': 'Kata sandi tidak boleh kurang dari 6 karakter!',
+  '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+};
+
+export function registerMessage(message: string): string {
+  const head = firstPart(message);
+  return REPLACEMENTS[head] ?? head;
 }
+
+/** A name keeps only latin letters, ".", "," and spaces; a phone number only digits. */
+export const nameOnly = (text: string) => text.replace(/[^a-zA-Z., ]/g, '');
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+type LabelledProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  secret?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+function Labelled({ label, ...field }: LabelledProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <Field {...field} style={styles.input} />
+    </View>
+  );
+}
+
+export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+
+  const enabled = [name, phone, email, password, repeated].every((v) => v !== '');
+
+  const register = useSingleFlight(async () => {
+    if (password !== repeated) {
+      toast(PASSWORDS_DIFFER);
+      return;
+    }
+    const dialog = showAlertDialog({ dismissible: true });
+    if (blockedByEmpty(dialog, name, password, email)) return;
+    const reply = await registerCall.send({
+      form: [
+        ['fname', name],
+        ['email', email],
+        ['password', password],
+        ['phone', phone],
+      ],
+    });
+    if (reply.kind === 'ok') {
+      dialog.close();
+      resetToLogin();
+      toast(REGISTERED);
+      return;
+    }
+    handleFailure(reply, dialog, { noExpiredBranch: true, text: registerMessage });
+  });
+
+  return (
+    <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <HouseHeader title="DAFTAR" subtitle="untuk mengakses aplikasi" onBack={() => navigation.goBack()} />
+        <View style={styles.form}>
+          <Labelled label="Nama Lengkap" placeholder="Masukkan nama lengkap" value={name} onChangeText={(t) => setName(nameOnly(t))} testID="register-name" />
+          <Labelled
+            label="Nomor Telepon"
+            placeholder="Masukan nomor telepon"
+            value={phone}
+            onChangeText={(t) => setPhone(digitsOnly(t))}
+            keyboardType="phone-pad"
+            testID="register-phone"
+          />
+          <Labelled
+            label="Alamat Email"
+            placeholder="Masukkan alamat email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            testID="register-email"
+          />
+          <Labelled label="Kata Sandi" placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="register-password" />
+          <Labelled
+            label="Ulangi Kata Sandi"
+            placeholder="Ulangi masukkan kata sandi"
+            value={repeated}
+            onChangeText={setRepeated}
+            secret
+            testID="register-repeat"
+          />
+          <Button label="DAFTAR" onPress={register} disabled={!enabled} style={styles.submit} textStyle={styles.submitText} testID="register-submit" />
+          <View style={styles.loginRow}>
+            <Text style={styles.loginText}>Sudah punya akun?</Text>
+            <Pressable onPress={() => navigation.goBack()} testID="register-login">
+              <Text style={styles.loginLink}> Login</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: colors.white },
+  page: { flexGrow: 1, paddingBottom: 32 },
+  form: { paddingHorizontal: 24, marginTop: 16 },
+  group: { marginBottom: 14 },
+  label: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  input: { fontSize: 14 },
+  submit: { height: 56, borderRadius: 10, marginTop: 12 },
+  submitText: { fontSize: 18, fontWeight: '600' },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  loginText: { fontSize: 14, color: colors.text },
+  loginLink: { fontSize: 18, fontWeight: '600', color: colors.brand },
+});
