@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation/navigation';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { readDestinations } from '.';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function open() {
+  server.reset();
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+  renderApp({ name: 'ConnectService' });
+}
+
+const typeNumber = (text: string) => fireEvent.changeText(screen.getByTestId('connect-idpel'), text);
+const press = () => fireEvent.press(screen.getByTestId('connect-submit'));
+const destinations = { json: { data: [{ wa: '0812****002' }, { email: 'si****@example.id' }] } };
+
+describe('ConnectService', () => {
+  it('sends nothing for an empty field and says "Gagal koneksi ke server"', async () => {
+    await open();
+    press();
+    expect(await findToast('Gagal koneksi ke server')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends "idPel" exactly as typed with the standard headers and opens the channel choice', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/verify', destinations);
+    typeNumber(' srth 0042 ');
+    press();
+    await waitFor(() => expect(stackNames()).toEqual(['ConnectService', 'ConnectVerification']));
+    const [sent] = server.calls('v1/usermobile/verify');
+    expect(sent.text).toBe('{"idPel":" srth 0042 "}');
+    expect(sent.rawHeaders.map(([k]) => k.toLowerCase()).filter((k) => k === 'content-type' || k === 'authorization')).toEqual([
+      'content-type',
+      'authorization',
+    ]);
+    expect(sent.headers.authorization).toBe('jwt x');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(screen.getByText('Whatsapp ke 0812****002')).toBeTruthy();
+    expect(screen.getByText('Email ke si****@example.id')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('keeps the typed number on return from the channel choice and verifies again on the next press', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/verify', destinations);
+    typeNumber('REGSR77');
+    press();
+    await waitFor(() => expect(stackNames()).toHaveLength(2));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['ConnectService']));
+    expect(screen.getByTestId('connect-idpel').props.value).toBe('REGSR77');
+    press();
+    await waitFor(() => expect(server.calls('v1/usermobile/verify')).toHaveLength(2));
+  });
+
+  it.each([
+    ['the first part of a message with a comma', 404, { message: 'Nomor pelanggan tidak ditemukan, periksa kembali' }, 'Nomor pelanggan tidak ditemukan'],
+    ['a message without a comma whole', 409, { message: 'Sudah terhubung' }, 'Sudah terhubung'],
+    ['"null" for a refusal without a message', 500, {}, 'null'],
+    ['a 201 as a failure', 201, { message: 'Created, but not ok' }, 'Created'],
+  ])('shows %s, closes the loading dialog and keeps the field', async (_what, status, json, text) => {
+    await open();
+    server.on('POST', 'v1/usermobile/verify', { status, json });
+    typeNumber('SRTH1');
+    press();
+    expect(await findToast(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stackNames()).toEqual(['ConnectService']);
+    expect(screen.getByTestId('connect-idpel').props.value).toBe('SRTH1');
+  });
+
+  it('opens "Sesi Login habis" above the loading dialog on 401', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/verify', { status: 401, json: { message: 'Unauthorized' } });
+    typeNumber('SRTH1');
+    press();
+    expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  });
+
+  it('reports a 200 without both destinations like a lost reply instead of hanging', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/verify', { json: { data: [{ email: 'a@b.c' }, { wa: '0812' }] } });
+    typeNumber('SRTH1');
+    press();
+    expect(await findToast('Gagal koneksi ke server')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stackNames()).toEqual(['ConnectService']);
+  });
+});
+
+describe('readDestinations', () => {
+  it.each([
+    [[{ wa: 'W' }, { email: 'E' }], { wa: 'W', email: 'E' }],
+    [[{ wa: 'W', email: 'not this' }, { email: 'E', wa: 'nor this' }, { x: 1 }], { wa: 'W', email: 'E' }],
+    [[{ wa: '' }, { email: '' }], { wa: '', email: '' }],
+    [[{ email: 'E' }, { wa: 'W' }], null],
+    [[{ wa: 'W' }], null],
+    [[{ wa: 12 }, { email: 'E' }], null],
+    [{ wa: 'W', email: 'E' }, null],
+    [null, null],
+  ])('reads %j as %j', (data, expected) => expect(readDestinations(data)).toEqual(expected));
+});

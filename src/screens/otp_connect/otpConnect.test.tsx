@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { currentRoute, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { codeMessage } from '.';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+// Only the countdown's periodic timer is faked; requests, toasts and animations keep real time.
+beforeEach(() =>
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout',
+    ],
+  }),
+);
+afterEach(() => jest.useRealTimers());
+
+/** Waits in real time until the check passes (the library's own waiting polls with the faked interval). */
+async function eventually(check: () => void, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+    }
+  }
+}
+const toastShown = (text: string) => eventually(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+
+async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002') {
+  server.reset();
+  // What the home tab asks for after a successful confirmation.
+  server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1, customer: { name: 'Siti', customer_number: '2030405060' }, billing: [] } } });
+  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
+  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+  renderApp({ name: 'ConnectService' }, { name: 'ConnectVerification', params: { wa: '0812****002', email: 'si****@example.id' } }, { name: 'OtpConnectScreen', params: { tipe, destination } });
+}
+
+const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+const remaining = () => screen.getByTestId('otp-remaining');
+const offersWayOn = () => screen.queryByTestId('otp-resend') !== null && screen.queryByTestId('appbar-back') !== null;
+const code = () => screen.getByTestId('otp-code');
+const typeCode = (text: string) => fireEvent.changeText(code(), text);
+const verify = () => fireEvent.press(screen.getByTestId('otp-submit'));
+
+describe('OtpConnectScreen', () => {
+  it.each([
+    [0, '01 menit 00 detik', false],
+    [1, '00 menit 59 detik', false],
+    [59, '00 menit 01 detik', false],
+    [60, '00 menit 00 detik', true],
+  ])('after %i s shows "%s"; back arrow and "Kirim Ulang" offered: %s', async (elapsed, text, offered) => {
+    await open();
+    tick(elapsed);
+    expect(remaining()).toHaveTextContent(text);
+    expect(offersWayOn()).toBe(offered);
+    if (!offered) expect(screen.queryByTestId('otp-resend') ?? screen.queryByTestId('appbar-back')).toBeNull();
+  });
+
+  it('shows where the code went and the channel hint', async () => {
+    await open('email', 'si****@example.id');
+    expect(screen.getByText('si****@example.id')).toBeTruthy();
+    expect(screen.getByText('silakan periksa Email anda!')).toBeTruthy();
+  });
+
+  it.each([
+    ['letters', '', 'abc', ''],
+    ['digits among other characters', '', '1a2-3 ', '123'],
+    ['a seventh digit', '123456', '1234567', '123456'],
+  ])('keeps digits only, at most six: %s', async (_what, before, typed, kept) => {
+    await open();
+    typeCode(before);
+    typeCode(typed);
+    expect(code().props.value).toBe(kept);
+  });
+
+  it('enables "Verifikasi" only while the field holds a digit', async () => {
+    await open();
+    expect(screen.getByTestId('otp-submit')).toBeDisabled();
+    typeCode('7');
+    expect(screen.getByTestId('otp-submit')).toBeEnabled();
+    typeCode('');
+    expect(screen.getByTestId('otp-submit')).toBeDisabled();
+  });
+
+  it.each(['wa', 'email'] as const)('confirms "otp_code" then "tipe" (%s) and leaves the shell on Beranda as the only screen', async (tipe) => {
+    await open(tipe);
+    server.on('POST', 'v1/usermobile/confirm', { json: { data: null } });
+    typeCode('012345');
+    verify();
+    await toastShown('Sukses menyambungkan nomor pelanggan ke aplikasi!');
+    await eventually(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(currentRoute()?.params).toEqual({ index: 0 });
+    expect(server.calls('v1/usermobile/confirm')[0].text).toBe(`{"otp_code":"012345","tipe":"${tipe}"}`);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('shows the refusal of a code and keeps the typed code', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/confirm', { status: 400, json: { message: 'OTP Salah, silakan periksa kembali' } });
+    typeCode('111111');
+    verify();
+    await toastShown('Kode Verifikasi yg anda masukan salah!');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(code().props.value).toBe('111111');
+    expect(stackNames()).toHaveLength(3);
+  });
+
+  it('opens "Sesi Login habis" above the loading dialog on 401', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/confirm', { status: 401, json: {} });
+    typeCode('1');
+    verify();
+    await eventually(() => expect(screen.getByText('Sesi Login habis')).toBeTruthy());
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['OTP Salah', 'Kode Verifikasi yg anda masukan salah!'],
+    ['OTP Salah, coba lagi', 'Kode Verifikasi yg anda masukan salah!'],
+    ['OTP Expired', 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!'],
+    ['OTP Expired, minta kode baru', 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!'],
+    ['otp salah', 'otp salah'],
+    ['OTP SALAH, x', 'OTP SALAH'],
+    [' OTP Salah', ' OTP Salah'],
+    ['Akun terkunci, hubungi kami', 'Akun terkunci'],
+  ])('maps the server message "%s" to "%s"', (message, shown) => expect(codeMessage(message)).toBe(shown));
+
+  it.each([
+    ['wa', 'Kode OTP telah terkirim. Silahkan cek Whatsapp anda!'],
+    ['email', 'Kode OTP telah terkirim. Silahkan cek Email anda!'],
+  ] as const)('"Kirim Ulang" (%s): back to 60 s at once, a new countdown after 200, and its toast', async (tipe, text) => {
+    await open(tipe);
+    server.on('POST', 'v1/usermobile/otp', { json: { data: {} }, delayMs: 50 });
+    tick(60);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    // Before the reply: 60 s again, the way back and "Kirim Ulang" gone, no timer running.
+    expect(remaining()).toHaveTextContent('01 menit 00 detik');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
+    await toastShown(text);
+    expect(server.calls('v1/usermobile/otp')[0].text).toBe(`{"tipe":"${tipe}"}`);
+    tick(1);
+    expect(remaining()).toHaveTextContent('00 menit 59 detik');
+  });
+
+  it('after a refused resend shows its first part and offers "Kirim Ulang" and the back arrow again', async () => {
+    await open();
+    server.on('POST', 'v1/usermobile/otp', { status: 429, json: { message: 'Terlalu sering, tunggu sebentar' } });
+    tick(60);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await toastShown('Terlalu sering');
+    await eventually(() => expect(offersWayOn()).toBe(true));
+    expect(remaining()).toHaveTextContent('00 menit 00 detik');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // The back arrow closes the screen and no timer is left running.
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await eventually(() => expect(stackNames()).toEqual(['ConnectService', 'ConnectVerification']));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

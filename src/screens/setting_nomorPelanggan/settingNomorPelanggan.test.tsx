@@ -1,0 +1,120 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { Helper } from '../../core/settings/Helper';
+import { removalText } from '.';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const linkedProfile: ReplySpec = { json: { data: { status: 1, customer: { customer_number: '2030405060', name: 'Siti Rahma' }, billing: [] } } };
+
+async function open(profile: ReplySpec = linkedProfile, login: string | undefined = 'jwt x') {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', profile);
+  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
+  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+  await freshSettings({ url: server.url, login, isLogin: login !== undefined, noPelanggan: '2030405060' });
+  renderApp({ name: 'SettingNomorPelangganScreen' });
+}
+
+async function openDialog() {
+  await open();
+  fireEvent.press(await screen.findByTestId('linked-delete'));
+  return screen.getByTestId('removal-dialog');
+}
+
+const unlinkCalls = () => server.calls('v1/usermobile/unregister');
+
+describe('SettingNomorPelangganScreen', () => {
+  it('shows the waiting view, then the linked number above the name, loaded with a GET with the standard headers', async () => {
+    await open({ ...linkedProfile, delayMs: 100 });
+    expect(screen.getByText('Sedang memproses ...')).toBeTruthy();
+    expect(await screen.findByText('2030405060')).toBeTruthy();
+    expect(screen.getByText('Siti Rahma')).toBeTruthy();
+    const [load] = server.calls('v1/usermobile/profile');
+    expect(load.headers.authorization).toBe('jwt x');
+    expect(load.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['no customer is linked', { json: { data: { status: 0, customer: null } } }, 'jwt x'],
+    ['no login is stored', { status: 401, json: {} }, undefined],
+  ] as const)('shows the logo panel instead of a row when %s', async (_what, profile, login) => {
+    await open(profile, login);
+    expect(await screen.findByTestId('linked-empty')).toBeTruthy();
+    expect(screen.queryByTestId('linked-row')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal shows its whole message in a snack bar', { status: 500, json: { message: 'Server sibuk, coba lagi' } }, 'Server sibuk, coba lagi'],
+    ['a reply that is not JSON shows nothing', { body: '<html/>', contentType: 'text/html' }, null],
+  ] as const)('after a failed load %s and no body', async (_what, profile, message) => {
+    await open(profile);
+    await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull());
+    if (message) expect(screen.getByTestId('snackbar')).toHaveTextContent(message);
+    expect(screen.queryByTestId('linked-row')).toBeNull();
+    expect(screen.queryByTestId('linked-empty')).toBeNull();
+  });
+
+  it('asks "Apakah anda yakin untuk menghapus", the number with a space, "dari akun anda?" on three lines', async () => {
+    await openDialog();
+    expect(removalText('N-1')).toBe('Apakah anda yakin untuk menghapus\nN-1 \ndari akun anda?');
+    expect(screen.getByTestId('removal-text').props.children).toBe('Apakah anda yakin untuk menghapus\n2030405060 \ndari akun anda?');
+    expect(screen.getByText('Hapus Nomor Pelanggan')).toBeTruthy();
+  });
+
+  it.each(['removal-no', 'removal-scrim'])('"%s" closes the dialog and sends nothing', async (id) => {
+    await openDialog();
+    fireEvent.press(screen.getByTestId(id));
+    expect(screen.queryByTestId('removal-dialog')).toBeNull();
+    expect(screen.getByTestId('linked-row')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(unlinkCalls()).toHaveLength(0);
+  });
+
+  it('"Ya" unlinks with a GET without body and leaves the shell on Beranda alone, with the toast at the top', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await openDialog();
+    server.on('GET', 'v1/usermobile/unregister', { json: { data: {} } });
+    fireEvent.press(screen.getByTestId('removal-yes'));
+    expect(await findToast('Berhasil melepas sambungan nomor pelanggan dari aplikasi')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(currentRoute()?.params).toEqual({ index: 0 });
+    const [sent] = unlinkCalls();
+    expect(sent.method).toBe('GET');
+    expect(sent.path).toBe('v1/usermobile/unregister');
+    expect(sent.body).toHaveLength(0);
+    expect(sent.headers.authorization).toBe('jwt x');
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Berhasil melepas sambungan nomor pelanggan dari aplikasi', position: 'top' }));
+    expect(screen.queryByTestId('removal-dialog')).toBeNull();
+    expect(Helper.getString('noPelanggan')).toBe('2030405060');
+    shown.mockRestore();
+  });
+
+  it('a refused removal closes the dialog, shows the whole message at the top and keeps the row', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await openDialog();
+    server.on('GET', 'v1/usermobile/unregister', { status: 400, json: { message: 'Masih ada tagihan, lunasi dulu' } });
+    fireEvent.press(screen.getByTestId('removal-yes'));
+    expect(await findToast('Masih ada tagihan, lunasi dulu')).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ position: 'top' }));
+    expect(screen.queryByTestId('removal-dialog')).toBeNull();
+    expect(screen.getByTestId('linked-row')).toBeTruthy();
+    expect(stackNames()).toEqual(['SettingNomorPelangganScreen']);
+    shown.mockRestore();
+  });
+
+  it('opens "Sesi Login habis" above the still open confirmation on 401', async () => {
+    await openDialog();
+    server.on('GET', 'v1/usermobile/unregister', { status: 401, json: {} });
+    fireEvent.press(screen.getByTestId('removal-yes'));
+    expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
+    expect(screen.getByTestId('removal-dialog')).toBeTruthy();
+  });
+});
