@@ -1,7 +1,91 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
+import { Helper } from '../../core/settings/Helper';
+import { LOGOUT_PAUSE_MS, wait } from '../../core/session';
+import { colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Button } from '../../core/ui/Button';
+import { Icon } from '../../core/ui/Icon';
+import { Text } from '../../core/ui/Text';
+import { deleteUserCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function DeleteAccountScreen() {
-  return <Placeholder title="Hapus Akun" back />;
+/** Deletes the app account for good once the user has ticked the agreement. */
+export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountScreen'>) {
+  const [agreed, setAgreed] = useState(false);
+
+  const hapusAkun = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: false });
+    const reply = await deleteUserCall.send();
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog);
+      return;
+    }
+    await Helper.remove('login');
+    await Helper.remove('noPelanggan');
+    await Helper.setBool('isLogin', false);
+    await wait(LOGOUT_PAUSE_MS);
+    closeAllDialogs();
+    resetToLogin();
+    toast('Sukses menghapus akun');
+  });
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Penghapusan Akun" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.bold}>Setelah akun anda dihapus, maka anda akan kehilangan akses seperti</Text>
+        <Text style={[styles.bold, styles.item]}>1. Anda tidak dapat mengakses aplikasi untuk melihat paket berlangganan Sarinet anda.</Text>
+        <Text style={[styles.bold, styles.item]}>2. Anda tidak dapat melihat informasi tagihan pada nomor berlangganan internet Sarinet anda.</Text>
+        <Text style={[styles.text, styles.note]}>Catatan :</Text>
+        <Text style={styles.text}>Penghapusan akun tidak menghapus data berlangganan Internet Sarinet</Text>
+        <View style={styles.rule} />
+        <Text style={styles.text}>Sarinet tidak bertanggung jawab atas kehilangan data yang diakibatkan oleh pelanggan dalam penghapusan akun.</Text>
+        <View style={styles.agreeBox}>
+          <Text style={styles.agreeText}>Saya setuju dengan syarat diatas dan saya bersedia untuk menghapus akun ini secara permanen</Text>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
+            onPress={() => setAgreed(!agreed)}
+            style={[styles.check, agreed ? styles.checked : null]}
+            testID="delete-agree"
+            hitSlop={8}
+          >
+            {agreed ? <Icon name="check" size={22} color={colors.white} /> : null}
+          </Pressable>
+        </View>
+        <Button label="Hapus Akun" color={colors.red} disabled={!agreed} onPress={hapusAkun} style={styles.button} testID="delete-submit" />
+        <Button
+          label="Batal"
+          color={colors.white}
+          textColor={colors.red}
+          onPress={() => navigation.goBack()}
+          style={[styles.button, styles.cancel]}
+          testID="delete-cancel"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 20 },
+  bold: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  item: { marginTop: 8 },
+  text: { fontSize: 14, color: colors.text },
+  note: { marginTop: 20, marginBottom: 4 },
+  rule: { height: 1, backgroundColor: colors.brand, marginVertical: 10 },
+  agreeBox: {
+    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
+    padding: 12, marginTop: 24, marginBottom: 24,
+  },
+  agreeText: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.text, marginRight: 12 },
+  check: { width: 30, height: 30, borderRadius: 4, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
+  checked: { backgroundColor: colors.brand, borderColor: colors.brand },
+  button: { height: 50 },
+  cancel: { marginTop: 12, borderWidth: 1, borderColor: colors.red },
+});
