@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, startStandIn, type StandIn } from './harness';
+
+/** Fills the log-in form on the screen shown and waits for the main navigation. */
+async function logInHere(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-Beranda').waitFor();
+}
+
+describe('account access', () => {
+  let browser: Browser;
+  let standIn: StandIn;
+  before(async () => {
+    browser = await launchBrowser();
+    standIn = await startStandIn();
+  });
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  it('registers a new account and logs in with it', async () => {
+    const page = await newPhone(browser);
+    await page.goto(standIn.url);
+    await page.getByText('Daftar', { exact: true }).click();
+    await page.getByTestId('register-name').pressSequentially('Rina_Wati 2');
+    assert.equal(await page.getByTestId('register-name').inputValue(), 'RinaWati ');
+    await page.getByTestId('register-name').fill('Rina Wati');
+    await page.getByTestId('register-phone').pressSequentially('0812-77a');
+    assert.equal(await page.getByTestId('register-phone').inputValue(), '081277');
+    await page.getByTestId('register-email').fill('rina@contoh.id');
+    await page.getByTestId('register-password').fill('rahasia1');
+    const submit = page.getByTestId('register-submit');
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    // A too-short password comes back from the server in Indonesian.
+    await page.getByTestId('register-password').fill('12345');
+    await page.getByTestId('register-repeat').fill('12345');
+    await submit.click();
+    await page.getByText('Kata sandi tidak boleh kurang dari 6 karakter!').waitFor();
+    await page.getByTestId('register-password').fill('rahasia1');
+    await page.getByTestId('register-repeat').fill('rahasia1');
+    await submit.click();
+    await page.getByText('Sukses mendaftarkan akun. Silakan login!').waitFor();
+    await page.getByTestId('login-submit').waitFor();
+    // The same address a second time is refused.
+    await page.getByText('Daftar', { exact: true }).click();
+    for (const [id, text] of [['register-name', 'Rina'], ['register-phone', '0812'], ['register-email', 'rina@contoh.id'], ['register-password', 'rahasia1'], ['register-repeat', 'rahasia1']]) {
+      await page.getByTestId(id).fill(text);
+    }
+    await page.getByTestId('register-submit').click();
+    await page.getByText('Email sudah terdaftar').waitFor();
+    await page.getByTestId('register-login').click();
+    await logInHere(page, 'rina@contoh.id', 'rahasia1');
+    await page.context().close();
+  });
+
+  it('resets a forgotten password with the e-mailed code and logs in with the new one', async () => {
+    const email = 'dodi@contoh.id';
+    const created = await fetch(`${standIn.url}v1/usermobile/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ fname: 'Dodi', email, password: 'lama123', phone: '0813' }).toString(),
+    });
+    assert.equal(created.status, 200);
+
+    const page = await newPhone(browser);
+    await page.goto(standIn.url);
+    await page.getByText('Lupa Password?').click();
+    await page.getByPlaceholder('Masukkan alamat email').fill(email);
+    await page.getByTestId('forgot-submit').click();
+    await page.getByText('Kode OTP telah terkirim. Silahkan cek email anda!').waitFor();
+    await page.getByText('Buat Kata Sandi Baru').waitFor();
+    await page.getByText('01 menit 00 detik').waitFor();
+    // While the code is valid there is no way back and no resend.
+    assert.equal(await page.getByTestId('otp-back').count(), 0);
+    assert.equal(await page.getByTestId('otp-resend').getAttribute('aria-disabled'), 'true');
+
+    const code = await standIn.latestCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('otp-code').fill(wrong);
+    await page.getByTestId('otp-password').fill('baru1234');
+    await page.getByTestId('otp-repeat').fill('baru1234');
+    await page.getByTestId('otp-submit').click();
+    await page.getByText('Kode Verifikasi yg anda masukan salah!').waitFor();
+    await page.getByTestId('otp-code').fill(code);
+    await page.getByTestId('otp-submit').click();
+    await page.getByText('Sukses mereset kata sandi akun anda!').waitFor();
+
+    // The old password no longer works; the new one does.
+    await page.getByPlaceholder('Email').fill(email);
+    await page.getByPlaceholder('Password').fill('lama123');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Email atau password salah').waitFor();
+    await logInHere(page, email, 'baru1234');
+    await page.context().close();
+  });
+});
