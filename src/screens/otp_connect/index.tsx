@@ -81,7 +81,6 @@ export function OtpConnectScreen({ navigation, route }: ScreenProps<'OtpConnectS
           maxLength={CODE_LENGTH}
           placeholder="Masukkan kode verifikasi"
           placeholderTextColor={colors.grey}
-          textAlign="center"
           style={styles.field}
           testID="otp-code"
         />
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
   remaining: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 4 },
   field: {
     marginTop: 24, borderBottomWidth: 1, borderBottomColor: colors.border, fontSize: 18, paddingVertical: 10,
-    color: colors.text, letterSpacing: 4,
+    color: colors.text, letterSpacing: 4, textAlign: 'center',
   },
   button: { marginTop: 24, height: 48, borderRadius: 10 },
   resend: { alignSelf: 'center', marginTop: 16, padding: 8 },
