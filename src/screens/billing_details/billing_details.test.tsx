@@ -1,0 +1,175 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+type Bill = Record<string, unknown>;
+const DUE = Date.UTC(2026, 11, 20, 3, 4, 5) / 1000; // 20 Desember 2026, 10:04:05 WIB
+
+const makeBill = (over: Bill = {}): Bill => ({
+  billing_number: 'INV/2026/00001',
+  type: 'CUSTOMER',
+  amount: 250000,
+  admin_fee: 2500,
+  final_amount: 252500,
+  installation_cost: 0,
+  due_date: DUE,
+  additional_items: [],
+  start_period: '2026-11-30T17:00:00.000Z',
+  end_period: '2026-12-31T16:59:59.000Z',
+  internet_package: { name: 'Sarinet Home 30' },
+  ...over,
+});
+
+const detailReply = (bills: Bill[], tokens = bills.map((_, i) => ({ token: `tok-${i}`, billing_id: `BIL-${i}` }))) => ({
+  data: [{ customer: { customer_number: '1020304050' } }, {}, { billing: bills }, {}, {}, { token: tokens }],
+});
+
+const presets = (...names: string[]) => ({ data: names.map((name, i) => ({ id: i + 1, name })) });
+
+async function open(position: number, detail: unknown, methods: unknown = presets('va', 'indomaret', 'alfamart', 'qris'), login = 'jwt abc') {
+  server.reset();
+  server.on('GET', 'v1/usermobile/billingdetail', typeof detail === 'object' && detail && 'status' in detail ? (detail as never) : { json: detail });
+  server.on('GET', 'v1/presets/payment-method', typeof methods === 'object' && methods && 'status' in methods ? (methods as never) : { json: methods });
+  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/billinginfo', { status: 500, json: {} });
+  await freshSettings({ url: server.url, login, isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 1 } }, { name: 'BillingDetails', params: { position } });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('BillingDetails', () => {
+  it('shows every field of a monthly bill from "data"[0], [2] and [5], with the headers of both requests', async () => {
+    await open(0, detailReply([makeBill()]));
+    await screen.findByTestId('bill-details');
+    expect(screen.getByText('Tagihan Anda')).toBeTruthy();
+    for (const path of ['v1/usermobile/billingdetail', 'v1/presets/payment-method']) {
+      const headers = server.calls(path)[0].rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k));
+      expect(headers).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
+    }
+    for (const text of ['TOTAL TAGIHAN', 'Jatuh Tempo Pembayaran', 'Nomor Pelanggan', '1020304050', 'Nomor Tagihan', 'INV/2026/00001',
+      'Rincian Transaksi', 'Paket Berlangganan', 'Sarinet Home 30', 'Detil Tagihan']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('bill-total')).toHaveTextContent('Rp 252.500');
+    expect(screen.getByTestId('bill-due')).toHaveTextContent('20 Desember 2026, 10:04:05');
+    expect(screen.getByTestId('bill-kind')).toHaveTextContent('Biaya Bulanan');
+    expect(screen.getByTestId('bill-period')).toHaveTextContent('Desember 2026 - Desember 2026');
+    expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('Sub TotalRp 250.000');
+    expect(screen.getByTestId('bill-unique')).toHaveTextContent('Kode UnikRp 2.500');
+    expect(screen.getByTestId('bill-discount')).toHaveTextContent('DiskonRp 0');
+    expect(screen.getByTestId('bill-final')).toHaveTextContent('TotalRp 252.500');
+  });
+
+  it.each([
+    ['ADDITIONAL-ITEM', { type: 'ADDITIONAL-ITEM', additional_items: [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }] }, 'Biaya Tambahan', null, false],
+    ['CUSTOMER-RELOCATE', { type: 'CUSTOMER-RELOCATE', amount: 99, installation_cost: 350000 }, 'Biaya Relokasi Instalasi', 'Rp 350.000', false],
+    ['REGISTRATION', { type: 'REGISTRATION', amount: 100000 }, 'Biaya Registrasi', 'Rp 100.000', true],
+    ['another kind', { type: 'DENDA' }, 'Biaya Lain-lain', null, false],
+  ])('%s: its label, period and "Sub Total" as the kind says', async (_kind, over, label, sub, period) => {
+    await open(0, detailReply([makeBill(over)]));
+    await screen.findByTestId('bill-details');
+    expect(screen.getByTestId('bill-kind')).toHaveTextContent(label);
+    if (sub) expect(screen.getByTestId('bill-subtotal')).toHaveTextContent(`Sub Total${sub}`);
+    else expect(screen.queryByTestId('bill-subtotal')).toBeNull();
+    expect(screen.queryByText('Periode Layanan') !== null).toBe(period);
+    expect(screen.getByTestId('bill-discount')).toHaveTextContent('DiskonRp 0');
+    expect(screen.getByTestId('bill-final')).toHaveTextContent('TotalRp 252.500');
+  });
+
+  it('shows item rows as "name qty unit" with their amounts', async () => {
+    const items = [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }, { name: 'Kabel', qty: 20, unit: 'm', amount: 40000 }];
+    await open(0, detailReply([makeBill({ type: 'ADDITIONAL-ITEM', additional_items: items })]));
+    expect(within(await screen.findByTestId('bill-item-0')).getByText('Router 1 pcs')).toBeTruthy();
+    expect(screen.getByTestId('bill-item-0')).toHaveTextContent('Router 1 pcsRp 150.000');
+    expect(screen.getByTestId('bill-item-1')).toHaveTextContent('Kabel 20 mRp 40.000');
+  });
+
+  it.each([
+    ['UTC 17:00 the day before is Mei', '2023-04-30T17:00:00.000Z', '2023-05-31T16:59:59.999Z', 'Mei 2023 - Mei 2023'],
+    ['no end', '2023-04-30T17:00:00.000Z', null, 'Mei 2023'],
+    ['no start', null, '2023-05-31T16:59:59.999Z', 'Mei 2023'],
+  ])('service period: %s', async (_name, start_period, end_period, line) => {
+    await open(0, detailReply([makeBill({ start_period, end_period })]));
+    expect(await screen.findByTestId('bill-period')).toHaveTextContent(line);
+  });
+
+  it.each([
+    [-1, 'INV/A'],
+    [0, 'INV/A'],
+    [1, 'INV/B'],
+  ])('position %i selects %s and its own token entry', async (position, number) => {
+    await open(position, detailReply([makeBill({ billing_number: 'INV/A' }), makeBill({ billing_number: 'INV/B' })]), presets('qris'));
+    await screen.findByTestId('bill-details');
+    expect(screen.getByText(number)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-qris'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('TransferQRISScreen'));
+    const i = Math.max(position, 0);
+    expect(currentRoute()?.params).toEqual({ token: `tok-${i}`, billingId: `BIL-${i}` });
+  });
+
+  it.each([
+    ['position past the bills', 2, detailReply([makeBill()])],
+    ['position past the tokens', 1, detailReply([makeBill(), makeBill()], [{ token: 't', billing_id: 'b' }])],
+    ['"due_date" missing', 0, detailReply([makeBill({ due_date: undefined })])],
+    ['"amount" as text', 0, detailReply([makeBill({ amount: '250000' })])],
+    ['no customer number', 0, { data: [{ customer: {} }, {}, { billing: [makeBill()] }, {}, {}, { token: [{ token: 't', billing_id: 'b' }] }] }],
+    ['"billing_id" missing', 0, detailReply([makeBill()], [{ token: 't' } as never])],
+    ['no package name', 0, detailReply([makeBill({ internet_package: {} })])],
+  ])('%s: an empty page and no message', async (_name, position, reply) => {
+    await open(position, reply);
+    await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('bill-details')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['the bill detail refused', { status: 500, json: { message: 'Gagal, coba lagi' } }, { json: { ...presets('va'), message: 'OK' } }, 'Gagal, coba lagiOK'],
+    ['the presets refused (401 is no expired session here)', { json: { ...detailReply([makeBill()]), message: 'Sukses' } }, { status: 401, json: { message: 'Unauthorized' } }, 'SuksesUnauthorized'],
+    ['both refused, no messages', { status: 404, json: {} }, { status: 201, json: {} }, 'nullnull'],
+  ])('%s: a toast of the two messages joined, an empty page', async (_name, detail, methods, text) => {
+    await open(0, { status: 200, ...detail }, { status: 200, ...methods });
+    expect(await findToast(text)).toBeTruthy();
+    expect(screen.queryByTestId('bill-details')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it.each([
+    [['va', 'indomaret', 'alfamart', 'qris'], ['Bayar via Virtual Account', 'Bayar via Indomaret', 'Bayar via Alfamart', 'Bayar via QRIS']],
+    [['va-bca', 'qris'], ['Bayar via QRIS']],
+    [['qris', 'ovo', 'qris'], ['Bayar via QRIS', 'Bayar via QRIS']],
+    [[], []],
+  ])('presets %j give the buttons %j', async (names, labels) => {
+    await open(0, detailReply([makeBill()]), presets(...names));
+    await screen.findByTestId('bill-details');
+    expect(screen.queryAllByText(/^Bayar via /).map((n) => n.props.children)).toEqual(labels);
+  });
+
+  it.each([
+    ['pay-va', 'BillingPayScreen', { billingId: 'BIL-0', token: 'tok-0' }],
+    ['pay-indomaret', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'indomaret' }],
+    ['pay-alfamart', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'alfamart' }],
+  ])('%s opens %s with the token pair', async (button, name, params) => {
+    await open(0, detailReply([makeBill()]));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(currentRoute()?.name).toBe(name));
+    expect(currentRoute()?.params).toEqual(params);
+    expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails', name]);
+  });
+
+  it('keeps the spinner while no login value is stored', async () => {
+    await open(0, detailReply([makeBill()]), presets('va'), '');
+    await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(server.calls('v1/usermobile/billingdetail')[0].headers.authorization).toBe('');
+  });
+});
