@@ -68,7 +68,8 @@ function buildInit(opts: RequestOptions): RequestInit {
     for (const [k, v] of opts.multipart.fields) data.append(k, v);
     const file = opts.multipart.file;
     if (file) {
-      if (file.part.blob) data.append(file.field, file.part.blob, file.part.name);
+      // A browser's file keeps its own type otherwise; the part is sent under the type given.
+      if (file.part.blob) data.append(file.field, new Blob([file.part.blob], { type: file.part.type }), file.part.name);
       else data.append(file.field, file.part as unknown as Blob);
     }
     headers.push(['Authorization', opts.auth ?? authorization()]);

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as Linking from 'expo-linking';
+import * as picker from '../../core/platform/imagePicker';
+import { navigationRef } from '../../core/navigation/navigation';
+import { startTestServer, type Recorded, type TestServer } from '../../../test/httpServer';
+import { findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+jest.mock('expo-image-picker', () => ({
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true })),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const mocked = ImagePicker as jest.Mocked<typeof ImagePicker>;
+const openSettings = Linking.openSettings as jest.Mock;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.launchImageLibraryAsync.mockReset();
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+function permission(status: 'granted' | 'denied' | 'undetermined', extra: { canAskAgain?: boolean; accessPrivileges?: 'all' | 'limited' } = {}) {
+  mocked.getMediaLibraryPermissionsAsync.mockResolvedValue({ status, canAskAgain: true, granted: status === 'granted', expires: 'never', ...extra } as never);
+}
+
+function gallery(uri: string | null) {
+  mocked.launchImageLibraryAsync.mockResolvedValueOnce(
+    (uri === null ? { canceled: true, assets: null } : { canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as never,
+  );
+}
+
+async function openEdit(photo: string | null = null, login = 'jwt ed') {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', { json: { data: { fname: 'Siti Rahma', email: 's@x.id', phone: '0812', status: 0, photo } } });
+  await freshSettings({ url: server.url, login, isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeProfileScreen' });
+  if (login) await waitFor(() => expect(screen.getByTestId('profile-fname').props.value).toBe('Siti Rahma'));
+}
+
+const nameField = () => screen.getByTestId('profile-fname');
+const pressCamera = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('photo-camera'));
+    await new Promise((r) => setTimeout(r, 20));
+  });
+};
+
+/** The parts of a multipart body in order: name, file name, content type, value. */
+function parts(req: Recorded) {
+  const boundary = /boundary=(.+)$/.exec(req.headers['content-type'] ?? '')?.[1];
+  if (!boundary) return [];
+  return req.body
+    .toString('latin1')
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.split('\r\n\r\n');
+      return {
+        name: /name="([^"]*)"/.exec(head)?.[1],
+        filename: /filename="([^"]*)"/.exec(head)?.[1],
+        type: /Content-Type: (.+)/i.exec(head)?.[1]?.trim(),
+        value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+      };
+    });
+}
+
+describe('ChangeProfileScreen', () => {
+  it('fills the name and shows the stored photo, or the default picture without one', async () => {
+    await openEdit('http://127.0.0.1:1/photos/a.png');
+    expect(screen.getByTestId('photo-stored').props.source).toEqual({ uri: 'http://127.0.0.1:1/photos/a.png' });
+    expect(screen.getByText('Ubah Profil')).toBeTruthy();
+    await openEdit(null);
+    expect(screen.getByTestId('photo-default')).toBeTruthy();
+  });
+
+  it('waits without a stored log-in', async () => {
+    await openEdit(null, '');
+    await waitFor(() => expect(server.calls('v1/usermobile/profile')).toHaveLength(1));
+    expect(screen.getByText('Sedang memproses ...')).toBeTruthy();
+    expect(screen.queryByTestId('profile-fname')).toBeNull();
+  });
+
+  it.each([
+    ['not asked yet', () => permission('undetermined'), { request: 1, settings: 1, gallery: 0 }],
+    ['denied, may ask again', () => permission('denied', { canAskAgain: true }), { request: 1, settings: 1, gallery: 0 }],
+    ['permanently denied', () => permission('denied', { canAskAgain: false }), { request: 0, settings: 1, gallery: 0 }],
+    ['granted', () => permission('granted', { accessPrivileges: 'all' }), { request: 0, settings: 0, gallery: 1 }],
+    ['limited', () => permission('granted', { accessPrivileges: 'limited' }), { request: 0, settings: 0, gallery: 0 }],
+  ])('camera button with the permission %s', async (_label, given, expected) => {
+    await openEdit();
+    given();
+    gallery(null);
+    await pressCamera();
+    expect(mocked.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(expected.request);
+    expect(openSettings).toHaveBeenCalledTimes(expected.settings);
+    expect(mocked.launchImageLibraryAsync).toHaveBeenCalledTimes(expected.gallery);
+  });
+
+  it('shows the picked photo, keeps it when a later pick is cancelled or fails, and keeps the typed name', async () => {
+    await openEdit('http://127.0.0.1:1/photos/a.png');
+    permission('granted');
+    fireEvent.changeText(nameField(), 'Siti Baru');
+    gallery('file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg');
+    await pressCamera();
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg' });
+    expect(screen.queryByTestId('photo-stored')).toBeNull();
+    gallery(null);
+    await pressCamera();
+    mocked.launchImageLibraryAsync.mockRejectedValueOnce(new Error('picker crashed'));
+    await pressCamera();
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg' });
+    expect(nameField().props.value).toBe('Siti Baru');
+    expect(server.calls('v1/usermobile/profile')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Budi 123 Santoso', 'Budi  Santoso'],
+    ['José Ñandú', 'Jos and'],
+    ['A. B, c!?@#-_', 'A. B, c'],
+    ['Dr. Ir. H. Siti, M.Sc', 'Dr. Ir. H. Siti, M.Sc'],
+  ])('name field takes "%s" as "%s"', async (typed, kept) => {
+    await openEdit();
+    fireEvent.changeText(nameField(), typed);
+    expect(nameField().props.value).toBe(kept);
+  });
+
+  it('asks for the name before sending', async () => {
+    await openEdit();
+    fireEvent.changeText(nameField(), '');
+    fireEvent.press(screen.getByText('SIMPAN'));
+    expect(await findToast('Nama Lengkap harus diisi')).toBeTruthy();
+    expect(server.calls('v1/usermobile/editprofile')).toHaveLength(0);
+  });
+
+  it('sends the name alone as JSON when no photo was picked, even with a stored photo, and opens "Profil"', async () => {
+    await openEdit('http://127.0.0.1:1/photos/a.png');
+    server.on('POST', 'v1/usermobile/editprofile', { json: { data: {} } });
+    fireEvent.changeText(nameField(), 'S');
+    fireEvent.press(screen.getByText('SIMPAN'));
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
+    expect(await findToast('Selamat, akun Anda berhasil diperbaharui!')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const calls = server.calls('v1/usermobile/editprofile');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].text).toBe('{"fname":"S"}');
+    expect(calls[0].rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'jwt ed'],
+    ]);
+  });
+
+  it('sends name then photo as multipart once a photo is picked', async () => {
+    await openEdit();
+    server.on('POST', 'v1/usermobile/editprofile', { json: { data: {} } });
+    permission('granted');
+    const pick = jest
+      .spyOn(picker, 'pickFromGallery')
+      .mockResolvedValueOnce({ uri: 'file:///storage/DCIM/IMG_20240101.jpg', name: 'IMG_20240101.jpg', blob: new Blob([PNG]) });
+    fireEvent.changeText(nameField(), 'Siti Foto');
+    await pressCamera();
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    pick.mockRestore();
+    const [req] = server.calls('v1/usermobile/editprofile');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(req.headers.authorization).toBe('jwt ed');
+    expect(parts(req)).toEqual([
+      { name: 'fname', filename: undefined, type: undefined, value: 'Siti Foto' },
+      { name: 'file', filename: 'IMG_20240101.jpg', type: 'image/png', value: Buffer.from(PNG).toString('latin1') },
+    ]);
+  });
+
+  it.each([
+    ['a JSON edit', false],
+    ['an upload', true],
+  ])('shows the refusal of %s unchanged and keeps the form', async (_label, withPhoto) => {
+    await openEdit();
+    server.on('POST', 'v1/usermobile/editprofile', { status: 400, json: { message: '"fname" length must be at least 2 characters long, got 1' } });
+    if (withPhoto) {
+      permission('granted');
+      jest.spyOn(picker, 'pickFromGallery').mockResolvedValueOnce({ uri: 'blob:x', name: 'x.png', blob: new Blob([PNG]) });
+      await pressCamera();
+    }
+    fireEvent.changeText(nameField(), 'S');
+    fireEvent.press(screen.getByText('SIMPAN'));
+    expect(await findToast('"fname" length must be at least 2 characters long, got 1')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(nameField().props.value).toBe('S');
+    expect(stackNames()).toEqual(['NavigationScreen', 'ChangeProfileScreen']);
+  });
+
+  it('opens the expired-session dialog on a 401 to the save', async () => {
+    await openEdit();
+    server.on('POST', 'v1/usermobile/editprofile', { status: 401, json: {} });
+    fireEvent.press(screen.getByText('SIMPAN'));
+    expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  });
+});
+
+describe('pickFromGallery', () => {
+  it.each([
+    ['file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg', 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg', '3f2a-1.jpeg'],
+    ['content://media/external/images/media/42?x=1', 'content://media/external/images/media/42?x=1', '42'],
+  ])('takes %s with the last path segment as its name', async (uri, expectedUri, name) => {
+    gallery(uri);
+    expect(await picker.pickFromGallery()).toEqual({ uri: expectedUri, name });
+  });
+
+  it('answers null for a cancelled pick', async () => {
+    gallery(null);
+    expect(await picker.pickFromGallery()).toBeNull();
+  });
+});
