@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { bank1, bank2, bankName } from '../../constant';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { currentRoute, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('bank tables', () => {
+  it('holds eleven banks in bank2, BCA first, and the same ten without BCA in bank1, renumbered', () => {
+    expect(bank2).toHaveLength(11);
+    expect(bank1).toHaveLength(10);
+    expect(bank2[0]).toEqual(['0', 'BCA', 'Bank BCA', 'assets/icons/ic_bca.png']);
+    expect(bank1.some((r) => r[1] === 'BCA')).toBe(false);
+    expect(bank1.map((r) => r.slice(1))).toEqual(bank2.slice(1).map((r) => r.slice(1)));
+    expect(bank1.map((r) => r[0])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(bank2.map((r) => r[0])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(bank2.map((r) => r[1])).toEqual(['BCA', 'BMRI', 'IBBK', 'BBBA', 'BBBB', 'BRIN', 'BNIN', 'HNBN', 'BNIA', 'BDIN', 'PDJB']);
+    expect(bank2.find((r) => r[1] === 'BBBB')?.[3]).toBe('assets/icons/ic_permata-syariah.png');
+    expect(bank2.find((r) => r[1] === 'BNIA')?.[2]).toBe('Bank PT. BANK CIMB NIAGA, TBK.');
+    expect(bank2.find((r) => r[1] === 'BDIN')?.[2]).toBe('Bank PT. BANK DANAMON INDONESIA, TBK');
+    expect(Object.isFrozen(bank2) && Object.isFrozen(bank2[0])).toBe(true);
+  });
+
+  it.each([
+    ['BCA', 'Bank BCA'],
+    ['BMRI', 'Bank Mandiri'],
+    ['IBBK', 'Bank International Indonesia Maybank'],
+    ['mandiri', ''],
+  ])('names the bank of code %s "%s"', (code, name) => expect(bankName(code)).toBe(name));
+});
+
+const presets = (...names: string[]) => ({ json: { data: names.map((name) => ({ name })) } });
+
+async function open(presetReply: object, detailReply: object = { json: { data: [] } }) {
+  server.reset();
+  server.on('GET', 'v1/usermobile/billingdetail', detailReply);
+  server.on('GET', 'v1/presets/payment-method', presetReply);
+  server.on('POST', 'v1/usermobile/payment', { status: 500, json: {} });
+  await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
+  renderApp(
+    { name: 'NavigationScreen', params: { index: 1 } },
+    { name: 'BillingDetails', params: { position: 0 } },
+    { name: 'BillingPayScreen', params: { billingId: 'BIL-7', token: 'tok-7' } },
+  );
+}
+
+const bankNames = () => screen.getAllByTestId(/^bank-[A-Z]+$/).map((n) => n.props.testID.slice(5));
+
+describe('BillingPayScreen', () => {
+  it.each([
+    ['"va", "va-bca", "indomaret"', 11, ['va', 'va-bca', 'indomaret']],
+    ['"va-bca" in last place', 11, ['va', 'qris', 'alfamart', 'va-bca']],
+    ['"va", "indomaret"', 10, ['va', 'indomaret']],
+    ['an empty list', 10, []],
+  ])('presets %s list %d banks', async (_name, count, names) => {
+    await open(presets(...names));
+    await screen.findByTestId('bank-list');
+    expect(screen.getByText('Pembayaran Virtual Account')).toBeTruthy();
+    expect(screen.getByText('Silahkan pilih salah satu bank berikut ini :')).toBeTruthy();
+    expect(bankNames()).toEqual((count === 11 ? bank2 : bank1).map((r) => r[1]));
+    const first = within(screen.getByTestId(`bank-${count === 11 ? 'BCA' : 'BMRI'}`));
+    expect(first.getByText(count === 11 ? 'Bank BCA' : 'Bank Mandiri')).toBeTruthy();
+    // Both requests carry the stored login value (the bill details beneath asked once too).
+    for (const path of ['v1/usermobile/billingdetail', 'v1/presets/payment-method']) {
+      expect(server.calls(path)).toHaveLength(2);
+      expect(server.calls(path).map((c) => c.headers.authorization)).toEqual(['jwt abc', 'jwt abc']);
+    }
+  });
+
+  it.each([
+    ['the eleven-bank list', ['va', 'va-bca']],
+    ['the ten-bank list', ['va']],
+  ])('"Bank Mandiri" in %s opens the virtual account with "BMRI" and its logo', async (_name, names) => {
+    await open(presets(...names));
+    const row = await screen.findByTestId('bank-BMRI');
+    expect(within(row).UNSAFE_getByType(Image).props.source).toBeTruthy();
+    fireEvent.press(row);
+    await waitFor(() => expect(currentRoute()?.name).toBe('TransferVAScreen'));
+    expect(currentRoute()?.params).toEqual({ token: 'tok-7', billingId: 'BIL-7', codeBank: 'BMRI', logo: 'assets/icons/ic_mandiri.png' });
+  });
+
+  it('closes itself with the message when the bill detail is refused', async () => {
+    await open(presets('va', 'va-bca'), { status: 401, json: { message: 'Unauthorized' } });
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']));
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    expect(screen.getByTestId('snackbar')).toBeTruthy();
+    expect(screen.queryByText('Sesi Login habis')).toBeNull();
+  });
+
+  it('stays on a refused presets reply with the message and the ten banks', async () => {
+    await open({ status: 500, json: { message: 'Preset tidak tersedia' } });
+    await screen.findByTestId('bank-list');
+    expect(within(screen.getByTestId('snackbar')).getByText('Preset tidak tersedia')).toBeTruthy();
+    expect(bankNames()).toHaveLength(10);
+    expect(stackNames()).toHaveLength(3);
+  });
+
+  it('keeps the spinner when a reply is not JSON', async () => {
+    await open(presets('va'), { body: 'oops', contentType: 'text/plain' });
+    await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
