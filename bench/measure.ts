@@ -1,0 +1,335 @@
+/**
+ * The browser half of `npm run bench`: first paint, screen load times under
+ * latency, long lists, and the code-entry screen's open/close cycles.
+ * Started by scripts/bench.mjs; writes its raw figures as JSON to BENCH_OUT.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from '../e2e/harness';
+import { initScript, type InitOptions } from './inpage';
+import { seedBills } from './seedBills';
+
+const appDir = required('BENCH_APP_DIR', process.env.BENCH_APP_DIR);
+const floorDir = required('BENCH_FLOOR_DIR', process.env.BENCH_FLOOR_DIR);
+const outFile = required('BENCH_OUT', process.env.BENCH_OUT);
+const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
+const LATENCY_MS = 300;
+/** How long a screen may take before it counts as not there (yet). */
+const SHOW_LIMIT_MS = 6000;
+
+function required(name: string, v: string | undefined): string {
+  if (!v) throw new Error(`${name} is not set (run npm run bench)`);
+  return v;
+}
+
+export const median = (xs: number[]): number | null => {
+  if (!xs.length) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const log = (line: string) => process.stderr.write(`  ${line}\n`);
+
+type Call = { path: string; start: number; end: number };
+type Timed = { ms: number; calls: Call[] } | null;
+
+async function phone(browser: Browser, opts: InitOptions = {}): Promise<Page> {
+  const page = await newPhone(browser);
+  await page.addInitScript(initScript(opts));
+  return page;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  return used / (1024 * 1024);
+}
+
+async function metricsSession(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+/** Presses, then waits for the first frame showing every text and no waiting view. */
+async function timed(page: Page, texts: string[], press: () => Promise<unknown>): Promise<Timed> {
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(texts)}, ${SHOW_LIMIT_MS})`);
+  try {
+    await press();
+  } catch {
+    await page.evaluate('window.__bench.armed = false; window.__bench.result = null');
+    return null;
+  }
+  await page.waitForFunction('window.__bench.result !== undefined', null, { timeout: SHOW_LIMIT_MS + 5000 });
+  return (await page.evaluate('window.__bench.result')) as Timed;
+}
+
+const click = (page: Page, selector: string) => () => page.locator(selector).last().click({ timeout: 3000 });
+const tab = (page: Page, label: string) => () => page.getByTestId(`tab-${label}`).click({ timeout: 3000 });
+const text = (page: Page, t: string) => () => page.getByText(t, { exact: true }).first().click({ timeout: 3000 });
+const BACK = '[aria-label="Kembali"]:visible';
+
+/** What the page showed when an expected screen did not come (bench/out/*.png). */
+async function snapshot(page: Page, name: string) {
+  if (process.env.BENCH_SNAPSHOTS === '0') return;
+  await page.screenshot({ path: path.join(path.dirname(outFile), `${name}.png`) }).catch(() => undefined);
+}
+
+// ---------------------------------------------------------------- first paint
+
+const APP_PAINT = { splash: '[data-testid="splash"]', login: 'input[placeholder="Email"]' };
+const FLOOR_PAINT = { hello: '[data-testid="floor-hello"]' };
+
+/** Milliseconds from the start of the page load to the first frame showing each target. */
+async function firstPaint(browser: Browser, url: string, targets: Record<string, string>): Promise<Record<string, number> | null> {
+  const page = await phone(browser, { paint: targets });
+  try {
+    await page.goto(url);
+    const last = Object.keys(targets).pop();
+    await page.waitForFunction(`window.__bench && window.__bench.paints[${JSON.stringify(last)}] !== undefined`, null, { timeout: 15000 });
+    return (await page.evaluate('window.__bench.paints')) as Record<string, number>;
+  } catch {
+    return null;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function paints(browser: Browser) {
+  const app = await startStandIn({ SARINET_WEB_DIR: appDir });
+  const floor = await startStandIn({ SARINET_WEB_DIR: floorDir });
+  const runs = { app: [] as number[], splash: [] as number[], floor: [] as number[] };
+  try {
+    // One unrecorded load of each first, so neither pays for a cold browser.
+    await firstPaint(browser, app.url, APP_PAINT);
+    await firstPaint(browser, floor.url, FLOOR_PAINT);
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      const a = await firstPaint(browser, app.url, APP_PAINT);
+      const f = await firstPaint(browser, floor.url, FLOOR_PAINT);
+      if (a?.login !== undefined) runs.app.push(a.login);
+      if (a?.splash !== undefined) runs.splash.push(a.splash);
+      if (f?.hello !== undefined) runs.floor.push(f.hello);
+    }
+  } finally {
+    await app.close();
+    await floor.close();
+  }
+  const round = (xs: number[]) => xs.map(Math.round).join(' ');
+  log(`first paint: log-in ${round(runs.app)} | splash ${round(runs.splash)} | floor ${round(runs.floor)}`);
+  return runs;
+}
+
+// ------------------------------------------------------ screens under latency
+
+type Step = { id: string; texts: string[]; press: (page: Page) => () => Promise<unknown>; after?: (page: Page) => Promise<void> };
+
+const BILL = 'INV/2026/00001';
+const screenSteps: Step[] = [
+  { id: 'Tagihan', texts: [BILL], press: (p) => tab(p, 'Tagihan') },
+  {
+    id: 'BillingDetails',
+    texts: ['TOTAL TAGIHAN', 'Bayar via Virtual Account'],
+    press: (p) => text(p, BILL),
+    after: async (p) => {
+      await click(p, BACK)().catch(() => undefined);
+    },
+  },
+  { id: 'Riwayat', texts: ['LUNAS'], press: (p) => tab(p, 'Riwayat') },
+  { id: 'Profil', texts: [DEMO_ACCOUNTS.linked.email, 'Ubah Profil Akun'], press: (p) => tab(p, 'Profil') },
+  { id: 'Beranda', texts: [DEMO_ACCOUNTS.linked.customerNumber, 'Paket Internet'], press: (p) => tab(p, 'Beranda') },
+  {
+    id: 'PackageDetail',
+    texts: ['Data Pelanggan', '3273011708900001'],
+    press: (p) => text(p, DEMO_ACCOUNTS.linked.customerNumber),
+    after: async (p) => {
+      await click(p, BACK)().catch(() => undefined);
+    },
+  },
+];
+
+async function roundTrip(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    times.push(
+      (await page.evaluate(`(async () => {
+        const t = performance.now();
+        await (await fetch(location.origin + '/v1/presets/app-version', { cache: 'no-store' })).text();
+        return performance.now() - t;
+      })()`)) as number,
+    );
+  }
+  return median(times) ?? NaN;
+}
+
+async function screens(browser: Browser) {
+  const standIn = await startStandIn({ SARINET_WEB_DIR: appDir, SARINET_LATENCY_MS: String(LATENCY_MS) });
+  const result: Record<string, { runs: number[]; calls: Call[] | null; missing: number }> = {};
+  for (const s of screenSteps) result[s.id] = { runs: [], calls: null, missing: 0 };
+  let rtt = NaN;
+  try {
+    const page = await phone(browser);
+    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+    rtt = await roundTrip(page);
+    await page.waitForTimeout(1500);
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const s of screenSteps) {
+        const t = await timed(page, s.texts, s.press(page));
+        if (t) {
+          result[s.id].runs.push(t.ms);
+          result[s.id].calls = t.calls;
+        } else {
+          result[s.id].missing += 1;
+          await snapshot(page, `missing-${s.id}`);
+        }
+        // Let trailing requests (a reload on return, the banners) finish first.
+        await page.waitForTimeout(700);
+        if (s.after) {
+          await s.after(page);
+          await page.waitForTimeout(1200);
+        }
+      }
+    }
+    await page.context().close();
+  } finally {
+    await standIn.close();
+  }
+  for (const [id, r] of Object.entries(result)) log(`${id}: ${r.runs.map(Math.round).join(' ') || 'not shown'}`);
+  return { rtt, latencyMs: LATENCY_MS, screens: result };
+}
+
+// ------------------------------------------------------------------ long lists
+
+type ListFigure = { firstContentMs: number | null; heapMb: number | null; heapDeltaMb: number | null; rowsMounted: number | null };
+
+async function measureList(page: Page, cdp: CDPSession, label: string, marker: string): Promise<ListFigure> {
+  const first: number[] = [];
+  const heaps: number[] = [];
+  const deltas: number[] = [];
+  const rows: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await tab(page, 'Profil')().catch(() => undefined);
+    await page.waitForTimeout(800);
+    const before = await heapMb(cdp);
+    const t = await timed(page, [marker], tab(page, label));
+    if (!t) continue;
+    first.push(t.ms);
+    await page.waitForTimeout(1500); // the list finishes mounting what it will
+    rows.push((await page.evaluate('window.__bench.count("INV/2026/")')) as number);
+    const after = await heapMb(cdp);
+    heaps.push(after);
+    deltas.push(after - before);
+  }
+  return { firstContentMs: median(first), heapMb: median(heaps), heapDeltaMb: median(deltas), rowsMounted: median(rows) };
+}
+
+async function lists(browser: Browser) {
+  const standIn = await startStandIn({ SARINET_WEB_DIR: appDir });
+  const out: Record<string, Record<string, ListFigure>> = { Tagihan: {}, Riwayat: {} };
+  try {
+    const customer = DEMO_ACCOUNTS.linked.customerNumber;
+    const start = { unpaid: countBills(standIn, 'UNPAID'), paid: countBills(standIn, 'PAID') };
+    for (const size of [10, 100]) {
+      seedBills(standIn.ctx.db, customer, 'UNPAID', size - countBills(standIn, 'UNPAID'));
+      seedBills(standIn.ctx.db, customer, 'PAID', size - countBills(standIn, 'PAID'));
+      const page = await phone(browser);
+      await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+      const cdp = await metricsSession(page);
+      await page.waitForTimeout(1000);
+      out.Tagihan[size] = await measureList(page, cdp, 'Tagihan', 'INV/2026/');
+      out.Riwayat[size] = await measureList(page, cdp, 'Riwayat', 'LUNAS');
+      await page.context().close();
+    }
+    log(`lists (seeded from ${start.unpaid} open / ${start.paid} paid): ${JSON.stringify(out)}`);
+  } finally {
+    await standIn.close();
+  }
+  return out;
+
+  function countBills(s: StandIn, status: string): number {
+    const row = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM bills b JOIN customers c ON c.id = b.customer_id WHERE c.customer_number = ? AND b.status = ?')
+      .get(DEMO_ACCOUNTS.linked.customerNumber, status) as { n: number };
+    return row.n;
+  }
+}
+
+// ------------------------------------------------------- code-entry screen
+
+async function cycles(browser: Browser) {
+  const standIn = await startStandIn({ SARINET_WEB_DIR: appDir });
+  // One-second ticks run 100 times faster, so the code expires (and the back arrow shows) in 0.6 s.
+  const page = await phone(browser, { lapse: 100 });
+  const out = {
+    cycles: 0,
+    wanted: CYCLES,
+    failedAt: null as string | null,
+    baseline: null as unknown,
+    after: null as unknown,
+    leftRunning: null as number | null,
+    countdownLeft: null as number | null,
+    heapStartMb: null as number | null,
+    heapEndMb: null as number | null,
+  };
+  try {
+    const cdp = await metricsSession(page);
+    await page.goto(standIn.url);
+    await page.getByText('Lupa Password?', { exact: true }).click({ timeout: 8000 });
+    await page.getByPlaceholder('Masukkan alamat email').fill(DEMO_ACCOUNTS.unlinked.email, { timeout: 5000 });
+    await page.waitForTimeout(500);
+    const base = (await page.evaluate('window.__bench.activeIntervals()')) as { total: number; byDelay: Record<string, number> };
+    out.baseline = base;
+    // Two unrecorded cycles first: the first opening loads code and fills caches.
+    const warmUp = 2;
+    for (let i = 0; i < CYCLES + warmUp; i++) {
+      if (i === warmUp) out.heapStartMb = await heapMb(cdp);
+      await page.getByText('Kirim kode OTP', { exact: true }).click({ timeout: 3000 });
+      await page.getByText('Buat Kata Sandi Baru', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('00 menit 00 detik', { exact: true }).waitFor({ timeout: 10000 });
+      await page.locator(BACK).last().click({ timeout: 3000 });
+      await page.getByText('Buat Kata Sandi Baru', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+      if (i >= warmUp) out.cycles += 1;
+    }
+    await page.waitForTimeout(500);
+    out.heapEndMb = await heapMb(cdp);
+    const after = (await page.evaluate('window.__bench.activeIntervals()')) as { total: number; byDelay: Record<string, number> };
+    out.after = after;
+    out.leftRunning = after.total - base.total;
+    out.countdownLeft = (after.byDelay['1000'] ?? 0) - (base.byDelay['1000'] ?? 0);
+  } catch (e) {
+    out.failedAt = `after ${out.cycles} cycles: ${(e as Error).message.split('\n')[0]}`;
+  } finally {
+    await page.context().close();
+    await standIn.close();
+  }
+  log(`code-entry cycles: ${JSON.stringify(out)}`);
+  return out;
+}
+
+// ------------------------------------------------------------------------ main
+
+async function main() {
+  const browser = await launchBrowser();
+  const results: Record<string, unknown> = { chromium: browser.version() };
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+  const want = (name: string) => !only.length || only.includes(name);
+  try {
+    if (want('paint')) results.paint = await paints(browser);
+    if (want('screens')) results.screens = await screens(browser);
+    if (want('lists')) results.lists = await lists(browser);
+    if (want('cycles')) results.cycles = await cycles(browser);
+  } finally {
+    await browser.close();
+  }
+  fs.writeFileSync(outFile, JSON.stringify(results, null, 2));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

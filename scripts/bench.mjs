@@ -1,0 +1,247 @@
+// npm run bench: builds the web app and the floor app, measures them, prints one
+// table (figure, value, goal, met?) and writes bench/results.json.
+// Not part of npm test: these are figures to read, not assertions.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const benchDir = path.join(root, 'bench');
+const outDir = path.join(benchDir, 'out');
+const appDir = path.join(outDir, 'app');
+const floorSrc = path.join(benchDir, 'floor');
+const floorDir = path.join(outDir, 'floor');
+const rawFile = path.join(outDir, 'browser.json');
+const resultsFile = path.join(benchDir, 'results.json');
+const started = Date.now();
+
+fs.mkdirSync(outDir, { recursive: true });
+
+// ---------------------------------------------------------------- builds
+
+function newestMtime(p) {
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === 'node_modules' || entry === '.expo') continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+async function buildApp() {
+  // start.mjs reads SARINET_DIST when it is loaded.
+  process.env.SARINET_DIST = appDir;
+  const { ensureWebBuild } = await import('./start.mjs');
+  ensureWebBuild({ force: process.env.BENCH_REBUILD === '1' });
+}
+
+function buildFloor() {
+  const index = path.join(floorDir, 'index.html');
+  if (process.env.BENCH_REBUILD !== '1' && fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestMtime(floorSrc)) return;
+  console.log('Building the floor app (bench/floor) ...');
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDir], {
+    cwd: floorSrc,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+// ---------------------------------------------------------------- sizes
+
+function filesUnder(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The JS the page loads at start (the script tags of index.html), all JS, and everything else. */
+function bundleSizes(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, decodeURI(m[1]).replace(/^\//, '')));
+  const all = filesUnder(dir);
+  const js = all.filter((f) => f.endsWith('.js'));
+  const sum = (files, size) => files.reduce((n, f) => n + size(f), 0);
+  const raw = (f) => fs.statSync(f).size;
+  const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
+  return {
+    initialRaw: sum(initial, raw),
+    initialGzip: sum(initial, gzipSize),
+    allJsRaw: sum(js, raw),
+    allJsGzip: sum(js, gzipSize),
+    jsFiles: js.map((f) => path.relative(dir, f)),
+    fontRaw: sum(fonts, raw),
+    fontFiles: fonts.map((f) => `${path.relative(dir, f)} (${raw(f)} B)`),
+    distRaw: sum(all, raw),
+  };
+}
+
+// ---------------------------------------------------------------- browser
+
+function measureInBrowser() {
+  fs.rmSync(rawFile, { force: true });
+  console.log('Measuring in headless Chromium ...');
+  const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, 'measure.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Jakarta', BENCH_APP_DIR: appDir, BENCH_FLOOR_DIR: floorDir, BENCH_OUT: rawFile },
+  });
+  if (res.status !== 0 || !fs.existsSync(rawFile)) {
+    console.error('The browser measurements failed; the table shows n/a for them.');
+    return {};
+  }
+  return JSON.parse(fs.readFileSync(rawFile, 'utf8'));
+}
+
+// ---------------------------------------------------------------- table
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => (n === null || n === undefined || Number.isNaN(n) ? null : `${Math.round(n)} ms`);
+const mb = (n) => (n === null || n === undefined || Number.isNaN(n) ? null : `${n.toFixed(2)} MB`);
+const ratio = (a, b) => (a === null || b === null || a === undefined || b === undefined || !b ? null : a / b);
+const x = (r) => (r === null ? null : `${r.toFixed(2)} ×`);
+
+function median(xs) {
+  if (!xs || !xs.length) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** How the calls of one screen load ran: together, or one after another. */
+function callShape(calls) {
+  if (!calls || !calls.length) return '';
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  let waves = 1;
+  let waveEnd = sorted[0].end;
+  for (const c of sorted.slice(1)) {
+    if (c.start >= waveEnd) {
+      waves += 1;
+      waveEnd = c.end;
+    } else waveEnd = Math.max(waveEnd, c.end);
+  }
+  const names = sorted.map((c) => `${c.path.replace(/^v1\//, '')}@${c.start}-${c.end}`).join(', ');
+  return `${calls.length} call(s) in ${waves} round trip(s): ${names}`;
+}
+
+function rows(sizes, raw) {
+  const out = [];
+  const add = (id, figure, value, goal, met, note = '') => out.push({ id, figure, value: value ?? 'n/a', goal, met: value === null ? null : met, note });
+
+  // 1. bundle size
+  const { app, floor } = sizes;
+  add('bundle.app', 'Web JS bundle, app (raw / gzip)', `${kb(app.initialRaw)} / ${kb(app.initialGzip)}`, '', undefined,
+    app.allJsRaw > app.initialRaw ? `with lazy chunks ${kb(app.allJsRaw)} / ${kb(app.allJsGzip)}` : '');
+  add('bundle.floor', 'Web JS bundle, floor (raw / gzip)', `${kb(floor.initialRaw)} / ${kb(floor.initialGzip)}`, '', undefined);
+  const rRaw = ratio(app.initialRaw, floor.initialRaw);
+  const rGz = ratio(app.initialGzip, floor.initialGzip);
+  add('bundle.ratio.raw', 'Bundle ratio app / floor, raw', x(rRaw), '≤ 1.30 ×', rRaw !== null && rRaw <= 1.3);
+  add('bundle.ratio.gzip', 'Bundle ratio app / floor, gzip', x(rGz), '≤ 1.30 ×', rGz !== null && rGz <= 1.3);
+  add('bundle.fonts', 'Fonts shipped by the app (dist)', kb(app.fontRaw), '', undefined, app.fontFiles.join(', '));
+
+  // 2. first paint
+  const paint = raw.paint ?? {};
+  const appPaint = median(paint.app);
+  const appNet = appPaint === null ? null : appPaint - 1000;
+  const floorPaint = median(paint.floor);
+  add('paint.app', 'Log-in screen first paint − 1 s splash (median)', ms(appNet), '', undefined, paint.app ? `${paint.app.length} runs, raw median ${ms(appPaint)}` : '');
+  add('paint.splash', 'App splash first paint (median, for comparison)', ms(median(paint.splash)), '', undefined);
+  add('paint.floor', 'Floor app first paint (median)', ms(floorPaint), '', undefined, paint.floor ? `${paint.floor.length} runs` : '');
+  const rPaint = ratio(appNet, floorPaint);
+  add('paint.ratio', 'First paint ratio app / floor', x(rPaint), '≤ 1.50 ×', rPaint !== null && rPaint <= 1.5);
+
+  // 3. screens under latency
+  const sc = raw.screens;
+  if (sc) {
+    const limit = sc.rtt + 100;
+    add('latency.rtt', `One round trip with ${sc.latencyMs} ms added (median)`, ms(sc.rtt), '', undefined);
+    const labels = {
+      Beranda: 'Tab Beranda → content',
+      Tagihan: 'Tab Tagihan → bill list',
+      Riwayat: 'Tab Riwayat → history list',
+      Profil: 'Tab Profil → profile',
+      BillingDetails: 'Bill row → bill details',
+      PackageDetail: 'Customer card → package details',
+    };
+    for (const [id, label] of Object.entries(labels)) {
+      const s = sc.screens[id];
+      const v = s ? median(s.runs) : null;
+      add(`latency.${id}`, `${label} (${sc.latencyMs} ms latency)`, ms(v), `≤ ${Math.round(limit)} ms (RTT + 100)`, v !== null && v <= limit,
+        v === null ? 'screen content not shown (not built yet?)' : callShape(s.calls));
+    }
+  } else {
+    add('latency', 'Screens under 300 ms latency', null, '≤ RTT + 100 ms', null);
+  }
+
+  // 4. long lists
+  const ls = raw.lists;
+  for (const [id, label] of [['Tagihan', 'Bill list'], ['Riwayat', 'History list']]) {
+    const ten = ls?.[id]?.['10'];
+    const hundred = ls?.[id]?.['100'];
+    const t10 = ten?.firstContentMs ?? null;
+    const t100 = hundred?.firstContentMs ?? null;
+    add(`list.${id}.time`, `${label}: first content, 10 → 100 items`, t10 === null || t100 === null ? null : `${ms(t10)} → ${ms(t100)} (${x(ratio(t100, t10))})`,
+      '≤ 1.50 ×', ratio(t100, t10) !== null && ratio(t100, t10) <= 1.5);
+    const h10 = ten?.heapDeltaMb ?? null;
+    const h100 = hundred?.heapDeltaMb ?? null;
+    // Deltas below 0.25 MB are noise; compare against that floor.
+    const hr = h10 === null || h100 === null ? null : Math.max(h100, 0.25) / Math.max(h10, 0.25);
+    add(`list.${id}.heap`, `${label}: JS heap added by the tab, 10 → 100 items`, h10 === null || h100 === null ? null : `${mb(h10)} → ${mb(h100)} (${x(hr)})`,
+      '≤ 2.00 ×', hr !== null && hr <= 2,
+      ten && hundred ? `JS heap ${mb(ten.heapMb)} → ${mb(hundred.heapMb)}; rows mounted ${ten.rowsMounted} → ${hundred.rowsMounted}` : '');
+  }
+
+  // 5. code-entry cycles
+  const cy = raw.cycles;
+  const done = cy && cy.cycles === cy.wanted;
+  add('cycles.timers', `Timers left running after ${cy?.wanted ?? 50} open/close cycles (reset screen)`, done ? String(cy.leftRunning) : null, '0',
+    done && cy.leftRunning === 0, cy?.failedAt ?? (done ? `countdown intervals left: ${cy.countdownLeft}` : ''));
+  const growth = done ? cy.heapEndMb - cy.heapStartMb : null;
+  add('cycles.heap', `JS heap growth over ${cy?.wanted ?? 50} cycles`, mb(growth), '≤ 1.00 MB', growth !== null && growth <= 1,
+    done ? `${mb(cy.heapStartMb)} → ${mb(cy.heapEndMb)}` : '');
+  return out;
+}
+
+function printTable(list) {
+  const cells = list.map((r) => [r.figure, r.value, r.goal || '—', r.met === undefined ? '' : r.met === null ? 'n/a' : r.met ? 'yes' : 'NO']);
+  const head = ['Figure', 'Value', 'Goal', 'Met'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => String(c[i]).length)));
+  const line = (c) => c.map((v, i) => String(v).padEnd(widths[i])).join(' | ');
+  console.log('');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const c of cells) console.log(line(c));
+  const notes = list.filter((r) => r.note);
+  if (notes.length) {
+    console.log('');
+    for (const r of notes) console.log(`- ${r.figure}: ${r.note}`);
+  }
+}
+
+// ---------------------------------------------------------------- main
+
+await buildApp();
+buildFloor();
+const sizes = { app: bundleSizes(appDir), floor: bundleSizes(floorDir) };
+const raw = process.env.BENCH_SKIP_BROWSER === '1' ? {} : measureInBrowser();
+const table = rows(sizes, raw);
+printTable(table);
+
+const results = {
+  generatedAt: new Date().toISOString(),
+  durationSeconds: Math.round((Date.now() - started) / 1000),
+  environment: { node: process.version, chromium: raw.chromium ?? null, platform: `${process.platform} ${process.arch}` },
+  figures: table.map(({ id, figure, value, goal, met, note }) => ({ id, figure, value, goal: goal || null, met: met ?? null, note: note || null })),
+  raw: { sizes, ...raw },
+};
+fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`\nWritten ${path.relative(root, resultsFile)} (${results.durationSeconds} s).`);
