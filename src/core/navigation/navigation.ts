@@ -1,17 +1,19 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { closeAllDialogs } from '../feedback/store';
 import type { RootStackParamList, RouteName } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
-/** Replaces the whole stack so that the given screen is the only one left. */
+/** Replaces the whole stack so that the given screen is the only one left; open dialogs go with it. */
 export function resetTo<N extends RouteName>(
   ...args: undefined extends RootStackParamList[N] ? [name: N, params?: RootStackParamList[N]] : [name: N, params: RootStackParamList[N]]
 ): void {
   const [name, params] = args;
   if (!navigationRef.isReady()) return;
+  closeAllDialogs();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
