@@ -1,7 +1,105 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart, type Json } from '../../core/api/request';
+import { showAlertDialog, toast } from '../../core/feedback/store';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Button } from '../../core/ui/Button';
+import { Text, TextInput } from '../../core/ui/Text';
+import { WaitingView } from '../../core/ui/WaitingView';
+import { member, useProfileLoad } from '../profile/loadProfile';
+import { profileCall, requestEmailChangeCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ChangeEmailScreen() {
-  return <Placeholder title="Ubah Email" back />;
+/** Server texts shown in Indonesian (compared with the text before the first comma). */
+const MESSAGES: Record<string, string> = {
+  '"password" length must be at least 6 characters long': 'Password harus lebih dari 6 karakter',
+  '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+};
+
+export const emailChangeMessage = (message: string) => {
+  const part = firstPart(message);
+  return MESSAGES[part] ?? part;
+};
+
+const readEmail = (data: Json) => {
+  const email = member.text(data, 'email');
+  return email === undefined ? null : { email };
+};
+
+/** First step of the e-mail change: the code goes to the current address. */
+export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen'>) {
+  const [oldEmail, setOldEmail] = useState('');
+  const [newEmail, setNewEmail] = useState('');
+  const { load, fetchProfile } = useProfileLoad(profileCall, readEmail);
+
+  // Loaded once when the screen opens, not on each keystroke.
+  useEffect(() => {
+    void fetchProfile().then((stored) => {
+      if (stored) setOldEmail(stored.email);
+    });
+  }, [fetchProfile]);
+
+  const updateProfle = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: false });
+    const reply = await requestEmailChangeCall.send({ json: { email: newEmail } });
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: emailChangeMessage });
+      return;
+    }
+    dialog.close();
+    navigation.push('OTPChangeEmailScreen', { newEmail, oldEmail });
+    toast('Kode OTP telah dikirimkan ke Email Lama anda!');
+  });
+
+  let body: React.ReactNode;
+  if (load.status === 'failed') body = <View testID="change-email-empty" />;
+  else if (load.status === 'waiting') body = <WaitingView />;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.text}>
+          Pastikan anda memiliki akses untuk membuka Email Lama dan Email Baru. Kode OTP akan dikirimkan ke Email Lama anda supaya kami
+          dapat merubah email lama anda menjadi email baru.
+        </Text>
+        <Text style={styles.label}>Email Lama Anda</Text>
+        <View style={styles.readOnlyBox}>
+          <TextInput value={oldEmail} editable={false} focusable={false} style={styles.readOnly} testID="email-old" />
+        </View>
+        <Text style={styles.label}>Email Baru Anda</Text>
+        <TextInput
+          value={newEmail}
+          onChangeText={setNewEmail}
+          placeholder="Masukkan email baru anda"
+          placeholderTextColor={colors.grey}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+          testID="email-new"
+        />
+        <Button label="SIMPAN" onPress={updateProfle} disabled={newEmail === ''} style={styles.save} textStyle={styles.saveText} testID="email-save" />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Ubah Email Akun" onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 20 },
+  text: { fontSize: 14, color: colors.text },
+  label: { fontSize: 14, color: colors.text, marginTop: 20, marginBottom: 8 },
+  readOnlyBox: { backgroundColor: colors.lightGrey, borderRadius: 10, paddingHorizontal: 12 },
+  readOnly: { paddingVertical: 12, fontSize: 14, color: colors.textMuted },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },
+  save: { height: 60, borderRadius: 10, marginTop: 24 },
+  saveText: { fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,7 +1,89 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Button } from '../../core/ui/Button';
+import { Icon } from '../../core/ui/Icon';
+import { Text, TextInput } from '../../core/ui/Text';
+import { changePasswordCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ChangePasswordScreen() {
-  return <Placeholder title="Ubah Kata Sandi" back />;
+/** Server texts shown in Indonesian (the whole message is compared). */
+const MESSAGES: Record<string, string> = {
+  'Password lama anda tidak sesuai!': 'Kata sandi lama yang anda masukan tidak sesuai.',
+  '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+};
+
+export const passwordMessage = (message: string) => MESSAGES[message] ?? message;
+
+function PasswordInput(props: { label: string; hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          placeholderTextColor={colors.grey}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+          testID={props.testID}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Tampilkan" onPress={() => setHidden(!hidden)} hitSlop={8} testID={`${props.testID}-eye`}>
+          <Icon name="visibility" size={22} color={colors.grey} />
+        </Pressable>
+      </View>
+    </>
+  );
 }
+
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const enabled = oldPassword !== '' && newPassword !== '' && repeat !== '';
+
+  const changePassword = useSingleFlight(async () => {
+    if (newPassword !== repeat) {
+      toast('Kata sandi baru yang anda masukkan tidak sama!');
+      return;
+    }
+    const dialog = showAlertDialog({ dismissible: false });
+    const reply = await changePasswordCall.send({ json: { passwordLama: oldPassword, passwordBaru: newPassword } });
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: passwordMessage });
+      return;
+    }
+    closeAllDialogs();
+    resetToShell(3);
+    toast('Kata sandi anda berhasil diperbarui!');
+  });
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Ubah Kata Sandi" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <PasswordInput label="Kata Sandi Lama" hint="Masukkan kata sandi lama" value={oldPassword} onChange={setOldPassword} testID="pw-old" />
+        <PasswordInput label="Kata Sandi Baru" hint="Masukkan kata sandi baru" value={newPassword} onChange={setNewPassword} testID="pw-new" />
+        <PasswordInput label="Ulangi Kata Sandi Baru" hint="Masukkan ulang kata sandi baru" value={repeat} onChange={setRepeat} testID="pw-repeat" />
+        <Button label="SIMPAN" onPress={changePassword} disabled={!enabled} style={styles.save} textStyle={styles.saveText} testID="pw-save" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 20 },
+  label: { fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 14, color: colors.text },
+  save: { height: 60, borderRadius: 10, marginTop: 28 },
+  saveText: { fontSize: 18, fontWeight: 'bold' },
+});

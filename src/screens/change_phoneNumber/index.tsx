@@ -1,7 +1,64 @@
-import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { firstPart } from '../../core/api/request';
+import { showAlertDialog, toast } from '../../core/feedback/store';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { colors } from '../../core/theme';
+import { AppBar } from '../../core/ui/AppBar';
+import { Button } from '../../core/ui/Button';
+import { Text, TextInput } from '../../core/ui/Text';
+import { requestPhoneChangeCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function ChangePhoneNumberScreen() {
-  return <Placeholder title="Ubah Nomor Telepon" back />;
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** First step of the phone change: the code goes by WhatsApp to the new number. */
+export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhoneNumberScreen'>) {
+  const [number, setNumber] = useState('');
+
+  const changePhone = useSingleFlight(async () => {
+    if (!number.startsWith('0')) {
+      toast('Nomor telepon harus diawali dgn 0!');
+      return;
+    }
+    const dialog = showAlertDialog({ dismissible: false });
+    const reply = await requestPhoneChangeCall.send({ json: { nomorTelp: number } });
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: firstPart });
+      return;
+    }
+    dialog.close();
+    navigation.push('OTPEditProfileScreen', { phone: number });
+    toast('Kode OTP telah dikirimkan ke nomor Whatsapp!');
+  });
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Ubah Nomor Telepon" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.text}>
+          Pastikan nomor telepon baru anda terhubung ke Whatsapp karena kode OTP akan dikirimkan ke nomor telepon baru anda melalui Whatsapp!
+        </Text>
+        <TextInput
+          value={number}
+          onChangeText={(t) => setNumber(digitsOnly(t))}
+          keyboardType="phone-pad"
+          placeholder="Masukkan nomor telepon baru"
+          placeholderTextColor={colors.grey}
+          style={styles.input}
+          testID="phone-new"
+        />
+        <Button label="Kirim OTP" onPress={changePhone} disabled={number === ''} style={styles.send} textStyle={styles.sendText} testID="phone-send" />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 20 },
+  text: { fontSize: 14, color: colors.text, marginBottom: 20 },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },
+  send: { height: 60, borderRadius: 10, marginTop: 24 },
+  sendText: { fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,7 +1,21 @@
 import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { CodeConfirmation } from '../code_confirmation/CodeConfirmation';
+import { confirmEmailCall, resendEmailCodeCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function OTPChangeEmailScreen() {
-  return <Placeholder title="Verifikasi Email" back />;
+/** Second step of the e-mail change: the code sent to the old address. */
+export function OTPChangeEmailScreen({ route }: ScreenProps<'OTPChangeEmailScreen'>) {
+  const { newEmail, oldEmail } = route.params;
+  return (
+    <CodeConfirmation
+      sentTo={oldEmail}
+      checkLine="silakan periksa Email anda!"
+      resendCall={resendEmailCodeCall}
+      resendBody={{ email: newEmail }}
+      resendToast="Kode OTP telah terkirim. Silahkan cek Email anda!"
+      confirmCall={confirmEmailCall}
+      confirmBody={(otp) => ({ email: newEmail, otp })}
+      successToast="Sukses mengubah email akun!"
+    />
+  );
 }

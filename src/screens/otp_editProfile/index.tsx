@@ -1,7 +1,21 @@
 import React from 'react';
-import { Placeholder } from '../../core/ui/Placeholder';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { CodeConfirmation } from '../code_confirmation/CodeConfirmation';
+import { confirmPhoneCall, resendPhoneCodeCall } from './api';
 
-/** Registered so that the screens that open it work; its content lands with its own feature. */
-export function OTPEditProfileScreen() {
-  return <Placeholder title="Verifikasi Nomor Telepon" back />;
+/** Second step of the phone change: the code sent by WhatsApp to the new number. */
+export function OTPEditProfileScreen({ route }: ScreenProps<'OTPEditProfileScreen'>) {
+  const { phone } = route.params;
+  return (
+    <CodeConfirmation
+      sentTo={phone}
+      checkLine="silakan periksa Whatsapp anda!"
+      resendCall={resendPhoneCodeCall}
+      resendBody={{ nomorTelp: phone }}
+      resendToast="Kode OTP telah terkirim. Silahkan cek Whatsapp anda!"
+      confirmCall={confirmPhoneCall}
+      confirmBody={(otp) => ({ nomorTelp: phone, otp })}
+      successToast="Sukses mengubah nomor telepon akun!"
+    />
+  );
 }

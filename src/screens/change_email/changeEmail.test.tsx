@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation/navigation';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function openEmail(profile: Parameters<TestServer['on']>[2] = { json: { data: { email: 'lama@example.id', fname: 'A', phone: '0', status: 0, photo: null } } }) {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', profile);
+  await freshSettings({ url: server.url, login: 'jwt em', isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeEmailScreen' });
+}
+
+const save = () => screen.getByTestId('email-save');
+const typeNew = (t: string) => fireEvent.changeText(screen.getByTestId('email-new'), t);
+
+describe('ChangeEmailScreen', () => {
+  it('shows the current address read-only and enables SIMPAN only with a new one, without reloading on keystrokes', async () => {
+    await openEmail();
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
+    expect(screen.getByTestId('email-old').props.editable).toBe(false);
+    expect(screen.getByTestId('email-old').props.focusable).toBe(false);
+    expect(screen.getByText('Ubah Email Akun')).toBeTruthy();
+    expect(save()).toBeDisabled();
+    for (const t of ['b', 'ba', 'bar', 'baru']) typeNew(t);
+    expect(save()).toBeEnabled();
+    typeNew('');
+    expect(save()).toBeDisabled();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.calls('v1/usermobile/profile')).toHaveLength(1);
+  });
+
+  it('asks for the code and opens the confirmation with both addresses', async () => {
+    await openEmail();
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
+    server.on('POST', 'v1/usermobile/reqchangeemail', { json: { data: {} } });
+    typeNew('lama@example.id');
+    fireEvent.press(save());
+    fireEvent.press(save());
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'ChangeEmailScreen', 'OTPChangeEmailScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ newEmail: 'lama@example.id', oldEmail: 'lama@example.id' });
+    expect(await findToast('Kode OTP telah dikirimkan ke Email Lama anda!')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const calls = server.calls('v1/usermobile/reqchangeemail');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].text).toBe('{"email":"lama@example.id"}');
+    expect(calls[0].headers.authorization).toBe('jwt em');
+    expect(calls[0].headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['Email sudah digunakan, gunakan email lain', 'Email sudah digunakan'],
+    ['"password" length must be at least 6 characters long', 'Password harus lebih dari 6 karakter'],
+    ['"fname" length must be at least 2 characters long, got 1', 'Nama Lengkap harus lebih dari 2 karakter'],
+    ['"email" must be a valid email', '"email" must be a valid email'],
+  ])('shows the refusal "%s" as "%s" and keeps the form', async (message, shown) => {
+    await openEmail();
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
+    server.on('POST', 'v1/usermobile/reqchangeemail', { status: 400, json: { message } });
+    typeNew('baru');
+    fireEvent.press(save());
+    expect(await findToast(shown)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('email-new').props.value).toBe('baru');
+    expect(stackNames()).toEqual(['NavigationScreen', 'ChangeEmailScreen']);
+  });
+
+  it.each([
+    ['a refused load: snack bar, form with an empty old address', { status: 500, json: { message: 'Sibuk' } }, 'form'],
+    ['a reply without "email": empty body', { json: { data: { fname: 'A' } } }, 'empty'],
+    ['no reply: empty body', { body: 'x', contentType: 'text/plain' }, 'empty'],
+  ])('after %s', async (_label, reply, expected) => {
+    await openEmail(reply);
+    if (expected === 'form') {
+      expect(await screen.findByText('Sibuk')).toBeTruthy();
+      expect(screen.getByTestId('email-old').props.value).toBe('');
+    } else {
+      expect(await screen.findByTestId('change-email-empty')).toBeTruthy();
+      expect(screen.queryByTestId('email-new')).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation/navigation';
+import { Helper } from '../../core/settings/Helper';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { findToast, renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function openPassword() {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', { status: 500, json: { message: 'x' } });
+  await freshSettings({ url: server.url, login: 'jwt pw', isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangePasswordScreen' });
+}
+
+const fill = (old: string, next: string, repeat: string) => {
+  fireEvent.changeText(screen.getByTestId('pw-old'), old);
+  fireEvent.changeText(screen.getByTestId('pw-new'), next);
+  fireEvent.changeText(screen.getByTestId('pw-repeat'), repeat);
+};
+const save = () => screen.getByTestId('pw-save');
+
+describe('ChangePasswordScreen', () => {
+  it.each([
+    ['', '', '', false],
+    ['a', 'b', '', false],
+    ['a', '', 'c', false],
+    ['', 'b', 'c', false],
+    ['a', 'b', 'c', true],
+    [' ', ' ', ' ', true],
+  ])('SIMPAN with "%s" / "%s" / "%s" enabled: %s', async (old, next, repeat, enabled) => {
+    await openPassword();
+    fill(old, next, repeat);
+    if (enabled) expect(save()).toBeEnabled();
+    else expect(save()).toBeDisabled();
+  });
+
+  it('shows and hides each field on its own', async () => {
+    await openPassword();
+    const hidden = () => ['pw-old', 'pw-new', 'pw-repeat'].map((id) => screen.getByTestId(id).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true, true]);
+    fireEvent.press(screen.getByTestId('pw-new-eye'));
+    expect(hidden()).toEqual([true, false, true]);
+    fireEvent.press(screen.getByTestId('pw-old-eye'));
+    fireEvent.press(screen.getByTestId('pw-new-eye'));
+    expect(hidden()).toEqual([false, true, true]);
+  });
+
+  it('refuses a repeat that differs only in letter case without sending', async () => {
+    await openPassword();
+    fill('lama123', 'Rahasia99', 'rahasia99');
+    fireEvent.press(save());
+    expect(await findToast('Kata sandi baru yang anda masukkan tidak sama!')).toBeTruthy();
+    expect(server.calls('v1/usermobile/changepwd')).toHaveLength(0);
+  });
+
+  it('sends old then new password, stays logged in and opens "Profil"', async () => {
+    await openPassword();
+    server.on('POST', 'v1/usermobile/changepwd', { json: { data: {} } });
+    fill('sama123', 'sama123', 'sama123');
+    fireEvent.press(save());
+    fireEvent.press(save());
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
+    expect(await findToast('Kata sandi anda berhasil diperbarui!')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const calls = server.calls('v1/usermobile/changepwd');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].text).toBe('{"passwordLama":"sama123","passwordBaru":"sama123"}');
+    expect(calls[0].headers.authorization).toBe('jwt pw');
+    expect(Helper.getString('login')).toBe('jwt pw');
+  });
+
+  it.each([
+    ['Password lama anda tidak sesuai!', 'Kata sandi lama yang anda masukan tidak sesuai.'],
+    ['"fname" length must be at least 2 characters long', 'Nama Lengkap harus lebih dari 2 karakter'],
+    ['"passwordBaru" length must be at least 6 characters long, got 3, try again', '"passwordBaru" length must be at least 6 characters long, got 3, try again'],
+  ])('shows the refusal "%s" as "%s" and keeps the inputs', async (message, shown) => {
+    await openPassword();
+    server.on('POST', 'v1/usermobile/changepwd', { status: 400, json: { message } });
+    fill('a', 'b', 'b');
+    fireEvent.press(save());
+    expect(await findToast(shown)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('pw-old').props.value).toBe('a');
+    expect(screen.getByTestId('pw-repeat').props.value).toBe('b');
+  });
+});
