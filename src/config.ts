@@ -38,11 +38,11 @@ export const config = {
   paymentInfoSite: withSlash(pick(process.env.EXPO_PUBLIC_PAYMENT_INFO_SITE, 'https://sarinet.id/')),
   whatsappSales: {
     display: pick(process.env.EXPO_PUBLIC_WA_SALES_DISPLAY, '0812-3456-7890'),
-    dial: pick(process.env.EXPO_PUBLIC_WA_SALES_DIAL, '6281234567890'),
+    dial: pick(process.env.EXPO_PUBLIC_WA_SALES_DIAL, '081234567890'),
   },
   whatsappService: {
     display: pick(process.env.EXPO_PUBLIC_WA_CS_DISPLAY, '0811-2233-4455'),
-    dial: pick(process.env.EXPO_PUBLIC_WA_CS_DIAL, '6281122334455'),
+    dial: pick(process.env.EXPO_PUBLIC_WA_CS_DIAL, '081122334455'),
   },
   merchantIds: {
     indomaret: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_INDOMARET, 'MitraKios'),
