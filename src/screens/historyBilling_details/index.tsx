@@ -202,7 +202,9 @@ function Field({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} testID={`value-${label}`}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -1,0 +1,263 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Directory } from 'expo-file-system';
+import { Platform } from 'react-native';
+import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { currentRoute, renderApp } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { RECEIPT_FOLDER_KEY } from '../../core/platform/saveFile';
+
+type MockPart = string | { uri: string };
+
+// An in-memory file system with the calls the receipt download makes.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const dirs = new Set<string>();
+  const join = (parts: MockPart[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/');
+  class MockFile {
+    uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      files.set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      files.set(this.uri, bytes);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  class MockDirectory {
+    uri: string;
+    static pickDirectoryAsync = jest.fn();
+    constructor(...parts: MockPart[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return dirs.has(this.uri);
+    }
+    create() {
+      dirs.add(this.uri);
+    }
+    list() {
+      if (!dirs.has(this.uri)) throw new Error('no such folder');
+      return [...files.keys()].filter((k) => k.slice(0, k.lastIndexOf('/')) === this.uri).map((k) => new MockFile(k));
+    }
+    createFile(name: string) {
+      const file = new MockFile(this, name);
+      // Like the Storage Access Framework: an existing name gets a new one.
+      if (file.exists) file.uri = file.uri.replace(/\.pdf$/, ' (1).pdf');
+      file.create();
+      return file;
+    }
+  }
+  return { File: MockFile, Directory: MockDirectory, Paths: { document: new MockDirectory('file:///app/docs/') }, __files: files, __dirs: dirs };
+});
+
+const fsMock = jest.requireMock('expo-file-system') as { __files: Map<string, Uint8Array>; __dirs: Set<string>; Directory: { pickDirectoryAsync: jest.Mock } };
+const DOWNLOAD = 'file:///app/docs/Download';
+const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const bill = (over: Record<string, unknown> = {}) => ({
+  billing_number: 'INV/2026/00003',
+  type: 'CUSTOMER',
+  amount: 250000,
+  admin_fee: 2500,
+  final_amount: 252500,
+  installation_cost: 99000,
+  confirmed_date: 0,
+  start_period: '2023-04-30T17:00:00.000Z',
+  end_period: '2023-06-29T17:00:00.000Z',
+  additional_items: null,
+  ...over,
+});
+const detailReply = (b: Record<string, unknown>) => ({ json: { data: { billing: b, internet_package: { name: 'Sarinet Home 30' } } } });
+const detailPath = (number: string) => `v1/usermobile/historydetail?billing_number=${encodeURIComponent(number)}`;
+const invoicePath = (number: string) => `v1/usermobile/invoice?billing_number=${encodeURIComponent(number)}`;
+
+async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string } = {}) {
+  const number = opts.number ?? 'INV/2026/00003';
+  server.reset();
+  fsMock.__files.clear();
+  fsMock.__dirs.clear();
+  server.on('GET', detailPath(number), detail);
+  server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
+  server.on('GET', invoicePath(number), { json: { data: { url: `${server.url}receipt.pdf` } } });
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true, noPelanggan: opts.noPelanggan });
+  renderApp({ name: 'NavigationScreen', params: { index: 0 } }, { name: 'HistoryBillingDetailsScreen', params: { billingNumber: number } });
+}
+
+const breakdown = () => within(screen.getByTestId('breakdown')).getAllByTestId('breakdown-row').map((r) => within(r).getAllByText(/./).map((t) => t.props.children).join(' = '));
+
+describe('HistoryBillingDetailsScreen', () => {
+  it('asks for the given bill with the standard headers and shows it, the customer number from the preferences', async () => {
+    await openDetails(detailReply(bill({ billing_number: 'FROM-REPLY' })), { noPelanggan: '1020304050' });
+    await screen.findByText('Pembayaran berhasil!');
+    const [call] = server.calls('v1/usermobile/historydetail');
+    expect(call.path).toBe('v1/usermobile/historydetail?billing_number=INV%2F2026%2F00003');
+    expect(call.rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'jwt x'],
+    ]);
+    expect(screen.getAllByText('Rp 252.500').length).toBeGreaterThan(0);
+    expect(screen.getByText('01 Januari 1970, 07:00:00')).toBeTruthy();
+    const values = ['Nomor Pelanggan', 'Nomor Tagihan', 'Rincian Transaksi', 'Paket Berlangganan', 'Periode Layanan'].map((l) => screen.getByTestId(`value-${l}`).props.children);
+    expect(values).toEqual(['1020304050', 'FROM-REPLY', 'Biaya Bulanan', 'Sarinet Home 30', 'Mei 2023 - Juni 2023']);
+    expect(screen.getByTestId('receipt-view')).toBeDisabled();
+    expect(screen.getByTestId('receipt-download')).toBeEnabled();
+  });
+
+  it('shows an empty customer number when the preference is absent', async () => {
+    await openDetails(detailReply(bill()));
+    expect((await screen.findByTestId('value-Nomor Pelanggan')).props.children).toBe('');
+  });
+
+  it.each([
+    ['CUSTOMER', {}, 'Biaya Bulanan', 'Mei 2023 - Juni 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['REGISTRATION with no end', { type: 'REGISTRATION', end_period: null }, 'Biaya Registrasi', 'Mei 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['CUSTOMER with no period', { start_period: null, end_period: null }, 'Biaya Bulanan', '', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['CUSTOMER-RELOCATE', { type: 'CUSTOMER-RELOCATE' }, 'Biaya Relokasi Instalasi', null, ['Sub Total = Rp 99.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    [
+      'ADDITIONAL-ITEM',
+      { type: 'ADDITIONAL-ITEM', additional_items: [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }, { name: 'Kabel', qty: 2.5, unit: 'm', amount: 5000 }] },
+      'Biaya Tambahan',
+      null,
+      ['Router 1 pcs = Rp 150.000', 'Kabel 2.5 m = Rp 5.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500'],
+    ],
+    ['another kind', { type: 'PROMO' }, 'Biaya Lain-lain', null, ['Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+  ] as const)('%s: label, period line and breakdown', async (_name, over, label, period, rows) => {
+    await openDetails(detailReply(bill(over)));
+    await screen.findByText('Pembayaran berhasil!');
+    expect(screen.getByText(label)).toBeTruthy();
+    if (period === null) expect(screen.queryByText('Periode Layanan')).toBeNull();
+    else expect(screen.getByTestId('value-Periode Layanan').props.children).toBe(period);
+    expect(breakdown()).toEqual(rows);
+  });
+
+  it.each([
+    ['a refusal: its whole message in a snack bar', { status: 404, json: { message: 'Tagihan tidak ditemukan, coba lagi' } }, 'Tagihan tidak ditemukan, coba lagi'],
+    ['401: the expired-session dialog', { status: 401, json: { message: 'Unauthorized' } }, 'Sesi Login habis'],
+    ['a mistyped member: nothing', detailReply(bill({ final_amount: '252500' })), null],
+    ['a missing package: nothing', { json: { data: { billing: bill() } } }, null],
+    ['an item without an amount: nothing', detailReply(bill({ additional_items: [{ name: 'Router', qty: 1, unit: 'pcs' }] })), null],
+    ['a reply that is not JSON: nothing', { body: 'Bad Gateway', contentType: 'text/plain' }, null],
+  ])('after %s, the body stays empty', async (_name, reply, message) => {
+    await openDetails(reply);
+    await waitFor(() => expect(server.calls('v1/usermobile/historydetail')).toHaveLength(1));
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Sedang memproses ...')).toBeNull());
+    expect(screen.queryByTestId('history-details')).toBeNull();
+    if (!message) expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('downloads the receipt by a plain GET, replaces the older copy, and only then offers the viewer', async () => {
+    await openDetails(detailReply(bill()));
+    fsMock.__dirs.add(DOWNLOAD);
+    fsMock.__files.set(`${DOWNLOAD}/TagihanINV_2026_00003.pdf`, new Uint8Array([1, 2, 3]));
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+
+    const [invoice] = server.calls('v1/usermobile/invoice');
+    expect(invoice.path).toBe('v1/usermobile/invoice?billing_number=INV%2F2026%2F00003');
+    expect(invoice.headers.authorization).toBe('jwt x');
+    const [receipt] = server.calls('receipt.pdf');
+    expect(receipt.headers.authorization).toBeUndefined();
+    expect(receipt.headers['content-type']).toBeUndefined();
+
+    expect([...fsMock.__files.keys()]).toEqual([`${DOWNLOAD}/TagihanINV_2026_00003.pdf`]);
+    expect(Buffer.from(fsMock.__files.get(`${DOWNLOAD}/TagihanINV_2026_00003.pdf`)!)).toEqual(PDF_BYTES);
+    expect(screen.getByTestId('receipt-view')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('receipt-view'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('pdfScreen'));
+    expect(currentRoute()?.params).toEqual({ path: `${DOWNLOAD}/TagihanINV_2026_00003.pdf` });
+  });
+
+  it('writes a bill number with "../" and "\\" directly into the download folder', async () => {
+    const number = '../../x\\y';
+    await openDetails(detailReply(bill({ billing_number: number })), { number });
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
+    expect([...fsMock.__files.keys()]).toEqual([`${DOWNLOAD}/Tagihan.._.._x_y.pdf`]);
+  });
+
+  it.each([
+    ['the invoice refused: its whole message', { status: 400, json: { message: 'Invoice belum tersedia, silakan coba lagi' } }, { body: PDF_BYTES }, 'Invoice belum tersedia, silakan coba lagi'],
+    ['the invoice without an address', { json: { data: {} } }, { body: PDF_BYTES }, 'Gagal mengunduh invoice ...'],
+    ['the receipt link refused', null, { status: 403, json: { message: 'Tautan receipt tidak berlaku' } }, 'Gagal mengunduh invoice ...'],
+  ] as const)('after a download, %s closes the dialog and disables the viewer again', async (_name, invoice, receipt, text) => {
+    await openDetails(detailReply(bill()));
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    await screen.findByText('Selesai mengunduh invoice ...');
+    if (invoice) server.on('GET', invoicePath('INV/2026/00003'), invoice);
+    server.on('GET', 'receipt.pdf', receipt);
+    fireEvent.press(screen.getByTestId('receipt-download'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    if (text.startsWith('Gagal')) expect(screen.getByTestId('receipt-view')).toBeDisabled();
+  });
+
+  it('opens the expired-session dialog above the loading dialog when the invoice answers 401', async () => {
+    await openDetails(detailReply(bill()));
+    server.on('GET', invoicePath('INV/2026/00003'), { status: 401, json: { message: 'Unauthorized' } });
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(server.calls('receipt.pdf')).toHaveLength(0);
+  });
+
+  describe('on Android', () => {
+    const original = Platform.OS;
+    beforeEach(() => {
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    });
+    afterEach(() => {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+      fsMock.Directory.pickDirectoryAsync.mockReset();
+    });
+
+    const granted = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+
+    it('asks for the Download folder once, keeps the grant, and replaces the older copy there', async () => {
+      await openDetails(detailReply(bill()));
+      fsMock.__dirs.add(granted);
+      fsMock.Directory.pickDirectoryAsync.mockImplementation(async () => new Directory(granted));
+      for (let i = 1; i <= 2; i++) {
+        fireEvent.press(await screen.findByTestId('receipt-download'));
+        await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(i));
+        await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+        expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
+      }
+      expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
+      expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
+      expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(granted);
+      expect([...fsMock.__files.keys()]).toEqual([`${granted}/TagihanINV_2026_00003.pdf`]);
+      fireEvent.press(screen.getByTestId('receipt-view'));
+      await waitFor(() => expect(currentRoute()?.params).toEqual({ path: `${granted}/TagihanINV_2026_00003.pdf` }));
+    });
+
+    it('reports a refused folder grant as a failed download', async () => {
+      await openDetails(detailReply(bill()));
+      fsMock.Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
+      fireEvent.press(await screen.findByTestId('receipt-download'));
+      expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
+      expect(screen.getByTestId('receipt-view')).toBeDisabled();
+      expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp, stackNames } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import type { PdfViewProps } from './PdfView.types';
+
+// The view reports what it was given; the test decides when it has drawn.
+const mockViews: PdfViewProps[] = [];
+jest.mock('./PdfView', () => ({
+  PdfView: (props: PdfViewProps) => {
+    mockViews.push(props);
+    return null;
+  },
+}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function openViewer(path: string) {
+  mockViews.length = 0;
+  server.reset();
+  server.on('GET', 'v1/usermobile/history?page=1&page_size=100', { json: { data: [] } });
+  server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1 } } });
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 2 } }, { name: 'pdfScreen', params: { path } });
+}
+
+describe('pdfScreen', () => {
+  it('opens the given file and keeps the spinner until the first render is reported', async () => {
+    await openViewer('file:///storage/Download/TagihanINV_1.pdf');
+    expect(screen.getByText('Dokumen')).toBeTruthy();
+    expect(mockViews[0].path).toBe('file:///storage/Download/TagihanINV_1.pdf');
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+    await act(async () => mockViews[mockViews.length - 1].onRendered(3));
+    expect(screen.queryByTestId('pdf-spinner')).toBeNull();
+  });
+
+  it('keeps the spinner for a file that never renders, and the back arrow still closes the screen', async () => {
+    await openViewer('file:///missing.pdf');
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+  });
+});
