@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Directory } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
