@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { navigationRef } from '../../core/navigation/navigation';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp, stackNames, type RouteSpec } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => jest.useRealTimers());
+
+type Case = {
+  label: string;
+  below: RouteSpec;
+  route: RouteSpec;
+  sentTo: string;
+  checkLine: string;
+  resendPath: string;
+  resendBody: string;
+  resendToast: string;
+  confirmPath: string;
+  confirmBody: string;
+  successToast: string;
+};
+
+const EMAIL: Case = {
+  label: 'e-mail',
+  below: { name: 'ChangeEmailScreen' },
+  route: { name: 'OTPChangeEmailScreen', params: { newEmail: 'baru@example.id', oldEmail: 'lama@example.id' } },
+  sentTo: 'lama@example.id',
+  checkLine: 'silakan periksa Email anda!',
+  resendPath: 'v1/usermobile/reqchangeemail',
+  resendBody: '{"email":"baru@example.id"}',
+  resendToast: 'Kode OTP telah terkirim. Silahkan cek Email anda!',
+  confirmPath: 'v1/usermobile/confirmemail',
+  confirmBody: '{"email":"baru@example.id","otp":"012345"}',
+  successToast: 'Sukses mengubah email akun!',
+};
+
+const PHONE: Case = {
+  label: 'phone',
+  below: { name: 'ChangePhoneNumberScreen' },
+  route: { name: 'OTPEditProfileScreen', params: { phone: '089912345678' } },
+  sentTo: '089912345678',
+  checkLine: 'silakan periksa Whatsapp anda!',
+  resendPath: 'v1/usermobile/reqchangephone',
+  resendBody: '{"nomorTelp":"089912345678"}',
+  resendToast: 'Kode OTP telah terkirim. Silahkan cek Whatsapp anda!',
+  confirmPath: 'v1/usermobile/confirmphone',
+  confirmBody: '{"nomorTelp":"089912345678","otp":"012345"}',
+  successToast: 'Sukses mengubah nomor telepon akun!',
+};
+
+/** Opens the screen with the countdown on fake timers (network I/O stays real). */
+async function openCode(c: Case) {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', { json: { data: { email: 'lama@example.id' } } });
+  await freshSettings({ url: server.url, login: 'jwt otp', isLogin: true });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  renderApp({ name: 'NavigationScreen', params: { index: 3 } }, c.below, c.route);
+}
+
+/** Lets replies arrive without moving the countdown. */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 1000 && !check(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+  expect(check()).toBe(true);
+}
+
+const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const remaining = () => screen.getByTestId('code-remaining').props.children;
+const offersWayOut = () => [screen.queryByTestId('code-back') !== null, screen.queryByText('Kirim Ulang') !== null];
+const systemBack = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
+const typeCode = (t: string) => fireEvent.changeText(screen.getByTestId('code-input'), t);
+const shown = (text: string) => () => screen.queryByText(text) !== null;
+
+describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
+  it('shows where the code went and counts down a minute before offering a new code and the way back', async () => {
+    await openCode(c);
+    expect(screen.getAllByText('Verifikasi')).toHaveLength(2);
+    expect(screen.getByText('Kode Verifikasi berhasil dikirimkan ke')).toBeTruthy();
+    expect(screen.getByTestId('code-sent-to').props.children).toBe(c.sentTo);
+    expect(screen.getByText(c.checkLine)).toBeTruthy();
+    expect(remaining()).toBe('01 menit 00 detik');
+    expect(offersWayOut()).toEqual([false, false]);
+    seconds(59);
+    expect(remaining()).toBe('00 menit 01 detik');
+    expect(offersWayOut()).toEqual([false, false]);
+    seconds(1);
+    expect(remaining()).toBe('00 menit 00 detik');
+    expect(offersWayOut()).toEqual([true, true]);
+    seconds(5);
+    expect(remaining()).toBe('00 menit 00 detik');
+  });
+
+  it('refuses the system back before and after the countdown; the arrow goes back to the form', async () => {
+    await openCode(c);
+    const stack = ['NavigationScreen', c.below.name, c.route.name];
+    systemBack();
+    expect(stackNames()).toEqual(stack);
+    seconds(60);
+    systemBack();
+    expect(stackNames()).toEqual(stack);
+    fireEvent.press(screen.getByTestId('code-back'));
+    expect(stackNames()).toEqual(stack.slice(0, 2));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes up to six digits and confirms them with the new address or number', async () => {
+    await openCode(c);
+    server.on('POST', c.confirmPath, { json: { data: {} } });
+    expect(screen.getByTestId('code-verify')).toBeDisabled();
+    typeCode('ab');
+    expect(screen.getByTestId('code-input').props.value).toBe('');
+    expect(screen.getByTestId('code-verify')).toBeDisabled();
+    typeCode('0123456');
+    expect(screen.getByTestId('code-input').props.value).toBe('012345');
+    fireEvent.press(screen.getByTestId('code-verify'));
+    await until(() => stackNames().length === 1);
+    expect(stackNames()).toEqual(['NavigationScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
+    await until(shown(c.successToast));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const [req] = server.calls(c.confirmPath);
+    expect(req.text).toBe(c.confirmBody);
+    expect(req.headers.authorization).toBe('jwt otp');
+  });
+
+  it('asks for a new code: the countdown starts again after an accepted resend', async () => {
+    await openCode(c);
+    server.on('POST', c.resendPath, { json: { data: {} } });
+    seconds(60);
+    fireEvent.press(screen.getByText('Kirim Ulang'));
+    expect(remaining()).toBe('01 menit 00 detik');
+    expect(offersWayOut()).toEqual([false, false]);
+    await until(shown(c.resendToast));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    seconds(1);
+    expect(remaining()).toBe('00 menit 59 detik');
+    expect(server.calls(c.resendPath).map((r) => r.text)).toEqual([c.resendBody]);
+  });
+
+  it('keeps "Kirim Ulang" and the arrow offered after a refused resend', async () => {
+    await openCode(c);
+    server.on('POST', c.resendPath, { status: 429, json: { message: 'Terlalu sering, tunggu sebentar' } });
+    seconds(60);
+    fireEvent.press(screen.getByText('Kirim Ulang'));
+    await until(shown('Terlalu sering'));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(remaining()).toBe('00 menit 00 detik');
+    expect(offersWayOut()).toEqual([true, true]);
+  });
+});
+
+describe('code confirmation replies', () => {
+  it.each([
+    ['OTP Salah, silakan periksa kembali kode anda', 'Kode Verifikasi yg anda masukan salah!'],
+    ['OTP Expired, silakan minta kode baru', 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!'],
+    ['OTP Salah', 'Kode Verifikasi yg anda masukan salah!'],
+    ['Kode sudah dipakai, minta kode baru', 'Kode sudah dipakai'],
+  ])('shows "%s" as "%s"; the countdown goes on and the code stays', async (message, text) => {
+    await openCode(EMAIL);
+    server.on('POST', EMAIL.confirmPath, { status: 400, json: { message } });
+    typeCode('111111');
+    fireEvent.press(screen.getByTestId('code-verify'));
+    await until(shown(text));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('code-input').props.value).toBe('111111');
+    seconds(1);
+    expect(remaining()).toBe('00 menit 59 detik');
+  });
+
+  it('lets the loading dialog be dismissed; the reply still shows and the screen stays', async () => {
+    await openCode(PHONE);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    server.on('POST', PHONE.confirmPath, async () => {
+      await gate;
+      return { status: 400, json: { message: 'OTP Salah' } };
+    });
+    typeCode('1');
+    fireEvent.press(screen.getByTestId('code-verify'));
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    release();
+    await until(shown('Kode Verifikasi yg anda masukan salah!'));
+    expect(stackNames()).toEqual(['NavigationScreen', 'ChangePhoneNumberScreen', 'OTPEditProfileScreen']);
+  });
+
+  it('opens the expired-session dialog on 401, and log-out can still leave the screen', async () => {
+    await openCode(EMAIL);
+    server.on('POST', EMAIL.confirmPath, { status: 401, json: {} });
+    typeCode('1');
+    fireEvent.press(screen.getByTestId('code-verify'));
+    await until(shown('Sesi Login habis'));
+    fireEvent.press(screen.getByText('Ya'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    await until(() => stackNames().join() === 'LoginScreen');
+  });
+});
