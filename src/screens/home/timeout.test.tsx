@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+import { PROFILE_LIMIT_MS } from './api';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('HomeScreen profile limit', () => {
+  it('ends the wait for a profile reply after 60 s without a message and shows what it has', async () => {
+    server.reset();
+    // The profile reply never comes in time; the handler only resolves when the test ends.
+    let release: () => void = () => undefined;
+    server.on('GET', 'v1/usermobile/profile', () => new Promise((r) => (release = () => r({ json: { data: { status: 1 } } }))));
+    server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
+    server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+    await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+      await waitFor(() => expect(server.calls('v1/usermobile/profile')).toHaveLength(1), { timeout: 5000, interval: 20 });
+      await act(async () => {
+        jest.advanceTimersByTime(PROFILE_LIMIT_MS - 1000);
+      });
+      expect(screen.getByTestId('waiting-view')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+      });
+      expect(await screen.findByTestId('question-card')).toBeTruthy();
+      expect(screen.queryByTestId('home-empty')).toBeNull();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      release();
+    }
+  });
+});
