@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { navigationRef } from '../../core/navigation/navigation';
@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 const paid = (type: unknown, billing_number: string, confirmed_date = 1764547200, final_amount = 252500) => ({ type, billing_number, confirmed_date, final_amount });
 
-async function openHistory(history: ReplySpec, profile: ReplySpec = { json: { data: { status: 1 } } }) {
+async function openHistory(history: ReplySpec | Handler, profile: ReplySpec = { json: { data: { status: 1 } } }) {
   server.reset();
   server.on('GET', HISTORY, history);
   server.on('GET', PROFILE, profile);
