@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { openPayment, standardHeaders } from '../../core/payment/testKit';
+import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { currentRoute, findToast } from '../../../test/render';
+import { isImageAddress } from '.';
+
+jest.mock('expo-media-library/legacy', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  createAssetAsync: jest.fn(async (uri: string) => ({ id: 'a1', uri })),
+  getAlbumAsync: jest.fn(async () => null),
+  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
+  addAssetsToAlbumAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    create() {}
+  }
+  class File extends Directory {
+    static downloadFileAsync = jest.fn(async (_url: string, dest: { uri: string }) => ({ uri: dest.uri, delete: jest.fn() }));
+  }
+  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
+});
+
+const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
+const mockDownload = (jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } }).File.downloadFileAsync;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const PICTURE = 'https://pay.example.id/qris/INV-1.png';
+const ready = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
+  json: { message, data: { payment_code, valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
+});
+
+const open = (payment: ReplySpec) =>
+  openPayment(
+    server,
+    payment,
+    { name: 'BillingDetails', params: { position: 0 } },
+    { name: 'TransferQRISScreen', params: { token: 'tok-9', billingId: 'BIL/9' } },
+  );
+
+const payments = () => server.calls('v1/usermobile/payment');
+
+describe('TransferQRISScreen', () => {
+  it('posts once with the channel "qris" and shows the picture, amount, validity and the seven notes', async () => {
+    await open(ready(PICTURE));
+    await screen.findByTestId('payment-ready');
+    expect(payments()).toHaveLength(1);
+    expect(payments()[0].text).toBe('{"token":"tok-9","billingId":"BIL/9","channel":"qris"}');
+    expect(standardHeaders(payments()[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
+    expect(screen.getByText('Pembayaran via QRIS')).toBeTruthy();
+    expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: PICTURE });
+    expect(screen.getByTestId('payment-deadline')).toHaveTextContent('2026-12-21 10:15:00 WIB');
+    expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
+    const notes = within(screen.getByTestId('payment-notes'));
+    expect(notes.getByText('7. ')).toBeTruthy();
+    expect(notes.queryByText('8. ')).toBeNull();
+    expect(notes.getByText('Tekan "Simpan Gambar" maka gambar akan didownload atau terunduh. Silahkan cari folder "Sarinet" pada perangkat anda')).toBeTruthy();
+    expect(notes.getByText('Selesaikan pembayaran anda.')).toBeTruthy();
+  });
+
+  it('shows load progress until the picture arrives, and the small warning when it cannot be loaded', async () => {
+    await open(ready(PICTURE));
+    const image = await screen.findByTestId('qr-image');
+    expect(screen.getByTestId('qr-progress')).toBeTruthy();
+    expect(screen.queryByTestId('qr-progress-fill')).toBeNull();
+    fireEvent(image, 'progress', { nativeEvent: { loaded: 25, total: 100 } });
+    expect(screen.getByTestId('qr-progress-fill')).toHaveStyle({ width: '25%' });
+    fireEvent(image, 'progress', { nativeEvent: { loaded: 25, total: 0 } });
+    expect(screen.queryByTestId('qr-progress-fill')).toBeNull();
+    fireEvent(image, 'load');
+    expect(screen.queryByTestId('qr-progress')).toBeNull();
+    fireEvent(screen.getByTestId('qr-image'), 'error');
+    expect(screen.getByTestId('qr-failed')).toBeTruthy();
+    expect(screen.queryByText('Gagal menampilkan Kode QRIS')).toBeNull();
+  });
+
+  it.each([
+    ['the raw QRIS payload', '00020101021226650013ID.CO.QRIS.WWW011893600914301234567802150000000000001230303UMI5204489953033605406252500'],
+    ['a host without a path', 'https://pay.example.id'],
+    ['text that is no address', 'kode qris tidak ada'],
+  ])('"payment_code" as %s shows "Gagal menampilkan Kode QRIS" and keeps the rest', async (_name, code) => {
+    await open(ready(code));
+    expect(within(await screen.findByTestId('qr-unavailable')).getByText('Gagal menampilkan Kode QRIS')).toBeTruthy();
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    expect(screen.queryByTestId('qr-save')).toBeNull();
+    expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
+    expect(screen.getByTestId('payment-notes')).toBeTruthy();
+  });
+
+  it('copies the amount as bare digits and shows no toast', async () => {
+    await open(ready(PICTURE));
+    fireEvent.press(await screen.findByTestId('copy-amount'));
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('252500'));
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('"Simpan Gambar" asks for the gallery, downloads to a cache file and files it in the "Sarinet" album', async () => {
+    await open(ready(PICTURE));
+    fireEvent.press(await screen.findByTestId('qr-save'));
+    await findToast('Gambar QRIS disimpan di album Sarinet');
+    expect(mockMedia.requestPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(mockDownload).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: 'file:///cache/qris/QRIS-BIL_9.png' }), { idempotent: true });
+    expect(mockMedia.createAssetAsync).toHaveBeenCalledWith('file:///cache/qris/QRIS-BIL_9.png');
+    expect(mockMedia.createAlbumAsync).toHaveBeenCalledWith('Sarinet', expect.objectContaining({ id: 'a1' }), false);
+
+    mockMedia.getAlbumAsync.mockResolvedValueOnce({ id: 'existing' });
+    fireEvent.press(screen.getByTestId('qr-save'));
+    await waitFor(() => expect(mockMedia.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.objectContaining({ id: 'a1' })], { id: 'existing' }, false));
+  });
+
+  it('"Simpan Gambar" saves nothing without the permission', async () => {
+    mockDownload.mockClear();
+    mockMedia.requestPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    await open(ready(PICTURE));
+    fireEvent.press(await screen.findByTestId('qr-save'));
+    await findToast('Izin akses galeri ditolak');
+    expect(mockDownload).not.toHaveBeenCalled();
+  });
+
+  it('closes itself on a refused reply with the snack bar over the bill details', async () => {
+    await open({ status: 502, json: {} });
+    await waitFor(() => expect(currentRoute()?.name).toBe('BillingDetails'));
+    expect(within(screen.getByTestId('snackbar')).getByText('Gagal mendapat respon dari bank yg dipilih')).toBeTruthy();
+  });
+
+  it('shows a "Maaf" message in the warning state', async () => {
+    await open(ready(PICTURE, 'Maaf, metode pembayaran tidak tersedia'));
+    expect(within(await screen.findByTestId('payment-sorry')).getByText('Maaf, metode pembayaran tidak tersedia')).toBeTruthy();
+  });
+});
+
+describe('isImageAddress', () => {
+  it.each([
+    ['https://pay.example.id/qris/1.png', true],
+    ['http://127.0.0.1:8080/v1/usermobile/qris.png?c=abc', true],
+    ['https://pay.example.id/', true],
+    ['/v1/usermobile/qris.png', true],
+    ['https://pay.example.id', false],
+    ['https://pay.example.id?x=1', false],
+    ['qris/1.png', false],
+    ['00020101021226650013ID.CO.QRIS.WWW0118936009', false],
+    ['1a:/x', false],
+    ['', false],
+    ['https://pay example.id/x.png', false],
+  ])('%s → %s', (code, usable) => expect(isImageAddress(code)).toBe(usable));
+});
