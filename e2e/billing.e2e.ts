@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+
+describe('bills and payment', () => {
+  let browser: Browser;
+  let standIn: StandIn;
+  before(async () => {
+    browser = await launchBrowser();
+    standIn = await startStandIn();
+  });
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  async function openFirstBill(page: Page) {
+    await page.getByTestId('tab-Tagihan').click();
+    await page.getByTestId('bill-row-0').click();
+    await page.getByTestId('bill-details').waitFor();
+  }
+
+  /** Back from a payment screen to the bill details, through the guard. */
+  async function backToDetails(page: Page) {
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByText('Kembali ke halaman pilih metode pembayaran?').waitFor();
+    await page.getByTestId('back-yes').click();
+    await page.getByText('Kembali ke halaman pilih metode pembayaran?').waitFor({ state: 'detached' });
+  }
+
+  it('pays a bill by virtual account: Tagihan → bill → bank → number and amount → salin → TUTUP → Beranda', async () => {
+    const page = await newPhone(browser);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v1/usermobile/payment')) posts.push(r.postData() ?? '');
+    });
+    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+
+    await page.getByTestId('tab-Tagihan').click();
+    await page.getByText('Tagihan Pembayaran').waitFor();
+    const firstRow = page.getByTestId('bill-row-0');
+    await firstRow.getByText('Tagihan Bulanan').waitFor();
+    const billNumber = (await firstRow.getByText(/^INV\//).textContent()) ?? '';
+    assert.match(billNumber, /^INV\/2026\/\d{5}$/);
+    await firstRow.click();
+
+    await page.getByTestId('bill-details').waitFor();
+    assert.equal(await page.getByTestId('bill-total').textContent(), 'Rp 252.500');
+    await page.getByText('Bayar via Virtual Account').click();
+
+    await page.getByText('Silahkan pilih salah satu bank berikut ini :').waitFor();
+    assert.equal(await page.getByTestId(/^bank-[A-Z]+$/).count(), 11);
+    await page.getByTestId('bank-BMRI').click();
+
+    await page.getByText('Pembayaran via Bank Mandiri').waitFor();
+    const number = (await page.getByTestId('va-number').textContent()) ?? '';
+    assert.match(number, /^88908\d+$/);
+    assert.equal(await page.getByTestId('va-amount').textContent(), 'Rp 252.500');
+    assert.match((await page.getByTestId('payment-deadline').textContent()) ?? '', / - \d{2}:\d{2}:\d{2} WIB$/);
+    await page.getByText('https://sarinet.id/cara-bayar-tagihan').waitFor();
+
+    await page.getByTestId('copy-number').click();
+    await page.getByText('Berhasil menyalin nomor virtual account').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
+    await page.getByTestId('copy-amount').click();
+    await page.getByText('Berhasil menyalin nominal yg harus dibayar').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '252500');
+    await page.screenshot({ path: '/tmp/billing-va.png' });
+
+    // One payment request for this entry, whatever was redrawn since.
+    assert.deepEqual(posts.map((p) => JSON.parse(p).codeBank), ['BMRI']);
+    assert.deepEqual(Object.keys(JSON.parse(posts[0])), ['token', 'billingId', 'channel', 'codeBank']);
+
+    await page.getByTestId('payment-close').click();
+    await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor();
+    await page.getByTestId('close-yes').click();
+    await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('tab-Beranda').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByText('Pembayaran via Bank Mandiri').count(), 0);
+
+    // Paid at the bank: the bill leaves the open list.
+    const paid = await fetch(`${standIn.url}dev/bills/pay`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ billing_number: billNumber }),
+    });
+    assert.equal(paid.status, 200);
+    await page.getByTestId('tab-Tagihan').click();
+    await page.getByTestId('bill-row-0').waitFor();
+    assert.equal(await page.getByText(billNumber, { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  it('shows the Indomaret code and the QRIS picture, which "Simpan Gambar" downloads', async () => {
+    const page = await newPhone(browser);
+    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+    await openFirstBill(page);
+
+    await page.getByText('Bayar via Indomaret').click();
+    await page.getByText('Pembayaran via Indomaret').waitFor();
+    assert.match((await page.getByTestId('store-code').textContent()) ?? '', /^8810\d+$/);
+    assert.equal(await page.getByTestId('store-merchant').textContent(), 'Merchant ID: MitraKios');
+    await backToDetails(page);
+
+    await page.getByText('Bayar via QRIS').click();
+    await page.getByText('Pembayaran via QRIS').waitFor();
+    const picture = page.locator('img[src*="/v1/usermobile/qris.png"]');
+    await picture.waitFor({ state: 'attached' });
+    await page.getByTestId('qr-progress').waitFor({ state: 'detached' });
+    const size = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
+    assert.ok(size > 100, 'the QR picture has loaded');
+    await page.screenshot({ path: '/tmp/billing-qris.png' });
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('qr-save').click()]);
+    assert.match(download.suggestedFilename(), /^QRIS-.+\.png$/);
+    await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
+    await page.context().close();
+  });
+});
