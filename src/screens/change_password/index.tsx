@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { AppBar } from '../../core/ui/AppBar';
@@ -60,7 +60,6 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       handleFailure(reply, dialog, { text: passwordMessage });
       return;
     }
-    closeAllDialogs();
     resetToShell(3);
     toast('Kata sandi anda berhasil diperbarui!');
   });

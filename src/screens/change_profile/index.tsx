@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import type { Json } from '../../core/api/request';
-import { closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {
   openAppSettings,
@@ -97,7 +97,6 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
       handleFailure(reply, dialog);
       return;
     }
-    closeAllDialogs();
     resetToShell(3);
     toast('Selamat, akun Anda berhasil diperbaharui!');
   });

@@ -11,7 +11,7 @@ import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import type { Call } from '../../core/api/calls';
 import { firstPart, type Json } from '../../core/api/request';
 import { useCodeCountdown } from '../../core/countdown';
-import { backOnDialog, closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { backOnDialog, showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
@@ -74,7 +74,6 @@ export function CodeConfirmation(props: CodeConfirmationProps) {
       handleFailure(reply, dialog, { text: codeMessage });
       return;
     }
-    closeAllDialogs();
     resetToShell(3);
     toast(successToast);
   });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { closeAllDialogs, showAlertDialog, toast } from '../../core/feedback/store';
+import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
 import { Helper } from '../../core/settings/Helper';
 import { LOGOUT_PAUSE_MS, wait } from '../../core/session';
@@ -27,7 +27,6 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountSc
     await Helper.remove('noPelanggan');
     await Helper.setBool('isLogin', false);
     await wait(LOGOUT_PAUSE_MS);
-    closeAllDialogs();
     resetToLogin();
     toast('Sukses menghapus akun');
   });
