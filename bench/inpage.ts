@@ -75,13 +75,14 @@ export function initScript(opts: InitOptions = {}): string {
 
   // Arms a measurement: the next press starts it, the first frame that shows all
   // the texts (and no waiting view) ends it; null after timeoutMs without them.
-  b.arm = (texts, timeoutMs) => {
+  // countText: how often that text is in the page in that frame (rows mounted).
+  b.arm = (texts, timeoutMs, countText) => {
     b.start = null; b.armed = true; b.result = undefined;
     const deadline = performance.now() + timeoutMs;
     const loop = () => {
       if (b.start !== null && contentShown(texts)) {
         const end = performance.now();
-        b.result = { ms: end - b.start, calls: apiCalls(b.start) };
+        b.result = { ms: end - b.start, calls: apiCalls(b.start), rows: countText ? b.count(countText) : null };
         return;
       }
       if (performance.now() > deadline) { b.result = null; b.armed = false; return; }

@@ -35,7 +35,7 @@ export const median = (xs: number[]): number | null => {
 const log = (line: string) => process.stderr.write(`  ${line}\n`);
 
 type Call = { path: string; start: number; end: number };
-type Timed = { ms: number; calls: Call[] } | null;
+type Timed = { ms: number; calls: Call[]; rows: number | null } | null;
 
 async function phone(browser: Browser, opts: InitOptions = {}): Promise<Page> {
   const page = await newPhone(browser);
@@ -58,8 +58,8 @@ async function metricsSession(page: Page): Promise<CDPSession> {
 }
 
 /** Presses, then waits for the first frame showing every text and no waiting view. */
-async function timed(page: Page, texts: string[], press: () => Promise<unknown>): Promise<Timed> {
-  await page.evaluate(`window.__bench.arm(${JSON.stringify(texts)}, ${SHOW_LIMIT_MS})`);
+async function timed(page: Page, texts: string[], press: () => Promise<unknown>, countText?: string): Promise<Timed> {
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(texts)}, ${SHOW_LIMIT_MS}, ${JSON.stringify(countText ?? null)})`);
   try {
     await press();
   } catch {
@@ -93,7 +93,10 @@ async function firstPaint(browser: Browser, url: string, targets: Record<string,
     await page.goto(url);
     const last = Object.keys(targets).pop();
     await page.waitForFunction(`window.__bench && window.__bench.paints[${JSON.stringify(last)}] !== undefined`, null, { timeout: 15000 });
-    return (await page.evaluate('window.__bench.paints')) as Record<string, number>;
+    // The deferred bundle has run by the end of DOMContentLoaded.
+    return (await page.evaluate(
+      '({ ...window.__bench.paints, scripts: performance.getEntriesByType("navigation")[0].domContentLoadedEventEnd })',
+    )) as Record<string, number>;
   } catch {
     return null;
   } finally {
@@ -104,7 +107,7 @@ async function firstPaint(browser: Browser, url: string, targets: Record<string,
 async function paints(browser: Browser) {
   const app = await startStandIn({ SARINET_WEB_DIR: appDir });
   const floor = await startStandIn({ SARINET_WEB_DIR: floorDir });
-  const runs = { app: [] as number[], splash: [] as number[], floor: [] as number[] };
+  const runs = { app: [] as number[], splash: [] as number[], appScripts: [] as number[], floor: [] as number[], floorScripts: [] as number[] };
   try {
     // One unrecorded load of each first, so neither pays for a cold browser.
     await firstPaint(browser, app.url, APP_PAINT);
@@ -114,7 +117,9 @@ async function paints(browser: Browser) {
       const f = await firstPaint(browser, floor.url, FLOOR_PAINT);
       if (a?.login !== undefined) runs.app.push(a.login);
       if (a?.splash !== undefined) runs.splash.push(a.splash);
+      if (a?.scripts !== undefined) runs.appScripts.push(a.scripts);
       if (f?.hello !== undefined) runs.floor.push(f.hello);
+      if (f?.scripts !== undefined) runs.floorScripts.push(f.scripts);
     }
   } finally {
     await app.close();
@@ -122,6 +127,7 @@ async function paints(browser: Browser) {
   }
   const round = (xs: number[]) => xs.map(Math.round).join(' ');
   log(`first paint: log-in ${round(runs.app)} | splash ${round(runs.splash)} | floor ${round(runs.floor)}`);
+  log(`bundle run by: app ${round(runs.appScripts)} | floor ${round(runs.floorScripts)}`);
   return runs;
 }
 
@@ -205,27 +211,42 @@ async function screens(browser: Browser) {
 
 // ------------------------------------------------------------------ long lists
 
-type ListFigure = { firstContentMs: number | null; heapMb: number | null; heapDeltaMb: number | null; rowsMounted: number | null };
+type ListFigure = {
+  firstContentMs: number | null;
+  heapMb: number | null;
+  heapDeltaMb: number | null;
+  /** Rows in the page in the first frame with content, and once the list has settled. */
+  rowsFirst: number | null;
+  rowsMounted: number | null;
+};
+
+/** Every bill number starts so; one per row. */
+const ROW_MARK = 'INV/2026/';
 
 async function measureList(page: Page, cdp: CDPSession, label: string, marker: string): Promise<ListFigure> {
   const first: number[] = [];
   const heaps: number[] = [];
   const deltas: number[] = [];
   const rows: number[] = [];
+  const rowsFirst: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     await tab(page, 'Profil')().catch(() => undefined);
     await page.waitForTimeout(800);
     const before = await heapMb(cdp);
-    const t = await timed(page, [marker], tab(page, label));
-    if (!t) continue;
+    const t = await timed(page, [marker], tab(page, label), ROW_MARK);
+    if (!t) {
+      await snapshot(page, `missing-list-${label}`);
+      continue;
+    }
     first.push(t.ms);
+    if (t.rows !== null) rowsFirst.push(t.rows);
     await page.waitForTimeout(1500); // the list finishes mounting what it will
-    rows.push((await page.evaluate('window.__bench.count("INV/2026/")')) as number);
+    rows.push((await page.evaluate(`window.__bench.count(${JSON.stringify(ROW_MARK)})`)) as number);
     const after = await heapMb(cdp);
     heaps.push(after);
     deltas.push(after - before);
   }
-  return { firstContentMs: median(first), heapMb: median(heaps), heapDeltaMb: median(deltas), rowsMounted: median(rows) };
+  return { firstContentMs: median(first), heapMb: median(heaps), heapDeltaMb: median(deltas), rowsFirst: median(rowsFirst), rowsMounted: median(rows) };
 }
 
 async function lists(browser: Browser) {
@@ -241,7 +262,7 @@ async function lists(browser: Browser) {
       await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
       const cdp = await metricsSession(page);
       await page.waitForTimeout(1000);
-      out.Tagihan[size] = await measureList(page, cdp, 'Tagihan', 'INV/2026/');
+      out.Tagihan[size] = await measureList(page, cdp, 'Tagihan', ROW_MARK);
       out.Riwayat[size] = await measureList(page, cdp, 'Riwayat', 'LUNAS');
       await page.context().close();
     }
