@@ -72,6 +72,8 @@ export function usePaymentPage<T>({ call, body, read, onRefused }: Options<T>) {
           return;
         }
         case 'expired':
+          // Log-out replaces the whole stack; the guard must not hold it up.
+          leaving.current = true;
           warningRelogin();
           return;
         case 'refused':

@@ -135,10 +135,14 @@ describe('TransferVAScreen', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('opens the expired-session dialog on 401', async () => {
+  it('opens the expired-session dialog on 401, and "Ya" leaves only the log-in screen, unguarded', async () => {
     await open({ status: 401, json: { message: 'Unauthorized' } });
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TransferVAScreen');
+    fireEvent.press(screen.getByTestId('relogin-yes'));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']), { timeout: 4000 });
+    expect(screen.queryByText('Kembali ke halaman pilih metode pembayaran?')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   it.each([
