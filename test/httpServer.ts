@@ -24,6 +24,8 @@ export type ReplySpec = {
   body?: string | Buffer;
   contentType?: string | null;
   delayMs?: number;
+  /** No reply at all: the connection is destroyed once the request has been read. */
+  drop?: boolean;
 };
 
 export type TestServer = {
@@ -38,7 +40,8 @@ export type TestServer = {
   calls: (path: string) => Recorded[];
 };
 
-export async function startTestServer(): Promise<TestServer> {
+/** `keepAlive: false` closes each connection after its reply, so no case inherits a connection of the one before. */
+export async function startTestServer(opts: { keepAlive?: boolean } = {}): Promise<TestServer> {
   const routes = new Map<string, Handler>();
   const requests: Recorded[] = [];
   const sockets = new Set<import('node:net').Socket>();
@@ -55,10 +58,15 @@ export async function startTestServer(): Promise<TestServer> {
       const handler = routes.get(`${rec.method} ${path}`) ?? routes.get(`${rec.method} ${path.split('?')[0]}`);
       const spec: ReplySpec = handler ? await handler(rec) : { status: 404, json: { message: `no reply set for ${rec.method} ${path}` } };
       const send = () => {
+        if (spec.drop) {
+          req.socket.destroy();
+          return;
+        }
         const payload = spec.body ?? JSON.stringify(spec.json ?? {});
         const headers: Record<string, string> = {};
         const ct = spec.contentType === undefined ? 'application/json; charset=utf-8' : spec.contentType;
         if (ct) headers['Content-Type'] = ct;
+        if (opts.keepAlive === false) headers.Connection = 'close';
         res.writeHead(spec.status ?? 200, headers);
         res.end(payload);
       };

@@ -17,10 +17,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  // Every value ever stored under "login" in this test file: none may show up in the console (see setupAfterEnv).
+  const stored = ((globalThis as { __storedCredentials?: Set<string> }).__storedCredentials ??= new Set<string>());
   return {
     __values: values,
     getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void values.set(k, v)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      if (k === 'login' && v !== '') stored.add(v);
+      values.set(k, v);
+    }),
     deleteItemAsync: jest.fn(async (k: string) => void values.delete(k)),
     isAvailableAsync: jest.fn(async () => true),
   };

@@ -87,11 +87,14 @@ function buildInit(opts: RequestOptions): RequestInit {
   return { method: opts.method, headers, body };
 }
 
+/** Test hook: time limits are multiplied by `scale` (1 in the app), so tests need not wait a minute. */
+export const timeLimits = { scale: 1 };
+
 export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const url = Helper.urlServer + opts.path;
   const init = buildInit(opts);
   const controller = opts.timeoutMs ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), opts.timeoutMs) : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), (opts.timeoutMs ?? 0) * timeLimits.scale) : undefined;
   let response: Response;
   let text: string;
   try {

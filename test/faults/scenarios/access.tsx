@@ -1,0 +1,113 @@
+/** Start and account access: version check, log-in, registration, password reset. */
+import { screen } from '@testing-library/react-native';
+import { firstPart, NO_CONNECTION } from '../../../src/core/api/request';
+import { REGISTERED, registerMessage } from '../../../src/screens/register';
+import { appVersionCall } from '../../../src/screens/splash_screen/api';
+import { loginCall } from '../../../src/screens/login/api';
+import { registerCall } from '../../../src/screens/register/api';
+import { forgotPasswordCall } from '../../../src/screens/forgot_password/api';
+import { confirmCall, resendVerificationCodeCall } from '../../../src/screens/otp_forgotPassword/api';
+import { codeMessage, RESET_DONE } from '../../../src/screens/otp_forgotPassword';
+import { CODE_SENT } from '../../../src/screens/forgot_password';
+import { currentRoute, stackNames } from '../../render';
+import { all, runOutCountdown, snackIs, tap, toastIs, type, type Check, type Scenario } from '../engine';
+
+const onlyScreen = (name: string): Check => () => expect(stackNames()).toEqual([name]);
+const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
+const stays = (name: string): Check => () => expect(stackNames().at(-1)).toBe(name);
+
+const EMAIL = 'siti@example.id';
+const resetStack = [
+  { name: 'LoginScreen' as const },
+  { name: 'ForgotPasswordScreen' as const },
+  { name: 'OTPForgotPasswordScreen' as const, params: { email: EMAIL } },
+];
+
+export const accessScenarios: Scenario[] = [
+  {
+    call: appVersionCall,
+    open: [{ name: 'SplashScreen' }],
+    patience: 4000,
+    success: onlyScreen('NavigationScreen'),
+    refusal: { where: 'snack', text: (m) => m },
+    refused: onlyScreen('SplashScreen'),
+    unreachable: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')),
+    malformed: [
+      { label: 'without the published version', reply: { json: { data: {} } }, shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
+      { label: 'with a version that is a number', reply: { json: { data: { user: 2 } } }, shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
+    ],
+  },
+  {
+    call: loginCall,
+    open: [{ name: 'LoginScreen' }],
+    settings: { login: undefined, isLogin: false },
+    prepare: () => {
+      type('login-email', EMAIL);
+      type('login-password', 'rahasia1');
+    },
+    press: () => tap('login-submit'),
+    success: onlyScreen('NavigationScreen'),
+    refusal: { where: 'toast', text: (m) => m },
+    refused: all(onlyScreen('LoginScreen'), () => expect(screen.getByTestId('login-email').props.value).toBe(EMAIL)),
+    malformed: [
+      { label: 'without a token', reply: { json: { data: { userMobile: {} } } }, shows: 'unreachable' },
+      { label: 'with a token that is a number', reply: { json: { data: { token: { access_token: 42 } } } }, shows: 'unreachable' },
+    ],
+  },
+  {
+    call: registerCall,
+    open: [{ name: 'LoginScreen' }, { name: 'RegisterScreen' }],
+    settings: { login: undefined, isLogin: false },
+    prepare: () => {
+      type('register-name', 'Siti Aminah');
+      type('register-phone', '081234567890');
+      type('register-email', EMAIL);
+      type('register-password', 'rahasia1');
+      type('register-repeat', 'rahasia1');
+    },
+    press: () => tap('register-submit'),
+    success: all(onlyScreen('LoginScreen'), toastIs(REGISTERED)),
+    refusal: { where: 'toast', text: registerMessage },
+    refused: stays('RegisterScreen'),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  {
+    call: forgotPasswordCall,
+    open: [{ name: 'LoginScreen' }, { name: 'ForgotPasswordScreen' }],
+    settings: { login: undefined, isLogin: false },
+    prepare: () => type('forgot-email', EMAIL),
+    press: () => tap('forgot-submit'),
+    success: all(onTop('OTPForgotPasswordScreen'), toastIs(CODE_SENT)),
+    refusal: { where: 'toast', text: firstPart },
+    refused: stays('ForgotPasswordScreen'),
+    malformed: [{ label: 'with "data" null', reply: { json: { data: null } }, shows: 'success' }],
+  },
+  {
+    call: resendVerificationCodeCall,
+    open: resetStack,
+    settings: { login: undefined, isLogin: false },
+    fakeInterval: true,
+    prepare: () => runOutCountdown('otp-resend'),
+    press: () => tap('otp-resend'),
+    success: all(toastIs(`Kode Verifikasi berhasil dikirimkan ke ${EMAIL}`), () => expect(screen.getByTestId('otp-remaining')).toHaveTextContent('01 menit 00 detik')),
+    refusal: { where: 'toast', text: firstPart },
+    // The code stays run out, so "Kirim Ulang" and the back arrow remain offered.
+    refused: all(stays('OTPForgotPasswordScreen'), () => expect(screen.getByTestId('otp-remaining')).toHaveTextContent('00 menit 00 detik')),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  {
+    call: confirmCall,
+    open: resetStack,
+    settings: { login: undefined, isLogin: false },
+    prepare: () => {
+      type('otp-code', '123456');
+      type('otp-password', 'rahasia2');
+      type('otp-repeat', 'rahasia2');
+    },
+    press: () => tap('otp-submit'),
+    success: all(onlyScreen('LoginScreen'), toastIs(RESET_DONE)),
+    refusal: { where: 'toast', text: codeMessage },
+    refused: all(stays('OTPForgotPasswordScreen'), () => expect(screen.getByTestId('otp-code').props.value).toBe('123456')),
+    malformed: [{ label: 'with "data" a text', reply: { json: { data: 'ok' } }, shows: 'success' }],
+  },
+];
