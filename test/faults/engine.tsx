@@ -98,6 +98,7 @@ export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeo
 // Shared checks.
 export const shown = (testID: string): Check => () => void screen.getByTestId(testID);
 export const textShown = (text: string): Check => () => void screen.getByText(text);
+export const someText = (text: string): Check => () => expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
 export const toastIs = (text: string): Check => () => void within(screen.getByTestId('toast')).getByText(text);
 export const snackIs = (text: string): Check => () => void within(screen.getByTestId('snackbar')).getByText(text);
 export const all = (...checks: Check[]): Check => () => checks.forEach((c) => c());
@@ -167,7 +168,8 @@ function expectationsOf(s: Scenario, row: Row, good: ReplySpec): { now: Check[];
       const shows = row.malformed!.shows;
       if (shows === 'success') return { now: [s.success, noLoadingDialog], never: [expired] };
       if (shows === 'unreachable') return { now: unreachable(false), never: failed };
-      return { now: [noLoadingDialog, shows], never: failed };
+      // A partial read may show part of the success: the screen's own check says what it must be.
+      return { now: [noLoadingDialog, shows], never: [expired] };
     }
     case 'slow':
       return { now: [noLoadingDialog, s.timedOut ?? (() => undefined)], never: failed };

@@ -26,7 +26,8 @@ function billsOf(info: unknown): Bill[] | null {
   if (!Array.isArray(info)) return null;
   const second: unknown = info[1];
   const list = second !== null && typeof second === 'object' ? (second as { billing?: unknown }).billing : undefined;
-  return Array.isArray(list) ? (list as Bill[]) : null;
+  // A row that is not an object is drawn as an empty row rather than failing the whole list.
+  return Array.isArray(list) ? list.map((row: unknown) => (row !== null && typeof row === 'object' ? (row as Bill) : {})) : null;
 }
 
 function CustomDescription({ bill }: { bill: Bill }) {

@@ -33,7 +33,9 @@ function outcomeOf<T>(reply: Reply<unknown>, read: (reply: Extract<Reply<unknown
 }
 
 async function getData(): Promise<Outcome<PaidBill[]>> {
-  return outcomeOf(await historyCall.send(), (r) => (Array.isArray(r.data) ? (r.data as PaidBill[]) : undefined));
+  // A row that is not an object is drawn as an empty row rather than failing the whole list.
+  const rowOf = (row: unknown): PaidBill => (row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as PaidBill) : {});
+  return outcomeOf(await historyCall.send(), (r) => (Array.isArray(r.data) ? r.data.map(rowOf) : undefined));
 }
 
 async function getDataProfile(): Promise<Outcome<{ profile: Json; status: number }>> {

@@ -1,0 +1,8 @@
+import { runMatrix } from './engine';
+import { historyScenarios } from './scenarios/history';
+
+jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
+
+describe('fault matrix: payment history', () => {
+  runMatrix('payment history', historyScenarios);
+});

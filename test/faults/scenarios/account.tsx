@@ -1,0 +1,138 @@
+/** Profile and account settings: profile edit, e-mail and phone changes with their codes, password, deletion. */
+import { screen } from '@testing-library/react-native';
+import { firstPart } from '../../../src/core/api/request';
+import { editProfileCall, profileCall as editProfileLoadCall } from '../../../src/screens/change_profile/api';
+import { emailChangeMessage } from '../../../src/screens/change_email';
+import { profileCall as emailProfileCall, requestEmailChangeCall } from '../../../src/screens/change_email/api';
+import { requestPhoneChangeCall } from '../../../src/screens/change_phoneNumber/api';
+import { passwordMessage } from '../../../src/screens/change_password';
+import { changePasswordCall } from '../../../src/screens/change_password/api';
+import { deleteUserCall } from '../../../src/screens/delete_account/api';
+import { codeMessage } from '../../../src/screens/code_confirmation/CodeConfirmation';
+import { confirmEmailCall, resendEmailCodeCall } from '../../../src/screens/otp_changeEmail/api';
+import { confirmPhoneCall, resendPhoneCodeCall } from '../../../src/screens/otp_editProfile/api';
+import { Helper } from '../../../src/core/settings/Helper';
+import { currentRoute, stackNames } from '../../render';
+import { absent, all, eventually, runOutCountdown, shown, tap, toastIs, type, type Check, type Scenario } from '../engine';
+
+const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
+const profileTab: Check = () => expect(stackNames()).toEqual(['NavigationScreen']);
+const below = { name: 'AboutUsScreen' as const };
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const profileReply = (data: unknown) => ({ json: { data } });
+const emailCode = [below, { name: 'OTPChangeEmailScreen' as const, params: { newEmail: 'baru@example.id', oldEmail: 'siti@example.id' } }];
+const phoneCode = [below, { name: 'OTPEditProfileScreen' as const, params: { phone: '081299990000' } }];
+const codeRunOut = all(shown('code-resend'), shown('code-back'));
+
+/** The two code screens of the e-mail and phone changes share their shape. */
+function codeScenarios(open: Scenario['open'], resend: Scenario['call'], confirm: Scenario['call'], resent: string, done: string): Scenario[] {
+  return [
+    {
+      call: resend,
+      open,
+      fakeInterval: true,
+      prepare: () => runOutCountdown('code-resend'),
+      press: () => tap('code-resend'),
+      success: all(toastIs(resent), () => expect(screen.getByTestId('code-remaining')).toHaveTextContent('01 menit 00 detik')),
+      refusal: { where: 'toast', text: firstPart },
+      refused: codeRunOut,
+      malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+    },
+    {
+      call: confirm,
+      open,
+      prepare: () => type('code-input', '123456'),
+      press: () => tap('code-verify'),
+      success: all(profileTab, toastIs(done)),
+      refusal: { where: 'toast', text: codeMessage },
+      refused: () => expect(valueOf('code-input')).toBe('123456'),
+      malformed: [{ label: 'with "data" null', reply: { json: { data: null } }, shows: 'success' }],
+    },
+  ];
+}
+
+export const accountScenarios: Scenario[] = [
+  {
+    call: editProfileLoadCall,
+    open: [below, { name: 'ChangeProfileScreen' }],
+    success: () => expect(valueOf('profile-fname')).toBe('Siti Aminah'),
+    refusal: { where: 'snack', text: (m) => m },
+    // The form stays, its name as it was.
+    refused: () => expect(valueOf('profile-fname')).toBe(''),
+    unreachable: all(shown('change-profile-empty'), absent('snackbar')),
+    malformed: [
+      { label: 'with a name that is a number', reply: profileReply({ fname: 7 }), shows: shown('change-profile-empty') },
+      { label: 'with "data" a list', reply: profileReply(['Siti']), shows: shown('change-profile-empty') },
+    ],
+  },
+  {
+    call: editProfileCall,
+    open: [below, { name: 'ChangeProfileScreen' }],
+    prepare: () => eventually(() => expect(valueOf('profile-fname')).toBe('Siti Aminah')),
+    press: () => tap('profile-save'),
+    success: all(profileTab, toastIs('Selamat, akun Anda berhasil diperbaharui!')),
+    refusal: { where: 'toast', text: (m) => m },
+    refused: () => expect(valueOf('profile-fname')).toBe('Siti Aminah'),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  {
+    call: emailProfileCall,
+    open: [below, { name: 'ChangeEmailScreen' }],
+    success: () => expect(valueOf('email-old')).toBe('siti@example.id'),
+    refusal: { where: 'snack', text: (m) => m },
+    refused: () => expect(valueOf('email-old')).toBe(''),
+    unreachable: all(shown('change-email-empty'), absent('snackbar')),
+    malformed: [{ label: 'without the e-mail address', reply: profileReply({ fname: 'Siti' }), shows: shown('change-email-empty') }],
+  },
+  {
+    call: requestEmailChangeCall,
+    open: [below, { name: 'ChangeEmailScreen' }],
+    prepare: async () => {
+      await eventually(shown('email-new'));
+      type('email-new', 'baru@example.id');
+    },
+    press: () => tap('email-save'),
+    success: all(onTop('OTPChangeEmailScreen'), toastIs('Kode OTP telah dikirimkan ke Email Lama anda!')),
+    refusal: { where: 'toast', text: emailChangeMessage },
+    refused: () => expect(valueOf('email-new')).toBe('baru@example.id'),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  ...codeScenarios(emailCode, resendEmailCodeCall, confirmEmailCall, 'Kode OTP telah terkirim. Silahkan cek Email anda!', 'Sukses mengubah email akun!'),
+  {
+    call: requestPhoneChangeCall,
+    open: [below, { name: 'ChangePhoneNumberScreen' }],
+    prepare: () => type('phone-new', '081299990000'),
+    press: () => tap('phone-send'),
+    success: all(onTop('OTPEditProfileScreen'), toastIs('Kode OTP telah dikirimkan ke nomor Whatsapp!')),
+    refusal: { where: 'toast', text: firstPart },
+    refused: () => expect(valueOf('phone-new')).toBe('081299990000'),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  ...codeScenarios(phoneCode, resendPhoneCodeCall, confirmPhoneCall, 'Kode OTP telah terkirim. Silahkan cek Whatsapp anda!', 'Sukses mengubah nomor telepon akun!'),
+  {
+    call: changePasswordCall,
+    open: [below, { name: 'ChangePasswordScreen' }],
+    prepare: () => {
+      type('pw-old', 'rahasia1');
+      type('pw-new', 'rahasia2');
+      type('pw-repeat', 'rahasia2');
+    },
+    press: () => tap('pw-save'),
+    success: all(profileTab, toastIs('Kata sandi anda berhasil diperbarui!')),
+    refusal: { where: 'toast', text: passwordMessage },
+    refused: onTop('ChangePasswordScreen'),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+  {
+    call: deleteUserCall,
+    open: [below, { name: 'DeleteAccountScreen' }],
+    patience: 5000,
+    prepare: () => tap('delete-agree'),
+    press: () => tap('delete-submit'),
+    success: all(() => expect(stackNames()).toEqual(['LoginScreen']), toastIs('Sukses menghapus akun')),
+    refusal: { where: 'toast', text: (m) => m },
+    // Nothing local changes.
+    refused: all(onTop('DeleteAccountScreen'), () => expect(Helper.getBool('isLogin')).toBe(true)),
+    malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
+  },
+];

@@ -1,0 +1,107 @@
+/** The home tab, the notices, the package details and the profile tab. */
+import { screen } from '@testing-library/react-native';
+import { NO_CONNECTION } from '../../../src/core/api/request';
+import { bannerCall, infoCall as homeInfoCall, profileCall as homeProfileCall } from '../../../src/screens/home/api';
+import { infoCall } from '../../../src/screens/information/api';
+import { profileCall as packageCall } from '../../../src/screens/package_detail/api';
+import { profileCall as profileTabCall } from '../../../src/screens/profile/api';
+import { linkedProfile } from '../replies';
+import { absent, all, shown, snackIs, someText, textShown, type Scenario } from '../engine';
+
+const home = [{ name: 'NavigationScreen' as const, params: { index: 0 } }];
+const noSnack = absent('snackbar');
+/** Home without a usable reply: the empty area and "Gagal koneksi ke server". */
+const homeLost = all(shown('home-empty'), snackIs(NO_CONNECTION));
+const profileReply = (data: unknown) => ({ json: { data } });
+
+export const homeScenarios: Scenario[] = [
+  {
+    call: homeProfileCall,
+    open: home,
+    success: all(shown('customer-card'), textShown('Hai, \nSiti Aminah')),
+    refusal: { where: 'snack', text: (m) => m },
+    // The cards keep their initial values: the question instead of the package.
+    refused: all(shown('home-content'), shown('question-card')),
+    unreachable: homeLost,
+    timedOut: all(shown('home-content'), shown('question-card'), noSnack),
+    malformed: [
+      // Filling stops at the first missing member; what was read before it stays.
+      {
+        label: 'without the customer number',
+        reply: profileReply({ ...linkedProfile, customer: { name: 'Siti Aminah' } }),
+        shows: all(shown('customer-card'), textShown('Hai, \nSiti Aminah'), absent('unpaid-card')),
+      },
+      { label: 'with a customer that is a text', reply: profileReply({ ...linkedProfile, customer: 'Siti' }), shows: all(shown('customer-card'), absent('unpaid-card')) },
+      { label: 'with "data" null', reply: profileReply(null), shows: all(shown('question-card'), noSnack) },
+      { label: 'with a bill amount that is a text', reply: profileReply({ ...linkedProfile, billing: [{ status: 'UNPAID', final_amount: '252500' }] }), shows: all(shown('customer-card'), absent('unpaid-card')) },
+    ],
+  },
+  {
+    call: homeInfoCall,
+    open: home,
+    success: all(shown('notice-card'), textShown('Pemeliharaan jaringan')),
+    refusal: { where: 'snack', text: (m) => m },
+    refused: all(shown('home-content'), absent('notice-card')),
+    unreachable: homeLost,
+    malformed: [
+      { label: 'with "data" not a list', reply: { json: { data: { title: 'x' } } }, shows: all(shown('home-content'), absent('notice-card')) },
+      { label: 'with a title that is a number', reply: { json: { data: [{ title: 7, description: null }] } }, shows: shown('notice-card') },
+    ],
+  },
+  {
+    call: bannerCall,
+    open: home,
+    success: shown('banner-carousel'),
+    refusal: null,
+    refused: all(shown('example-banner'), noSnack),
+    unreachable: all(shown('example-banner'), noSnack),
+    offline: homeLost,
+    malformed: [
+      { label: 'with "data" not a list', reply: { json: { data: 'x' } }, shows: shown('example-banner') },
+      { label: 'with a picture address that is a number', reply: { json: { data: [{ img: 3 }] } }, shows: shown('home-content') },
+    ],
+  },
+  {
+    call: infoCall,
+    open: [{ name: 'InformationScreen' }],
+    success: all(shown('notice-list'), textShown('Pemeliharaan jaringan')),
+    refusal: { where: 'snack', text: (m) => m },
+    refused: shown('waiting-view'),
+    unreachable: all(shown('waiting-view'), snackIs(NO_CONNECTION)),
+    malformed: [
+      { label: 'with "data" not a list', reply: { json: { data: {} } }, shows: shown('waiting-view') },
+      { label: 'with rows that are not objects', reply: { json: { data: [null, 5] } }, shows: shown('notice-list') },
+    ],
+  },
+  {
+    call: packageCall,
+    open: [{ name: 'AboutUsScreen' }, { name: 'PackageDetailScreen' }],
+    success: all(shown('package-loaded'), textShown('Hai, Siti Aminah')),
+    refusal: { where: 'snack', text: (m) => m },
+    refused: all(shown('package-loaded'), textShown('Hai, -')),
+    unreachable: all(shown('package-failed'), snackIs(NO_CONNECTION)),
+    timedOut: all(shown('package-loaded'), textShown('Hai, -'), noSnack),
+    malformed: [
+      { label: 'without the customer number', reply: profileReply({ ...linkedProfile, customer: { name: 'Siti Aminah' } }), shows: all(textShown('Hai, Siti Aminah'), someText('-')) },
+      { label: 'with "data" a list', reply: profileReply([]), shows: all(shown('package-loaded'), textShown('Hai, -')) },
+      {
+        label: 'with a birth date that does not match its pattern',
+        reply: profileReply({ ...linkedProfile, customer: { ...linkedProfile.customer, birthdate: '01-08-1990' } }),
+        shows: shown('package-failed'),
+      },
+    ],
+  },
+  {
+    call: profileTabCall,
+    open: [{ name: 'NavigationScreen', params: { index: 3 } }],
+    success: all(shown('profile-account'), () => expect(screen.getByTestId('profile-name')).toHaveTextContent('Siti Aminah')),
+    refusal: { where: 'snack', text: (m) => m },
+    // The account layout with the initial values.
+    refused: () => expect(screen.getByTestId('profile-phone')).toHaveTextContent('Belum Terdaftar'),
+    unreachable: all(shown('profile-empty'), noSnack),
+    malformed: [
+      { label: 'without the e-mail address', reply: profileReply({ fname: 'Siti', phone: '0812', status: 1 }), shows: shown('profile-empty') },
+      { label: 'with a status that is a text', reply: profileReply({ ...linkedProfile, status: '1' }), shows: shown('profile-empty') },
+    ],
+  },
+];
