@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 import { resetFeedback } from '../src/core/feedback/store';
+import { countLeaks } from './faults/credentials';
 
 afterEach(() => {
   act(() => resetFeedback());
@@ -16,15 +17,9 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const)
   };
 }
 
-/** The texts that must never be printed for a stored "login" value: the value itself and its token. */
-export function credentialTexts(value: string): string[] {
-  const token = value.replace(/^jwt /, '');
-  // A token too short to be told apart from ordinary text is only looked for as the whole value.
-  return token.length >= 8 && token !== value ? [value, token] : [value];
-}
-
 afterAll(() => {
   const stored = (globalThis as { __storedCredentials?: Set<string> }).__storedCredentials ?? new Set<string>();
-  const leaks = [...stored].flatMap((value) => credentialTexts(value).filter((text) => printed.some((line) => line.includes(text))));
-  if (leaks.length > 0) throw new Error(`A stored "login" value was printed to the console (${leaks.length} time(s)).`);
+  const leaks = countLeaks(printed, stored);
+  // The count only: the message must not print what it found.
+  if (leaks > 0) throw new Error(`A stored "login" value was printed to the console (${leaks} time(s)).`);
 });

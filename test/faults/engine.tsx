@@ -67,7 +67,7 @@ export type Scenario = {
 export const CREDENTIAL = 'jwt fault-matrix-7Qz4Lr2Wx9';
 
 /** Time limits run at 1/60 of their length: the 60-second limit becomes one second. */
-const LIMIT_SCALE = 1 / 60;
+export const LIMIT_SCALE = 1 / 60;
 const SLOW_MS = 2500;
 const SETTLE_MS = 150;
 
@@ -198,7 +198,7 @@ function watchCrashes() {
   };
 }
 
-function serve(server: TestServer, replies: Record<string, ReplySpec>) {
+export function serve(server: TestServer, replies: Record<string, ReplySpec>) {
   for (const [key, reply] of Object.entries(replies)) {
     const [method, path] = key.split(' ') as ['GET' | 'POST', string];
     server.on(method, path, reply);
@@ -218,18 +218,10 @@ async function runCase(server: TestServer, dead: string, s: Scenario, row: Row) 
 
   const display = s.call.trigger === 'display';
   const crashes = watchCrashes();
-  if (s.fakeInterval) {
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-        'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout',
-      ],
-    });
-  }
+  if (s.fakeInterval) fakeIntervalOnly();
   try {
     const offline = row.fault === 'refused';
-    await freshSettings({ url: offline && display ? dead : server.url, login: CREDENTIAL, isLogin: true, noPelanggan: '1020304050', ...s.settings });
-    renderApp(...s.open);
+    await openScreen(s, offline && display ? dead : server.url);
     if (!display) {
       await s.prepare?.();
       if (offline) await Helper.setUrlServer(dead);
@@ -258,6 +250,22 @@ async function runCase(server: TestServer, dead: string, s: Scenario, row: Row) 
     crashes.stop();
     if (s.fakeInterval) jest.useRealTimers();
   }
+}
+
+/** Only the periodic timer is faked (the countdown); requests, toasts and animations keep real time. */
+export function fakeIntervalOnly() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout',
+    ],
+  });
+}
+
+/** A fresh install logged in (unless the scenario says otherwise), then the scenario's stack. */
+export async function openScreen(s: Scenario, url: string) {
+  await freshSettings({ url, login: CREDENTIAL, isLogin: true, noPelanggan: '1020304050', ...s.settings });
+  renderApp(...s.open);
 }
 
 /** One test per (call, fault) of the given scenarios; prints how many cases ran. */

@@ -1,0 +1,69 @@
+/**
+ * One press, one request: every call a user's press sends is pressed twice in
+ * quick succession while its reply is still on the way.
+ */
+import { act } from '@testing-library/react-native';
+import { LOGOUT_PAUSE_MS } from '../../src/core/session';
+import { startTestServer, type TestServer } from '../httpServer';
+import { callKey, fakeIntervalOnly, isCallOf, openScreen, pause, serve, type Scenario } from './engine';
+import { defaultReplies, routeKey } from './replies';
+import { allScenarios } from './scenarios';
+
+jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ keepAlive: false });
+});
+afterAll(async () => {
+  // The account deletion's success waits before it leaves; let that pause end with the file.
+  await pause(LOGOUT_PAUSE_MS);
+  await server.close();
+});
+
+const REPLY_DELAY_MS = 300;
+const userScenarios = allScenarios.filter((s) => s.call.trigger === 'user');
+
+/** A second press on a control that is already gone (a spent "Kirim Ulang") is one the user cannot make. */
+function pressIfThere(s: Scenario) {
+  try {
+    s.press?.();
+  } catch {
+    // not on screen any more
+  }
+}
+
+async function pressTwice(s: Scenario, gap: 'same frame' | 'after a redraw') {
+  server.reset();
+  const replies = defaultReplies(server.url);
+  const target = routeKey(s.call.method, s.call.path);
+  serve(server, { ...replies, ...s.replies, [target]: { ...(s.replies?.[target] ?? replies[target]), delayMs: REPLY_DELAY_MS } });
+  if (s.fakeInterval) fakeIntervalOnly();
+  try {
+    await openScreen(s, server.url);
+    await s.prepare?.();
+    if (gap === 'same frame') {
+      await act(async () => {
+        s.press?.();
+        s.press?.();
+      });
+    } else {
+      await act(async () => s.press?.());
+      await pause(30);
+      await act(async () => pressIfThere(s));
+    }
+    await pause(REPLY_DELAY_MS + 300);
+    expect(server.requests.filter((r) => isCallOf(s.call, r))).toHaveLength(1);
+  } finally {
+    if (s.fakeInterval) jest.useRealTimers();
+  }
+}
+
+describe('a press sends exactly one request', () => {
+  it.each(userScenarios.flatMap((s) => (['same frame', 'after a redraw'] as const).map((gap) => [callKey(s.call), gap, s] as const)))(
+    '%s, tapped twice (%s)',
+    async (_key, gap, s) => {
+      await pressTwice(s, gap);
+    },
+  );
+});
