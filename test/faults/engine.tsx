@@ -9,6 +9,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { callRegistry, type Call } from '../../src/core/api/calls';
 import { NO_CONNECTION, serverMessage, timeLimits } from '../../src/core/api/request';
+import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
 import { deadUrl, startTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';
 import { renderApp, type RouteSpec } from '../render';
@@ -59,6 +60,8 @@ export type Scenario = {
   fakeInterval?: boolean;
   /** Requests besides the registered calls that the scenario makes (a receipt download). */
   extraPaths?: string[];
+  /** The press opens the screen's own confirmation instead of the loading dialog. */
+  ownDialog?: boolean;
   /** How long the outcome may take (ms). */
   patience?: number;
 };
@@ -105,6 +108,11 @@ export const all = (...checks: Check[]): Check => () => checks.forEach((c) => c(
 export const absent = (testID: string): Check => () => expect(screen.queryByTestId(testID)).toBeNull();
 const noLoadingDialog = absent('loading-dialog');
 const relogin = textShown('Sesi Login habis');
+/** The expired-session dialog is the top one: it opens above a loading dialog, which is not closed first. */
+const reloginOnTop: Check = () => {
+  const top = getState().dialogs.at(-1);
+  expect(top?.kind === 'alert' ? top.title : top?.kind).toBe('Sesi Login habis');
+};
 
 export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -163,7 +171,11 @@ function expectationsOf(s: Scenario, row: Row, good: ReplySpec): { now: Check[];
     case 'status201':
       return { now: refusal(serverMessage(good.json)), never: failed };
     case 'status401':
-      return s.call.expiredBranch ? { now: [relogin], never: [success] } : { now: refusal('Unauthorized'), never: failed };
+      if (s.call.expiredBranch) {
+        const beneath = user && !s.ownDialog ? [shown('loading-dialog')] : [];
+        return { now: [relogin, reloginOnTop, ...beneath], never: [success] };
+      }
+      return { now: refusal('Unauthorized'), never: failed };
     case 'malformed': {
       const shows = row.malformed!.shows;
       if (shows === 'success') return { now: [s.success, noLoadingDialog], never: [expired] };

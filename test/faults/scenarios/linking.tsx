@@ -80,6 +80,7 @@ export const linkingScenarios: Scenario[] = [
   {
     call: hapusNomorPelangganCall,
     open: linkedStack,
+    ownDialog: true,
     prepare: async () => {
       await eventually(shown('linked-delete'));
       tap('linked-delete');
