@@ -12,7 +12,7 @@ const printed: string[] = [];
 for (const level of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
-    printed.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 6 }))).join(' '));
+    printed.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 1, maxArrayLength: 10, maxStringLength: 2000 }))).join(' '));
     original(...args);
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
@@ -31,22 +31,20 @@ describe('SplashScreen', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.reset();
-    jest.useFakeTimers();
+    // What the home tab asks for once the shell opens.
+    server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 0 } } });
+    server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
+    server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
   });
-  afterEach(() => jest.useRealTimers());
 
   /** Opens the splash screen and lets its one-second delay and the check run. */
   async function openSplash(values: Parameters<typeof freshSettings>[0] = {}) {
     await freshSettings({ url: server.url, ...values });
+    const shown = Date.now();
     renderApp({ name: 'SplashScreen' });
-    await act(async () => {
-      jest.advanceTimersByTime(999);
-    });
-    expect(server.calls('v1/presets/app-version')).toHaveLength(0);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    jest.useRealTimers();
+    await waitFor(() => expect(server.calls('v1/presets/app-version')).toHaveLength(1), { timeout: 3000 });
+    // The check starts one second after the splash is shown.
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(990);
   }
 
   it.each([
