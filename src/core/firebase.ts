@@ -1,4 +1,3 @@
-import { initializeApp } from 'firebase/app';
 import { config } from '../config';
 
 /** The Firebase options record of the app. */
@@ -8,9 +7,13 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-/** Initialises Firebase core; a failure is logged once and the start goes on. */
+/**
+ * Initialises Firebase core; a failure is logged once and the start goes on.
+ * The SDK is fetched here, apart from the start-up bundle.
+ */
 export async function initFirebase(): Promise<void> {
   try {
+    const { initializeApp } = await import('firebase/app');
     initializeApp(DefaultFirebaseOptions.currentPlatform);
   } catch (e) {
     console.warn('Firebase initialisation failed:', e instanceof Error ? e.message : String(e));

@@ -43,3 +43,31 @@ describe('dates (phone in UTC+7)', () => {
     expect(parsePattern('31-02-2024', 'dd/MM/yyyy, hh.mm.ss')).toBeNull();
   });
 });
+
+describe('date patterns, every month and the 12-hour clock', () => {
+  it.each([
+    [0, 'Januari', 'January'],
+    [1, 'Februari', 'February'],
+    [2, 'Maret', 'March'],
+    [3, 'April', 'April'],
+    [4, 'Mei', 'May'],
+    [5, 'Juni', 'June'],
+    [6, 'Juli', 'July'],
+    [7, 'Agustus', 'August'],
+    [8, 'September', 'September'],
+    [9, 'Oktober', 'October'],
+    [10, 'November', 'November'],
+    [11, 'Desember', 'December'],
+  ])('month %i is %s / %s', (m, id, en) => {
+    const d = new Date(2025, m, 9);
+    expect(formatPattern(d, 'MMMM', 'id_ID')).toBe(id);
+    expect(formatPattern(d, 'MMMM')).toBe(en);
+  });
+
+  it('writes hh as 01-12, quoted text as it stands, and reads hh back', () => {
+    expect(formatPattern(new Date(2025, 0, 1, 0, 5), "hh.mm 'jam' HH")).toBe('12.05 jam 00');
+    expect(formatPattern(new Date(2025, 0, 1, 13, 5), 'hh:mm')).toBe('01:05');
+    expect(parsePattern('05/02/2024, 12.00.00', 'dd/MM/yyyy, hh.mm.ss')?.getHours()).toBe(0);
+    expect(parsePattern('05/02/2024, 13.00.00', 'dd/MM/yyyy, hh.mm.ss')).toBeNull();
+  });
+});

@@ -1,6 +1,4 @@
 /** Money and date display formats. */
-import { format as formatDate, parse } from 'date-fns';
-import { id as idLocale } from 'date-fns/locale/id';
 
 export class CurrencyFormat {
   /** "Rp " + whole rupiah with "." between groups of three; "-Rp …" below zero. */
@@ -13,9 +11,43 @@ export class CurrencyFormat {
 
 export type DateLocale = 'id_ID' | undefined;
 
-/** Formats a date with a date pattern; Indonesian month names with "id_ID", English without. */
+const MONTHS = {
+  id: ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'],
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Formats a local date with a date pattern: yyyy, MMMM (full month name),
+ * MM, dd, HH (00-23), hh (01-12), mm, ss; text in single quotes and any other
+ * character stand for themselves. Indonesian month names with "id_ID",
+ * English ones without a locale. (A few lines instead of a date library
+ * keep the start-up bundle small.)
+ */
 export function formatPattern(date: Date, pattern: string, locale?: DateLocale): string {
-  return formatDate(date, pattern, locale === 'id_ID' ? { locale: idLocale } : undefined);
+  const months = locale === 'id_ID' ? MONTHS.id : MONTHS.en;
+  return pattern.replace(/'([^']*)'|yyyy|MMMM|MM|dd|HH|hh|mm|ss/g, (token, quoted: string | undefined) => {
+    if (quoted !== undefined) return quoted;
+    switch (token) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'MMMM':
+        return months[date.getMonth()];
+      case 'MM':
+        return two(date.getMonth() + 1);
+      case 'dd':
+        return two(date.getDate());
+      case 'HH':
+        return two(date.getHours());
+      case 'hh':
+        return two(date.getHours() % 12 || 12);
+      case 'mm':
+        return two(date.getMinutes());
+      default:
+        return two(date.getSeconds());
+    }
+  });
 }
 
 /** Seconds since the epoch as a local date. */
@@ -30,8 +62,39 @@ export function parseUtc(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Reads a text with a date pattern in local time; null when it does not match. */
+const FIELDS: Record<string, { width: string; min: number; max: number }> = {
+  yyyy: { width: '\\d{4}', min: 0, max: 9999 },
+  MM: { width: '\\d{1,2}', min: 1, max: 12 },
+  dd: { width: '\\d{1,2}', min: 1, max: 31 },
+  HH: { width: '\\d{1,2}', min: 0, max: 23 },
+  hh: { width: '\\d{1,2}', min: 1, max: 12 },
+  mm: { width: '\\d{1,2}', min: 0, max: 59 },
+  ss: { width: '\\d{1,2}', min: 0, max: 59 },
+};
+
+/**
+ * Reads a text with a numeric date pattern (yyyy, MM, dd, HH, hh, mm, ss and
+ * literal characters) in local time; null when it does not match or names a
+ * day that does not exist.
+ */
 export function parsePattern(text: string, pattern: string): Date | null {
-  const date = parse(text, pattern, new Date(0));
-  return Number.isNaN(date.getTime()) ? null : date;
+  const order: string[] = [];
+  const source = pattern.replace(/yyyy|MM|dd|HH|hh|mm|ss|[^A-Za-z]/g, (token) => {
+    const field = FIELDS[token];
+    if (!field) return token.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    order.push(token);
+    return `(${field.width})`;
+  });
+  const match = new RegExp(`^${source}$`).exec(text);
+  if (!match) return null;
+  const v: Record<string, number> = { yyyy: 1970, MM: 1, dd: 1, HH: 0, hh: 12, mm: 0, ss: 0 };
+  for (let i = 0; i < order.length; i++) {
+    const n = Number(match[i + 1]);
+    const { min, max } = FIELDS[order[i]];
+    if (n < min || n > max) return null;
+    v[order[i]] = n;
+  }
+  const hour = order.includes('HH') ? v.HH : v.hh % 12;
+  const date = new Date(v.yyyy, v.MM - 1, v.dd, hour, v.mm, v.ss);
+  return date.getMonth() === v.MM - 1 && date.getDate() === v.dd ? date : null;
 }

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
+import { listWindow } from '../../core/ui/listWindow';
 import { Text } from '../../core/ui/Text';
 import { billingInfoCall, billingProfileCall } from './api';
 
@@ -118,6 +119,7 @@ export function BillingScreen() {
     body = (
       <FlatList
         testID="billing-list"
+        {...listWindow}
         data={bills}
         keyExtractor={(_, i) => String(i)}
         ItemSeparatorComponent={() => <View style={styles.divider} />}

@@ -10,6 +10,7 @@ import { warningRelogin } from '../../core/session';
 import { colors } from '../../core/theme';
 import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
+import { listWindow } from '../../core/ui/listWindow';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { historyCall, historyProfileCall } from './api';
@@ -94,6 +95,7 @@ export function HistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
+        {...listWindow}
         data={bills}
         keyExtractor={(_item, index) => String(index)}
         ItemSeparatorComponent={Divider}

@@ -5,18 +5,15 @@ import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
-import { BillingScreen } from '../billing';
-import { HistoryScreen } from '../history';
-import { HomeScreen } from '../home';
-import { ProfileScreen } from '../profile';
+import { tabScreens } from './tabScreens';
 
 type Tab = { label: string; icon: IconName; screen: React.ComponentType };
 
 export const tabs: Tab[] = [
-  { label: 'Beranda', icon: 'home', screen: HomeScreen },
-  { label: 'Tagihan', icon: 'monetization-on', screen: BillingScreen },
-  { label: 'Riwayat', icon: 'history', screen: HistoryScreen },
-  { label: 'Profil', icon: 'person', screen: ProfileScreen },
+  { label: 'Beranda', icon: 'home', screen: tabScreens.HomeScreen },
+  { label: 'Tagihan', icon: 'monetization-on', screen: tabScreens.BillingScreen },
+  { label: 'Riwayat', icon: 'history', screen: tabScreens.HistoryScreen },
+  { label: 'Profil', icon: 'person', screen: tabScreens.ProfileScreen },
 ];
 
 /**
