@@ -19,15 +19,19 @@ export async function startUp(): Promise<void> {
   }
 }
 
+let started: Promise<void> | null = null;
+
 /** Registered at once (the platform asks for it on load); shows the root when start-up is done. */
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp().then(() => setReady(true));
+    (started ??= startUp()).then(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.brand }} />;
 }
 
 export function main() {
+  // Start-up runs while the first frame is being drawn.
+  started = startUp();
   registerRootComponent(Root);
 }

@@ -1,10 +1,10 @@
 /**
  * Long lists mount only the rows near the screen: the first screenful at
- * once, then small batches within a window of three screen heights.
+ * once, then small batches within a window of two screen heights.
  */
 export const listWindow = {
-  initialNumToRender: 12,
-  maxToRenderPerBatch: 8,
-  windowSize: 3,
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 5,
+  windowSize: 2,
   removeClippedSubviews: true,
 } as const;
