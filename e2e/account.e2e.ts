@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, startStandIn, type StandIn } from './harness';
+import type { Browser } from 'playwright-core';
+import { closeAll, logInHere, newPhone, openBrowserAndStandIn, type StandIn } from './harness';
 
-/** Fills the log-in form on the screen shown and waits for the main navigation. */
-async function logInHere(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-Beranda').waitFor();
-}
 
 describe('account access', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   it('registers a new account and logs in with it', async () => {
     const page = await newPhone(browser);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
 
 type Fault = (route: Route) => Promise<void>;
 
@@ -28,14 +28,8 @@ async function fillLogIn(page: Page, standIn: StandIn) {
 describe('server faults in the browser', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   for (const [label, fault, shown, top] of FAULTS) {
     it(`log-in answered with ${label}: the loading dialog closes, "${shown}" shows, no log-in`, async () => {

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
 
 describe('start and log-in', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   it('goes splash → log-in → demo log-in → shell on "Beranda"', async () => {
     const page = await newPhone(browser);

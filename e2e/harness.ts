@@ -78,8 +78,24 @@ export async function newPhone(browser: Browser): Promise<Page> {
 /** Opens the app and logs in; resolves on the main navigation. */
 export async function logIn(page: Page, standIn: StandIn, email: string, password: string) {
   await page.goto(standIn.url);
+  await logInHere(page, email, password);
+}
+
+/** Fills the log-in form on the screen shown and waits for the main navigation. */
+export async function logInHere(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-Beranda').waitFor();
+}
+
+/** A browser and a fresh stand-in server for one test file. */
+export async function openBrowserAndStandIn(env: Record<string, string> = {}): Promise<{ browser: Browser; standIn: StandIn }> {
+  const [browser, standIn] = await Promise.all([launchBrowser(), startStandIn(env)]);
+  return { browser, standIn };
+}
+
+/** Closes whatever was opened (a failed start leaves some undefined). */
+export async function closeAll(...things: ({ close: () => Promise<void> } | undefined)[]): Promise<void> {
+  await Promise.all(things.map((t) => t?.close()));
 }

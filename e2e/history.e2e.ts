@@ -4,19 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
 
 describe('payment history and receipt', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   it('"Riwayat" → a paid bill → download the receipt → view it, its first page drawn', async () => {
     const page = await newPhone(browser);

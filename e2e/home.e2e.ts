@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
 
 const shots = process.env.SARINET_SHOTS;
 
 describe('home tab', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   it('a linked customer sees the package and the bill reminder, reads the notices and the package details', async () => {
     const page = await newPhone(browser);

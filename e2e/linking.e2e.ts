@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
 
 describe('customer-number linking', () => {
   let browser: Browser;
   let standIn: StandIn;
-  before(async () => {
-    browser = await launchBrowser();
-    standIn = await startStandIn();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
+  before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
+  after(() => closeAll(browser, standIn));
 
   it('links the customer number with the code sent by WhatsApp, shows it on Beranda, then unlinks it', async () => {
     const { email, customerNumber } = DEMO_ACCOUNTS.unlinked;
