@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { inspect } from 'node:util';
-import { resetFeedback } from '../src/core/feedback/store';
+import { hasListeners, resetFeedback } from '../src/core/feedback/store';
 import { countLeaks } from './faults/credentials';
 
 afterEach(() => {
-  act(() => resetFeedback());
+  // Only a mounted host redraws; tests of plain functions and hooks need no act().
+  if (hasListeners()) act(() => resetFeedback());
+  else resetFeedback();
 });
 
 // Everything written to the console during this test file, kept to check that no credential was logged.

@@ -42,6 +42,9 @@ export function subscribe(listener: () => void): () => void {
 
 export const getState = () => state;
 
+/** Whether anything on screen draws the feedback (a mounted host). */
+export const hasListeners = () => listeners.size > 0;
+
 export function closeDialog(id: number) {
   if (state.dialogs.some((d) => d.id === id)) set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
 }
