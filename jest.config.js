@@ -4,6 +4,8 @@ module.exports = {
   // Screen tests render the whole app against a real HTTP server: leave the machine room to breathe.
   maxWorkers: '50%',
   testTimeout: 20000,
+  // Faked clocks leave the event loop's own turns alone, so the library's clean-up between tests never waits on a faked tick.
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] },
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

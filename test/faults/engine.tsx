@@ -13,6 +13,7 @@ import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
 import { deadUrl, startTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';
 import { renderApp, type RouteSpec } from '../render';
+import { eventually } from '../eventually';
 import { freshSettings } from '../settings';
 import { defaultReplies, routeKey } from './replies';
 
@@ -82,19 +83,7 @@ export function isCallOf(call: Pick<Call, 'method' | 'path'>, rec: Pick<Recorded
   return rec.path === call.path || (call.path.endsWith('=') && rec.path.startsWith(call.path));
 }
 
-/** Real-time polling inside act (the library's own waiting does not run while the interval is faked). */
-export async function eventually(check: Check, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-    }
-  }
-}
+export { eventually };
 
 export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -1,5 +1,6 @@
 /** What the home tab takes from the profile reply. */
 import type { Json } from '../../core/api/request';
+import { MissingMember, object, text } from '../../core/api/members';
 
 export type HomeProfile = {
   isCustomer: boolean;
@@ -24,18 +25,7 @@ export const emptyProfile: HomeProfile = {
   endDate: '',
 };
 
-/** Thrown when a member is missing or of another type: reading stops there. */
-class Missing extends Error {}
 
-function object(value: unknown): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-  throw new Missing();
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  throw new Missing();
-}
 
 /**
  * Reads a 200 profile reply over the previous values, member by member. A
@@ -62,17 +52,17 @@ export function readProfile(body: Json, previous: HomeProfile): HomeProfile {
     next.variantName = text(object(pkg.internet_package_varian).name);
     next.endDate = text(object(data.periode).end_date);
     const billing = data.billing;
-    if (!Array.isArray(billing)) throw new Missing();
+    if (!Array.isArray(billing)) throw new MissingMember();
     // No open bill at all: no reminder (an earlier one must not linger).
     if (billing.length === 0) {
       next.hasUnpaidBill = false;
       return next;
     }
     const first = object(billing[0]);
-    if (typeof first.final_amount !== 'number') throw new Missing();
+    if (typeof first.final_amount !== 'number') throw new MissingMember();
     next.hasUnpaidBill = first.status === 'UNPAID' && first.final_amount > 0;
   } catch (e) {
-    if (!(e instanceof Missing)) throw e;
+    if (!(e instanceof MissingMember)) throw e;
   }
   return next;
 }

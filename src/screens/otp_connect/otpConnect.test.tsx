@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { codeMessage } from '.';
+import { eventually } from '../../../test/eventually';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,19 +22,6 @@ beforeEach(() =>
 );
 afterEach(() => jest.useRealTimers());
 
-/** Waits in real time until the check passes (the library's own waiting polls with the faked interval). */
-async function eventually(check: () => void, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-    }
-  }
-}
 const toastShown = (text: string) => eventually(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 
 async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002') {

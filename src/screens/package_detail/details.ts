@@ -1,6 +1,7 @@
 /** What the package details take from the profile reply, and how they are composed. */
 import type { Json } from '../../core/api/request';
 import { formatPattern, parsePattern } from '../../core/format';
+import { MissingMember, object, text } from '../../core/api/members';
 
 export type PackageDetails = {
   customerName: string;
@@ -50,20 +51,9 @@ const OWNERSHIP: Record<string, string> = {
 /** The label of a building-ownership value; nothing for a value it does not know. */
 export const ownershipLabel = (value: string) => (Object.prototype.hasOwnProperty.call(OWNERSHIP, value) ? OWNERSHIP[value] : '');
 
-/** A member that is missing or not text: filling stops there. */
-class Missing extends Error {}
 /** A birth or installation date that does not match its pattern: the load fails. */
 export class UnreadableDate extends Error {}
 
-function object(value: unknown): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-  throw new Missing();
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  throw new Missing();
-}
 
 /** "address, RT rt, RW rw, kelurahan, kecamatan, kota_kab, province, kodepos". */
 export function composeAddress(parts: Record<string, unknown>): string {
@@ -114,7 +104,7 @@ export function fillDetails(body: Json, previous: PackageDetails): PackageDetail
     next.ownership = ownershipLabel(text(customer.building_ownership_status));
     next.installationAddress = composeAddress(object(data.insttalation_address));
   } catch (e) {
-    if (!(e instanceof Missing)) throw e;
+    if (!(e instanceof MissingMember)) throw e;
   }
   return next;
 }
