@@ -9,8 +9,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
 import { Text, TextInput } from '../../core/ui/Text';
 import { requestPhoneChangeCall } from './api';
-
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+import { digitsOnly } from '../../core/inputFilters';
 
 /** First step of the phone change: the code goes by WhatsApp to the new number. */
 export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhoneNumberScreen'>) {

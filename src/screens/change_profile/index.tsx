@@ -20,9 +20,7 @@ import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { member, useProfileLoad } from '../profile/loadProfile';
 import { editProfileCall, profileCall } from './api';
-
-/** The name accepts ASCII letters, full stops, commas and spaces; anything else is dropped. */
-export const nameFilter = (text: string) => text.replace(/[^a-zA-Z., ]/g, '');
+import { nameOnly } from '../../core/inputFilters';
 
 type Stored = { fname: string; photo: string };
 
@@ -125,7 +123,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
         <Text style={styles.label}>Nama Lengkap</Text>
         <TextInput
           value={name}
-          onChangeText={(t) => setName(nameFilter(t))}
+          onChangeText={(t) => setName(nameOnly(t))}
           placeholder="Masukkan nama lengkap"
           placeholderTextColor={colors.grey}
           style={styles.input}

@@ -17,6 +17,7 @@ import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Icon } from '../../core/ui/Icon';
 import { Text, TextInput } from '../../core/ui/Text';
+import { codeDigits } from '../../core/inputFilters';
 
 export type CodeConfirmationProps = {
   /** The address or number the code went to, shown in bold. */
@@ -41,8 +42,6 @@ export const codeMessage = (message: string) => {
   const part = firstPart(message);
   return CODE_MESSAGES[part] ?? part;
 };
-
-export const codeFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 6);
 
 export function CodeConfirmation(props: CodeConfirmationProps) {
   const { sentTo, checkLine, resendCall, resendBody, resendToast, confirmCall, confirmBody, successToast } = props;
@@ -120,7 +119,7 @@ export function CodeConfirmation(props: CodeConfirmationProps) {
         </Text>
         <TextInput
           value={code}
-          onChangeText={(t) => setCode(codeFilter(t))}
+          onChangeText={(t) => setCode(codeDigits(t))}
           keyboardType="number-pad"
           maxLength={6}
           placeholder="Masukkan kode verifikasi"

@@ -11,8 +11,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
 import { Text, TextInput } from '../../core/ui/Text';
 import { confirmCall, resendCodeCall } from './api';
-
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH, codeDigits } from '../../core/inputFilters';
 
 /** What the user sees for a refused confirmation (exact texts, after the cut at the first comma). */
 export function codeMessage(message: string): string {
@@ -21,9 +20,6 @@ export function codeMessage(message: string): string {
   if (first === 'OTP Expired') return 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!';
   return first;
 }
-
-/** Keeps the digits of what was typed, at most six of them. */
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 
 /** Entry of the linking code; a correct code links the customer number and returns to the shell. */
 export function OtpConnectScreen({ navigation, route }: ScreenProps<'OtpConnectScreen'>) {
@@ -76,7 +72,7 @@ export function OtpConnectScreen({ navigation, route }: ScreenProps<'OtpConnectS
         </Text>
         <TextInput
           value={code}
-          onChangeText={(t) => setCode(digitsOnly(t))}
+          onChangeText={(t) => setCode(codeDigits(t))}
           keyboardType="number-pad"
           maxLength={CODE_LENGTH}
           placeholder="Masukkan kode verifikasi"

@@ -14,6 +14,7 @@ import { Field } from '../../core/ui/Field';
 import { Icon } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { confirmCall, resendVerificationCodeCall } from './api';
+import { codeDigits } from '../../core/inputFilters';
 
 export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
 export const RESET_DONE = 'Sukses mereset kata sandi akun anda!';
@@ -28,9 +29,6 @@ export function codeMessage(message: string): string {
   const head = firstPart(message);
   return REPLACEMENTS[head] ?? head;
 }
-
-/** The code field takes digits only, six at most. */
-export const codeInput = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 6);
 
 export function OTPForgotPasswordScreen({ navigation, route }: ScreenProps<'OTPForgotPasswordScreen'>) {
   const { email } = route.params;
@@ -124,7 +122,7 @@ export function OTPForgotPasswordScreen({ navigation, route }: ScreenProps<'OTPF
             <Field
               placeholder="Masukkan kode verifikasi"
               value={code}
-              onChangeText={(t) => setCode(codeInput(t))}
+              onChangeText={(t) => setCode(codeDigits(t))}
               keyboardType="phone-pad"
               maxLength={6}
               testID="otp-code"

@@ -10,6 +10,7 @@ import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
+import { digitsOnly, nameOnly } from '../../core/inputFilters';
 
 export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
 export const REGISTERED = 'Sukses mendaftarkan akun. Silakan login!';
@@ -24,10 +25,6 @@ export function registerMessage(message: string): string {
   const head = firstPart(message);
   return REPLACEMENTS[head] ?? head;
 }
-
-/** A name keeps only latin letters, ".", "," and spaces; a phone number only digits. */
-export const nameOnly = (text: string) => text.replace(/[^a-zA-Z., ]/g, '');
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 type LabelledProps = {
   label: string;
