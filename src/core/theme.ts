@@ -1,4 +1,7 @@
-/** Named colours of the app. */
+/**
+ * The app's design tokens: named colours, the spacing steps and the type scale.
+ * Screens and shared pieces take their sizes from here rather than from bare numbers.
+ */
 export const colors = {
   brand: '#1E4383',
   /** The toolkit's standard blue, used as the primary colour. */
@@ -19,4 +22,43 @@ export const colors = {
   disabled: '#BDBDBD',
 } as const;
 
-export const appBarTitle = { color: colors.white, fontSize: 16 } as const;
+/** Spacing steps (margins, paddings, gaps) in layout units. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** Font sizes of the type scale. */
+export const fontSize = {
+  caption: 12,
+  body: 14,
+  label: 15,
+  subtitle: 16,
+  title: 18,
+  heading: 20,
+  display: 28,
+} as const;
+
+/** Ready-made text styles of the type scale. */
+export const type = {
+  caption: { fontSize: fontSize.caption },
+  body: { fontSize: fontSize.body },
+  subtitle: { fontSize: fontSize.subtitle },
+  title: { fontSize: fontSize.title, fontWeight: 'bold' },
+  display: { fontSize: fontSize.display, fontWeight: 'bold' },
+} as const;
+
+/** Corner radii of boxes, fields and buttons. */
+export const radius = {
+  sm: 8,
+  md: 10,
+  pill: 25,
+} as const;
+
+export const appBarTitle = { color: colors.white, fontSize: fontSize.subtitle } as const;

@@ -12,13 +12,16 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The spoken label when it differs from the visible one. */
+  accessibilityLabel?: string;
 };
 
 /** A filled button, brand blue unless told otherwise; grey while disabled. */
-export function Button({ label, onPress, disabled, color = colors.brand, textColor = colors.white, style, textStyle, testID }: Props) {
+export function Button({ label, onPress, disabled, color = colors.brand, textColor = colors.white, style, textStyle, testID, accessibilityLabel }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled }}
       aria-disabled={!!disabled}
       disabled={disabled}

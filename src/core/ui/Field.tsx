@@ -31,7 +31,7 @@ export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, .
       {secret ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Tampilkan' : 'Sembunyikan'}
+          accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
           testID={testID ? `${testID}-eye` : undefined}
           onPress={() => {
             setHidden(!hidden);

@@ -18,7 +18,7 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
         ) : (
           <View />
         )}
-        <Image source={require('../../../assets/images/rumah.png')} style={styles.house} />
+        <Image source={require('../../../assets/images/rumah.png')} style={styles.house} accessible={false} importantForAccessibility="no" aria-hidden />
       </View>
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

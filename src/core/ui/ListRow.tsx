@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, spacing } from '../theme';
+
+type Props = {
+  /** What stands at the row's start: a picture or an icon. */
+  leading?: React.ReactNode;
+  /** The row's text block; it takes the space that is left. */
+  children: React.ReactNode;
+  /** What stands at the row's end: an amount, an arrow or an action. */
+  trailing?: React.ReactNode;
+  /** Makes the whole row one target; without it the row does not react. */
+  onPress?: () => void;
+  /**
+   * The spoken label of a tappable row: its texts joined. A row with its own
+   * action in `trailing` leaves this out, so that the action stays reachable.
+   */
+  accessibilityLabel?: string;
+  /** The colour of a hairline under the row; without it no line. */
+  dividerColor?: string;
+  /** The row's look while pressed (none unless given). */
+  pressedStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One row of a list: leading picture, text block, trailing part, and an optional thin line below. The row's padding is its own; `style` may change it. */
+export function ListRow({ leading, children, trailing, onPress, accessibilityLabel, dividerColor, pressedStyle, style, testID }: Props) {
+  const rowStyle = [styles.row, dividerColor ? [styles.hairline, { borderBottomColor: dividerColor }] : null, style];
+  const content = (
+    <>
+      {leading}
+      <View style={styles.body}>{children}</View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [rowStyle, pressed ? pressedStyle : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** Joins the texts of a row into its spoken label, leaving out the empty ones. */
+export const joinLabel = (...parts: (string | null | undefined | false)[]) => parts.filter((p): p is string => !!p && p.trim() !== '').join(', ');
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.white },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth },
+  body: { flex: 1, flexShrink: 1 },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../theme';
+import { AppBar } from './AppBar';
+
+type Props = {
+  /** The app bar's title; without it (and without `header`) the screen has no bar. */
+  title?: string;
+  /** Shows the app bar's back arrow; called when it is pressed. */
+  onBack?: () => void;
+  centerTitle?: boolean;
+  /** Actions at the app bar's end. */
+  right?: React.ReactNode;
+  elevation?: boolean;
+  /** A header drawn instead of the app bar (e.g. the house header). */
+  header?: React.ReactNode;
+  /** The screen's background, white unless told otherwise. */
+  background?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+};
+
+/** The root of a screen: full size, white, with the brand app bar (or another header) above the content. */
+export function Screen({ title, onBack, centerTitle, right, elevation, header, background, style, testID, children }: Props) {
+  return (
+    <View style={[styles.root, background ? { backgroundColor: background } : null, style]} testID={testID}>
+      {header ?? (title !== undefined ? <AppBar title={title} onBack={onBack} centerTitle={centerTitle} right={right} elevation={elevation} /> : null)}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});
