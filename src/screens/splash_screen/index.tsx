@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import * as Linking from 'expo-linking';
+import { canOpenLink, openLink } from '../../core/platform/openLink';
 import { NO_CONNECTION } from '../../core/api/request';
 import { showAlert, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
@@ -26,7 +26,7 @@ export function warningVersi() {
         keepOpen: true,
         onPress: async () => {
           try {
-            if (await Linking.canOpenURL(storeListingUrl)) await Linking.openURL(storeListingUrl);
+            if (await canOpenLink(storeListingUrl)) await openLink(storeListingUrl);
             else throw new Error('Tidak dapat membuka Playstore');
           } catch {
             // Not shown to the user; the dialog stays open.

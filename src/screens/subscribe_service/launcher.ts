@@ -1,10 +1,10 @@
-import * as Linking from 'expo-linking';
+import { canOpenLink, openLink } from '../../core/platform/openLink';
 
 /** Opens a link outside the app when some app can open it; false when none can. */
 export async function launch(url: string): Promise<boolean> {
   try {
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
+    if (!(await canOpenLink(url))) return false;
+    await openLink(url);
     return true;
   } catch {
     return false;

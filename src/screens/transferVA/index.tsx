@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openLink } from '../../core/platform/openLink';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { config } from '../../config';
@@ -76,7 +76,7 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
                   style={styles.link}
                   accessibilityRole="link"
                   testID="payment-info-link"
-                  onPress={() => void Linking.openURL(paymentInfoUrl).catch(() => undefined)}
+                  onPress={() => void openLink(paymentInfoUrl).catch(() => undefined)}
                 >
                   {paymentInfoUrl}
                 </Text>

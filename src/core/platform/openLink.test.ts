@@ -1,0 +1,31 @@
+import * as Linking from 'expo-linking';
+import { openLink } from './openLink.web';
+
+describe('openLink in a browser', () => {
+  const open = jest.fn();
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  afterAll(() => {
+    if (original) Object.defineProperty(globalThis, 'window', original);
+  });
+  beforeEach(() => {
+    open.mockReset();
+    (Linking.openURL as jest.Mock).mockClear();
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true, writable: true });
+  });
+
+  it.each([
+    ['https://play.google.com/store/apps/details?id=com.sarinet.sarinet_user', true],
+    ['HTTP://sarinet.id/cara-bayar-tagihan', true],
+    ['whatsapp://send?phone=6281234567890&text=Halo', false],
+    ['market://details?id=com.sarinet.sarinet_user', false],
+  ])('%s opens in a new page: %s', async (url, newPage) => {
+    await openLink(url);
+    if (newPage) {
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    } else {
+      expect(open).not.toHaveBeenCalled();
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+    }
+  });
+});
