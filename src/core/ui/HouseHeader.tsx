@@ -29,7 +29,7 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 24, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  house: { width: 110, height: 110 },
+  house: { width: 200, height: 200 },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
   subtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
 });
