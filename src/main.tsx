@@ -1,22 +1,34 @@
 /** Start-up: Firebase core, the settings store, the server choice, portrait lock, then the root. */
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { MyApp } from './App';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
+import { preloadFirstTab, preloadScreens, whenIdle } from './navigation/preload';
+
+// In the browser the Firebase SDK is a chunk of its own (nothing on screen needs it): it is fetched
+// and initialised once the first screen the user works with is drawn, so it does not hold up the start.
+const firebaseLater = Platform.OS === 'web';
 
 export async function startUp(): Promise<void> {
-  await initFirebase();
+  if (!firebaseLater) await initFirebase();
   await Helper.init();
   await Helper.chooseServer();
+  if (Helper.getBool('isLogin')) preloadFirstTab();
   try {
     await lockPortrait();
   } catch {
     // A platform that cannot lock keeps its orientation.
   }
+}
+
+/** Work left for after the splash: the other screens' code, and Firebase core in the browser. */
+function afterFirstScreen() {
+  if (firebaseLater) whenIdle(() => void initFirebase());
+  preloadScreens();
 }
 
 let started: Promise<void> | null = null;
@@ -27,7 +39,7 @@ function Root() {
   useEffect(() => {
     (started ??= startUp()).then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.brand }} />;
+  return ready ? <MyApp onFirstScreen={afterFirstScreen} /> : <View style={{ flex: 1, backgroundColor: colors.brand }} />;
 }
 
 export function main() {

@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { screens } from './screens';
-import type { RootStackParamList, RouteName } from './types';
+import type { RootStackParamList, RouteName } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,3 +1,0 @@
-export { HistoryScreen } from '../../../screens/history';
-export { HistoryBillingDetailsScreen } from '../../../screens/historyBilling_details';
-export { PdfScreen } from '../../../screens/pdfPage';

@@ -1,0 +1,9 @@
+export { ProfileScreen } from '../../screens/profile';
+export { SettingAccountScreen } from '../../screens/setting_account';
+export { ChangeProfileScreen } from '../../screens/change_profile';
+export { ChangeEmailScreen } from '../../screens/change_email';
+export { OTPChangeEmailScreen } from '../../screens/otp_changeEmail';
+export { ChangePhoneNumberScreen } from '../../screens/change_phoneNumber';
+export { OTPEditProfileScreen } from '../../screens/otp_editProfile';
+export { ChangePasswordScreen } from '../../screens/change_password';
+export { DeleteAccountScreen } from '../../screens/delete_account';

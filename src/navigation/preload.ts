@@ -1,0 +1,6 @@
+/** On the phone every screen comes with the app: nothing to fetch ahead. */
+export function preloadFirstTab(): void {}
+export function preloadScreens(): void {}
+export function whenIdle(work: () => void): void {
+  work();
+}

@@ -1,0 +1,36 @@
+import { areas, preloadOrder } from './areas/index.web';
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void };
+
+/** Runs `work` once the browser has drawn what is pending. */
+export function whenIdle(work: () => void): void {
+  const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout: 500 });
+  else setTimeout(work, 50);
+}
+
+/** A logged-in start opens on the home tab: its code is fetched with the splash. */
+export function preloadFirstTab(): void {
+  void areas.home().catch(() => undefined);
+}
+
+let started = false;
+
+/**
+ * Fetches the code of every area, one after another, once the first screen the
+ * user works with has been drawn, so that no screen waits for its code when it
+ * first opens. Called again, it does nothing.
+ */
+export function preloadScreens(): void {
+  if (started) return;
+  started = true;
+  whenIdle(async () => {
+    for (const name of preloadOrder) {
+      try {
+        await areas[name]();
+      } catch {
+        // Fetched again when one of its screens opens.
+      }
+    }
+  });
+}
