@@ -38,39 +38,52 @@ export function warningVersi() {
   });
 }
 
+/** What the version check decided. */
+type Outcome = { kind: 'warn' } | { kind: 'pass' } | { kind: 'snack'; message: string; retry: boolean };
+
+/** `getAppVersion` and `checkTargetServer`: reads the installed version, then asks for the published one. */
+async function checkTargetServer(): Promise<Outcome> {
+  const installed = await installedVersion();
+  const reply = await appVersionCall.send<{ user?: unknown }>();
+  if (reply.kind === 'ok') {
+    const published = reply.data?.user;
+    const server = typeof published === 'string' ? getExtendedVersionNumber(published) : NaN;
+    if (Number.isNaN(server)) return { kind: 'snack', message: NO_CONNECTION, retry: true };
+    return getExtendedVersionNumber(installed) < server ? { kind: 'warn' } : { kind: 'pass' };
+  }
+  if (reply.kind === 'unreachable') return { kind: 'snack', message: NO_CONNECTION, retry: true };
+  return { kind: 'snack', message: reply.message, retry: false };
+}
+
+/**
+ * The version check starts as the splash is shown; its outcome is acted on
+ * once the splash has been up for one second (at once, if the reply comes
+ * later), so the user sees the same splash for the same time as ever.
+ */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
-    let alive = true;
+    let shown = true;
 
     const checkLogin = () => {
       if (Helper.getBool('isLogin')) resetToShell(0);
       else navigation.replace('LoginScreen');
     };
 
-    const checkTargetServer = async (installed: string) => {
-      const reply = await appVersionCall.send<{ user?: unknown }>();
-      if (!alive) return;
-      if (reply.kind === 'ok') {
-        const published = reply.data?.user;
-        const server = typeof published === 'string' ? getExtendedVersionNumber(published) : NaN;
-        const mine = getExtendedVersionNumber(installed);
-        if (Number.isNaN(server)) {
-          snack(NO_CONNECTION, { label: 'Coba lagi', onPress: () => void checkTargetServer(installed) });
-        } else if (mine < server) warningVersi();
-        else checkLogin();
-      } else if (reply.kind === 'unreachable') {
-        snack(NO_CONNECTION, { label: 'Coba lagi', onPress: () => void checkTargetServer(installed) });
-      } else {
-        snack(reply.message);
-      }
+    const actOn = (outcome: Outcome) => {
+      if (!shown) return;
+      if (outcome.kind === 'warn') warningVersi();
+      else if (outcome.kind === 'pass') checkLogin();
+      else if (outcome.retry) snack(outcome.message, { label: 'Coba lagi', onPress: () => void checkTargetServer().then(actOn) });
+      else snack(outcome.message);
     };
 
-    const timer = setTimeout(async () => {
-      const installed = await installedVersion();
-      if (alive) void checkTargetServer(installed);
-    }, SPLASH_DELAY_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const delay = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_DELAY_MS);
+    });
+    void Promise.all([checkTargetServer(), delay]).then(([outcome]) => actOn(outcome));
     return () => {
-      alive = false;
+      shown = false;
       clearTimeout(timer);
     };
   }, [navigation]);

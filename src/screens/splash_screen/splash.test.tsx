@@ -37,15 +37,26 @@ describe('SplashScreen', () => {
     server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
   });
 
-  /** Opens the splash screen and lets its one-second delay and the check run. */
+  /** Opens the splash screen: the check goes out at once; returns when the splash was shown. */
   async function openSplash(values: Parameters<typeof freshSettings>[0] = {}) {
     await freshSettings({ url: server.url, ...values });
     const shown = Date.now();
     renderApp({ name: 'SplashScreen' });
     await waitFor(() => expect(server.calls('v1/presets/app-version')).toHaveLength(1), { timeout: 3000 });
-    // The check starts one second after the splash is shown.
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(990);
+    return shown;
   }
+
+  it.each([
+    ['a quick reply', 0, 1000],
+    ['a reply after 1.4 s', 1400, 1400],
+  ])('sends the check with the splash and acts on %s no earlier than 1 s after it was shown', async (_label, delayMs, earliest) => {
+    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } }, delayMs });
+    const shown = await openSplash();
+    // The request leaves while the splash is up, not after its second.
+    expect(Date.now() - shown).toBeLessThan(900);
+    await screen.findByTestId('login-submit', {}, { timeout: 4000 });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(earliest - 10);
+  });
 
   it.each([
     [false, ['LoginScreen']],
