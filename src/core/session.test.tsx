@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, stackNames } from '../../test/render';
 import { freshSettings } from '../../test/settings';
 import { showAlertDialog } from './feedback/store';
-import { warningRelogin } from './session';
+import { customerNumber, forget, isSignedIn, setCustomerNumber, signIn, warningRelogin } from './session';
 import { Helper } from './settings/Helper';
 
 describe('warningRelogin and logOut', () => {
@@ -51,5 +51,55 @@ describe('warningRelogin and logOut', () => {
     expect(dialog.open).toBe(false);
     act(() => dialog.close());
     expect(stackNames()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the session owner', () => {
+  it.each([
+    ['carries a customer number: it is stored', '2030405060', '2030405060'],
+    ['carries none: an earlier account\'s number is removed', null, null],
+  ])('a log-in whose reply %s', async (_label, number, stored) => {
+    await freshSettings({ url: 'http://127.0.0.1:9/', noPelanggan: '1020304050' });
+    await signIn('tok-1', number);
+    expect(Helper.getString('login')).toBe('jwt tok-1');
+    expect(isSignedIn()).toBe(true);
+    expect(customerNumber()).toBe(stored);
+    // What the next start reads.
+    await Helper.init();
+    expect(customerNumber()).toBe(stored);
+  });
+
+  it('stores the number of a linking and removes it with the removal', async () => {
+    await freshSettings({ url: 'http://127.0.0.1:9/', login: 'jwt t', isLogin: true });
+    await setCustomerNumber('2030405060');
+    await Helper.init();
+    expect(customerNumber()).toBe('2030405060');
+    await setCustomerNumber(null);
+    await Helper.init();
+    expect(customerNumber()).toBeNull();
+    expect(Helper.getString('noPelanggan')).toBe('');
+  });
+
+  it('forget clears the credential, the flag and the number, and leaves only the log-in screen after 2 s', async () => {
+    jest.useFakeTimers();
+    try {
+      await freshSettings({ url: 'http://127.0.0.1:9/', login: 'jwt t', isLogin: true, noPelanggan: '1020304050' });
+      renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'DeleteAccountScreen' });
+      act(() => void showAlertDialog({ dismissible: false }));
+      let done = false;
+      await act(async () => {
+        void forget().then(() => (done = true));
+      });
+      expect([Helper.getString('login'), isSignedIn(), customerNumber()]).toEqual(['', false, null]);
+      expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(done).toBe(true);
+      expect(stackNames()).toEqual(['LoginScreen']);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

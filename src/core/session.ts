@@ -1,11 +1,49 @@
-/** The expired-session dialog and log-out, shared by every screen. */
-import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
+/**
+ * The session: the one owner of "login" (the authorization value), "isLogin"
+ * and "noPelanggan" (the customer number of the logged-in account). Screens
+ * sign in, log out and forget through it; the request layer asks it for the
+ * authorization value, and the call layer opens the expired-session dialog
+ * through it. Nothing else writes these three preferences.
+ */
+import { closeAllDialogs, getState, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The authorization value sent with every request: "jwt <token>", or "" when logged out. For the request layer only. */
+export const authorization = (): string => Helper.getString('login');
+
+/** "isLogin": a user is logged in (the app opens on the main navigation). */
+export const isSignedIn = (): boolean => Helper.getBool('isLogin');
+
+/** Whether an authorization value is stored (screens that show nothing to a logged-out user). */
+export const hasCredential = (): boolean => authorization() !== '';
+
+/** "noPelanggan", or null when none is stored. */
+export function customerNumber(): string | null {
+  const n = Helper.getString('noPelanggan');
+  return n === '' ? null : n;
+}
+
+/** Stores the customer number of the account (a successful linking), or removes it (null: a removal). */
+export async function setCustomerNumber(n: string | null): Promise<void> {
+  if (n === null) await Helper.remove('noPelanggan');
+  else await Helper.setString('noPelanggan', n);
+}
+
+/**
+ * A successful log-in: stores "jwt <token>" under "login", the reply's
+ * customer number under "noPelanggan" (removing an earlier account's number
+ * when the reply carries none) and "isLogin"; resolves when all three are written.
+ */
+export async function signIn(token: string, number: string | null): Promise<void> {
+  await Helper.setString('login', `jwt ${token}`);
+  await setCustomerNumber(number);
+  await Helper.setBool('isLogin', true);
+}
 
 /** Leaves the log-in screen as the only screen: removes "login", clears "isLogin" ("noPelanggan" stays). */
 export async function logOut(): Promise<void> {
@@ -17,10 +55,29 @@ export async function logOut(): Promise<void> {
   resetToLogin();
 }
 
-/** "Sesi Login habis": cannot be dismissed; "Ya" logs out. */
+/**
+ * After the account is deleted: removes "login" and "noPelanggan", clears
+ * "isLogin", waits 2 s (an open loading dialog stays meanwhile) and leaves
+ * the log-in screen as the only screen, without any dialog.
+ */
+export async function forget(): Promise<void> {
+  await Helper.remove('login');
+  await Helper.remove('noPelanggan');
+  await Helper.setBool('isLogin', false);
+  await wait(LOGOUT_PAUSE_MS);
+  resetToLogin();
+}
+
+const RELOGIN_TITLE = 'Sesi Login habis';
+
+/**
+ * "Sesi Login habis": cannot be dismissed; "Ya" logs out. Calls that get a
+ * 401 together share one dialog. For the call layer only.
+ */
 export function warningRelogin() {
+  if (getState().dialogs.some((d) => d.kind === 'alert' && d.title === RELOGIN_TITLE)) return;
   showAlert({
-    title: 'Sesi Login habis',
+    title: RELOGIN_TITLE,
     content: 'Tekan Ya untuk kembali Log In',
     dismissible: false,
     actions: [{ label: 'Ya', keepOpen: true, onPress: () => void logOut(), testID: 'relogin-yes' }],

@@ -7,7 +7,7 @@
  * branches show; the rows and the shared expectations are built here.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { callRegistry, type Call } from '../../src/core/api/calls';
+import { callRegistry, type Declared } from '../../src/core/api/calls';
 import { NO_CONNECTION, serverMessage, timeLimits } from '../../src/core/api/request';
 import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
@@ -33,7 +33,7 @@ export type Malformed = {
 };
 
 export type Scenario = {
-  call: Call;
+  call: Declared;
   /** The stack the app opens with, the screen under test on top. */
   open: RouteSpec[];
   /** Stored values other than the defaults (logged in, with a customer number). */
@@ -75,10 +75,10 @@ export const LIMIT_SCALE = 1 / 60;
 const SLOW_MS = 2500;
 const SETTLE_MS = 150;
 
-export const callKey = (c: Pick<Call, 'screen' | 'name' | 'method' | 'path'>) => `${c.screen}.${c.name} ${c.method} ${c.path}`;
+export const callKey = (c: Pick<Declared, 'screen' | 'name' | 'method' | 'path'>) => `${c.screen}.${c.name} ${c.method} ${c.path}`;
 
 /** Whether a received request is this call (calls ending in "=" take their suffix after it). */
-export function isCallOf(call: Pick<Call, 'method' | 'path'>, rec: Pick<Recorded, 'method' | 'path'>): boolean {
+export function isCallOf(call: Pick<Declared, 'method' | 'path'>, rec: Pick<Recorded, 'method' | 'path'>): boolean {
   if (rec.method !== call.method) return false;
   return rec.path === call.path || (call.path.endsWith('=') && rec.path.startsWith(call.path));
 }

@@ -1,12 +1,19 @@
 /**
- * Every server call of the app is declared once with `defineCall`, next to
- * the screen that makes it (its module's api.ts). The declarations form one
- * registry, so tests can walk every call the app makes.
+ * The call layer. Every server call of the app is declared once with
+ * `defineCall`, in its module's api.ts: path, method, headers, time limit,
+ * whether its 401 opens the expired-session dialog, and the reader that
+ * turns the reply's "data" into the model the screen draws. `send` returns
+ * `Reply<Model>`: a reader that finds a member missing gives `bad-data`, and
+ * a 401 on a call with the branch opens `warningRelogin` here, so screens
+ * only decide what to draw. The declarations form one registry, so tests can
+ * walk every call the app makes.
  */
 import type { RouteName } from '../navigation/types';
+import { warningRelogin } from '../session';
+import { BadData, type Reader } from './read';
 import { request, type Reply, type RequestOptions } from './request';
 
-export type CallSpec = {
+export type CallSpec<M = unknown> = {
   /** The screen (route or tab screen name) that makes the call. */
   screen: RouteName | 'HomeScreen' | 'BillingScreen' | 'HistoryScreen' | 'ProfileScreen';
   /** The request routine's name on that screen (getData, verify, ...). */
@@ -15,34 +22,78 @@ export type CallSpec = {
   /** Path after the base URL; a query suffix given to `send` is appended. */
   path: string;
   headers?: 'standard' | 'none';
+  /** "stored" (default): the session's authorization value; "empty": an empty Authorization header. */
+  auth?: 'stored' | 'empty';
   timeoutMs?: number;
   /** Whether a 401 opens the expired-session dialog on this call. */
   expiredBranch: boolean;
   /** Who starts it: the user (a press) or the screen when it is shown. */
   trigger: 'user' | 'display';
+  /** Turns "data" into the model; throws `BadData`. Without one, "data" passes through as it came. */
+  read?: Reader<M>;
 };
 
-export type Call = CallSpec & {
-  send: <T = unknown>(opts?: Pick<RequestOptions, 'json' | 'form' | 'multipart' | 'auth'> & { suffix?: string }) => Promise<Reply<T>>;
+export type SendOptions = Pick<RequestOptions, 'json' | 'form' | 'multipart'> & {
+  suffix?: string;
+  /** @deprecated An authorization value read earlier by the screen; declare `auth` on the call instead. */
+  auth?: string;
 };
 
-export const callRegistry: Call[] = [];
+/** What every declared call shows of itself (the registry's entries). */
+export type Declared = Omit<CallSpec, 'read'>;
 
-export function defineCall(spec: CallSpec): Call {
-  const call: Call = {
-    ...spec,
-    send: (opts = {}) =>
-      request({
-        method: spec.method,
-        path: spec.path + (opts.suffix ?? ''),
-        headers: spec.headers,
-        timeoutMs: spec.timeoutMs,
-        json: opts.json,
-        form: opts.form,
-        multipart: opts.multipart,
-        auth: opts.auth,
-      }),
+/** A call with a reader: `send` gives the model, or `bad-data`. */
+export type ReadCall<M> = Declared & {
+  send: (opts?: SendOptions) => Promise<Reply<M>>;
+};
+
+declare const rawData: unique symbol;
+/** Stands for "no reader": the type argument of `Call` when none is given. */
+export type RawData = { readonly [rawData]: true };
+
+/** `Call<Model>`: a call with a reader; plain `Call`: one without (its "data" passes as it came). */
+export type Call<M = RawData> = [M] extends [RawData] ? RawCall : ReadCall<M>;
+
+/** The reply of a call that has no reader yet: "data" as it came, so never `bad-data`. */
+export type RawReply<T> = Exclude<Reply<T>, { kind: 'bad-data' }>;
+
+/** A call without a reader (until every call has one). */
+export type RawCall = Declared & {
+  send: <T = unknown>(opts?: SendOptions) => Promise<RawReply<T>>;
+};
+
+export const callRegistry: Declared[] = [];
+
+/** Applies a reader to an ok reply; other kinds pass unchanged. */
+export function readReply<M>(reply: Reply<unknown>, read: Reader<M>): Reply<M> {
+  if (reply.kind !== 'ok') return reply;
+  try {
+    return { ...reply, data: read(reply.data) };
+  } catch (e) {
+    if (e instanceof BadData) return { kind: 'bad-data', member: e.member };
+    throw e;
+  }
+}
+
+export function defineCall<M>(spec: CallSpec<M> & { read: Reader<M> }): ReadCall<M>;
+export function defineCall(spec: Omit<CallSpec, 'read'>): RawCall;
+export function defineCall<M>(spec: CallSpec<M>): ReadCall<M> | RawCall {
+  const { read, ...declared } = spec;
+  const send = async (opts: SendOptions = {}): Promise<Reply<unknown>> => {
+    const raw = await request({
+      method: spec.method,
+      path: spec.path + (opts.suffix ?? ''),
+      headers: spec.headers,
+      timeoutMs: spec.timeoutMs,
+      json: opts.json,
+      form: opts.form,
+      multipart: opts.multipart,
+      auth: opts.auth ?? (spec.auth === 'empty' ? '' : undefined),
+    });
+    if (raw.kind === 'expired' && spec.expiredBranch) warningRelogin();
+    return read ? readReply(raw, read) : raw;
   };
+  const call = { ...declared, send } as ReadCall<M> | RawCall;
   callRegistry.push(call);
   return call;
 }

@@ -1,12 +1,14 @@
-/**
- * Strict readers of reply members for screens whose filling stops at the
- * first member that is missing or of another type: each reader returns the
- * member or throws `MissingMember`.
- */
-export class MissingMember extends Error {}
+/** Old names of the member readers, kept until their last users read through `read.ts`. */
+import { BadData, isObj } from './read';
+
+export class MissingMember extends BadData {
+  constructor(member = 'member') {
+    super(member);
+  }
+}
 
 export function object(value: unknown): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (isObj(value)) return value;
   throw new MissingMember();
 }
 

@@ -56,7 +56,7 @@ describe('request', () => {
     [201, { data: { a: 1 } }, { kind: 'refused', status: 201, message: 'null' }],
     [500, {}, { kind: 'refused', status: 500, message: 'null' }],
     [422, { message: 'Email salah, coba lagi' }, { kind: 'refused', message: 'Email salah, coba lagi' }],
-    [401, { message: 'Unauthorized' }, { kind: 'expired', status: 401 }],
+    [401, { message: 'Unauthorized' }, { kind: 'expired', message: 'Unauthorized' }],
   ])('status %i is read as its kind', async (status, json, expected) => {
     server.on('GET', 's', { status, json });
     expect(await request({ method: 'GET', path: 's' })).toMatchObject(expected);

@@ -1,22 +1,35 @@
 /**
- * The one request routine of the app. It builds the URL from the base URL in
- * force, sends the standard headers (or none), encodes the body, decodes the
- * reply with the character set it declares and parses it as JSON. Nothing it
- * does throws: every outcome is one of the `Reply` kinds.
+ * The request layer: the one routine that puts a request on the wire. It
+ * builds the URL from the base URL in force, sends the standard headers (or
+ * none) with the authorization value it asks the session for, encodes the
+ * body, decodes the reply with the character set it declares and parses it
+ * as JSON. Nothing it does throws: every outcome is one of the `Reply` kinds.
+ * It knows no call and no reply member beyond "data" and "message"; the call
+ * layer (calls.ts) reads "data" into models.
  */
-import { Helper, authorization } from '../settings/Helper';
+import { authorization } from '../session';
+import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
 
 /** A JSON object as the server sends it. */
 export type Json = Record<string, unknown>;
 
+/**
+ * The outcome of a call. `body` is the parsed reply, kept only until every
+ * screen reads through its call's reader; new code never looks at it.
+ */
 export type Reply<T = unknown> =
   | { kind: 'ok'; data: T; body: Json }
-  | { kind: 'expired'; status: 401; message: string; body: unknown }
+  /** 200, but a member that is read is missing or of another type. */
+  | { kind: 'bad-data'; member: string }
+  /** 401. */
+  | { kind: 'expired'; message: string; body: unknown }
+  /** Any other status; `message` is the server message, "null" when absent. */
   | { kind: 'refused'; status: number; message: string; body: unknown }
+  /** No reply, the time limit passed ("timeout"), or a body that is not JSON. */
   | { kind: 'unreachable'; reason: string };
 
-export type Failure = Exclude<Reply, { kind: 'ok' }>;
+export type Failure = Exclude<Reply<unknown>, { kind: 'ok' }>;
 
 export type FilePart = { uri: string; name: string; type: string; blob?: Blob };
 
@@ -33,7 +46,7 @@ export type RequestOptions = {
   multipart?: { fields: [string, string][]; file?: { field: string; part: FilePart } };
   /** Time limit in milliseconds; none when absent. */
   timeoutMs?: number;
-  /** Authorization value to send instead of the stored one. */
+  /** Authorization value to send instead of the session's (the empty one of a logged-out screen). */
   auth?: string;
 };
 
@@ -54,10 +67,6 @@ export function firstPart(message: string): string {
 
 /** The message a failed reply carries; "Gagal koneksi ke server" when there was no reply. */
 export const NO_CONNECTION = 'Gagal koneksi ke server';
-
-export function failureText(reply: Failure): string {
-  return reply.kind === 'unreachable' ? NO_CONNECTION : reply.message;
-}
 
 function buildInit(opts: RequestOptions): RequestInit {
   const headers: [string, string][] = [];
@@ -117,9 +126,13 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<
     return { kind: 'ok', data: obj.data as T, body: obj };
   }
   const message = serverMessage(body);
-  if (response.status === 401) return { kind: 'expired', status: 401, message, body };
+  if (response.status === 401) return { kind: 'expired', message, body };
   return { kind: 'refused', status: response.status, message, body };
 }
 
 /** Runs several requests together and waits for all of them. */
 export const together = Promise.all.bind(Promise);
+
+/** The kinds that are not a usable reply: nothing came, or what came could not be read. */
+export const isLost = (reply: Reply<unknown>): reply is Extract<Reply<unknown>, { kind: 'unreachable' | 'bad-data' }> =>
+  reply.kind === 'unreachable' || reply.kind === 'bad-data';

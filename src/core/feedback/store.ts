@@ -1,6 +1,9 @@
 /**
- * Dialogs, snack bars and toasts are shown from anywhere through these
- * functions; one `FeedbackHost` in the root draws them.
+ * The feedback store: owns what is shown above the screens (dialogs, the
+ * snack bar, toasts). Anything may show or close them through these
+ * functions; one `FeedbackHost` in the root draws them. It also remembers
+ * which loading dialogs the user dismissed, so that a press after a
+ * dismissal counts as a new press (see `useSingleFlight`).
  */
 import Toast from 'react-native-toast-message';
 
@@ -28,6 +31,8 @@ type State = { dialogs: DialogSpec[]; snack: SnackSpec | null };
 
 let state: State = { dialogs: [], snack: null };
 let nextId = 1;
+/** Loading dialogs the user closed (a tap outside, the back action), newest last. */
+let dismissedLoading: number[] = [];
 const listeners = new Set<() => void>();
 
 function set(next: State) {
@@ -47,6 +52,24 @@ export const hasListeners = () => listeners.size > 0;
 
 export function closeDialog(id: number) {
   if (state.dialogs.some((d) => d.id === id)) set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+}
+
+/** The user closes a dismissible dialog. */
+function dismiss(spec: DialogSpec) {
+  if (spec.kind === 'loading') dismissedLoading = [...dismissedLoading.slice(-15), spec.id];
+  closeDialog(spec.id);
+}
+
+/** A mark of "now": dialogs shown after it have larger ids. */
+export const dialogMark = (): number => nextId;
+
+/**
+ * Whether the user has dismissed a loading dialog shown since `mark` and
+ * none shown since is still open.
+ */
+export function loadingDismissedSince(mark: number): boolean {
+  if (state.dialogs.some((d) => d.kind === 'loading' && d.id >= mark)) return false;
+  return dismissedLoading.some((id) => id >= mark);
 }
 
 function handleFor(id: number): DialogHandle {
@@ -84,13 +107,13 @@ export function closeAllDialogs() {
 export function backOnDialog(): boolean {
   const top = state.dialogs[state.dialogs.length - 1];
   if (!top) return false;
-  if (top.dismissible) closeDialog(top.id);
+  if (top.dismissible) dismiss(top);
   return true;
 }
 
 export function dismissTop() {
   const top = state.dialogs[state.dialogs.length - 1];
-  if (top?.dismissible) closeDialog(top.id);
+  if (top?.dismissible) dismiss(top);
 }
 
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -129,6 +152,7 @@ export function toast(text: string, opts: { position?: 'top' | 'bottom'; size?: 
 /** Forgets everything shown (tests start from a clean slate). */
 export function resetFeedback() {
   hideSnack();
+  dismissedLoading = [];
   set({ dialogs: [], snack: null });
   Toast.hide();
 }

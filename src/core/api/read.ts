@@ -1,0 +1,112 @@
+/**
+ * The reply readers' toolkit. A call's reader turns the reply's "data" into
+ * the model its screen draws; it checks every member it reads and throws
+ * `BadData` with the member's path ("data.customer.name", "data[1].billing")
+ * at the first one that is missing or of another type. The call layer turns
+ * that into a `bad-data` reply, so no screen ever sees raw JSON.
+ *
+ * Readers whose screen keeps the values taken before a missing member read
+ * through `soFar`, which returns those values and the missing member instead
+ * of throwing.
+ */
+
+export class BadData extends Error {
+  constructor(readonly member: string) {
+    super(`reply member ${member} is missing or mistyped`);
+    this.name = 'BadData';
+  }
+}
+
+/** Turns "data" into a model; throws `BadData` naming the member. */
+export type Reader<M> = (data: unknown) => M;
+
+export type Obj = Record<string, unknown>;
+
+export function isObj(v: unknown): v is Obj {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A JSON object (not null, not a list). */
+export function obj(v: unknown, name: string): Obj {
+  if (isObj(v)) return v;
+  throw new BadData(name);
+}
+
+export function text(v: unknown, name: string): string {
+  if (typeof v === 'string') return v;
+  throw new BadData(name);
+}
+
+/** A whole number. */
+export function int(v: unknown, name: string): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new BadData(name);
+}
+
+/** Any finite number. */
+export function num(v: unknown, name: string): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new BadData(name);
+}
+
+export function bool(v: unknown, name: string): boolean {
+  if (typeof v === 'boolean') return v;
+  throw new BadData(name);
+}
+
+export function list(v: unknown, name: string): unknown[] {
+  if (Array.isArray(v)) return v;
+  throw new BadData(name);
+}
+
+/** The element at `index` of a list; a list that is too short names the element. */
+export function at(v: unknown, index: number, name: string): unknown {
+  const items = list(v, name);
+  if (index >= 0 && index < items.length) return items[index];
+  throw new BadData(`${name}[${index}]`);
+}
+
+/** The member `key` of an object; absent names it (`name` defaults to the key). */
+export function field(o: Obj, key: string, name: string = key): unknown {
+  if (key in o && o[key] !== undefined) return o[key];
+  throw new BadData(name);
+}
+
+/** A reader for a member that may be absent or null: undefined then, the reader otherwise. */
+export function optional<T>(read: (v: unknown, name: string) => T): (v: unknown, name: string) => T | undefined {
+  return (v, name) => (v === null || v === undefined ? undefined : read(v, name));
+}
+
+/** Each element of a list read by `row`, named "name[i]". */
+export function listOf<T>(v: unknown, name: string, row: (item: unknown, name: string) => T): T[] {
+  return list(v, name).map((item, i) => row(item, `${name}[${i}]`));
+}
+
+// Lenient forms, for members whose screen shows a default instead of failing.
+
+/** The text, or `fallback` when the value is not a text. */
+export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+
+/** The object, or an empty one when the value is not an object. */
+export const objOr = (v: unknown): Obj => (isObj(v) ? v : {});
+
+/** The list, or an empty one when the value is not a list. */
+export const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** What a keep-what-was-read reader returns: the values taken so far, and the member that stopped it. */
+export type SoFar<M> = { values: Partial<M>; missing: string | null };
+
+/**
+ * Runs `fill`, which writes the model's values one by one; a missing member
+ * stops it, and the values written before it are kept.
+ */
+export function soFar<M>(fill: (values: Partial<M>) => void): SoFar<M> {
+  const values: Partial<M> = {};
+  try {
+    fill(values);
+    return { values, missing: null };
+  } catch (e) {
+    if (e instanceof BadData) return { values, missing: e.member };
+    throw e;
+  }
+}

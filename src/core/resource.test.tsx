@@ -1,0 +1,117 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable } from 'react-native';
+import { Text } from './ui/Text';
+import type { Reply } from './api/request';
+import { useResource, type ResourceOptions } from './resource';
+
+/** A loader whose replies the test hands out one by one. */
+function deferredLoader() {
+  const pending: ((r: Reply<number>) => void)[] = [];
+  const load = jest.fn(() => new Promise<Reply<number>>((resolve) => pending.push(resolve)));
+  const answer = async (reply: Reply<number>) => {
+    await act(async () => pending.shift()!(reply));
+  };
+  return { load, answer, pending };
+}
+
+type Params = { Shown: undefined; Pushed: undefined };
+const Stack = createNativeStackNavigator<Params>();
+const nav = createNavigationContainerRef<Params>();
+const ok = (n: number): Reply<number> => ({ kind: 'ok', data: n, body: { data: n } });
+
+let given: { load: () => Promise<Reply<number>>; opts: ResourceOptions<number> };
+
+function Shown() {
+  const r = useResource(given.load, given.opts);
+  // A redraw of the screen for reasons of its own.
+  const [, setTicks] = useState(0);
+  return (
+    <>
+      <Text testID="state">{`${r.state} ${String(r.data)} ${r.refreshing ? 'refreshing' : ''}`}</Text>
+      <Pressable testID="redraw" onPress={() => setTicks((t) => t + 1)} />
+      <Pressable testID="reload" onPress={r.reload} />
+    </>
+  );
+}
+const Pushed = () => null;
+
+function open(load: () => Promise<Reply<number>>, opts: ResourceOptions<number> = {}) {
+  given = { load, opts };
+  return render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Shown" component={Shown} />
+        <Stack.Screen name="Pushed" component={Pushed} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stateText = () => screen.getByTestId('state').props.children as string;
+
+describe('useResource', () => {
+  it('loads once when shown, not on a redraw; a reload keeps the data until its reply', async () => {
+    const { load, answer } = deferredLoader();
+    open(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(stateText()).toBe('loading undefined ');
+    await answer(ok(1));
+    expect(stateText()).toBe('ready 1 ');
+    fireEvent.press(screen.getByTestId('redraw'));
+    fireEvent.press(screen.getByTestId('redraw'));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('reload'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(stateText()).toBe('ready 1 refreshing');
+    await answer({ kind: 'refused', status: 500, message: 'null', body: {} });
+    expect(stateText()).toBe('failed 1 ');
+    fireEvent.press(screen.getByTestId('reload'));
+    await answer({ kind: 'expired', message: 'Unauthorized', body: {} });
+    expect(stateText()).toBe('expired 1 ');
+  });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('with reloadOnReturn %s, coming back from a pushed screen makes %i load(s)', async (reloadOnReturn, loads) => {
+    const { load, answer } = deferredLoader();
+    open(load, { reloadOnReturn });
+    await answer(ok(1));
+    act(() => nav.navigate('Pushed'));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => nav.goBack());
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('runs onReply once per reply and folds models with combine', async () => {
+    const { load, answer } = deferredLoader();
+    const onReply = jest.fn();
+    open(load, { onReply, combine: (prev, next) => (prev ?? 0) + next });
+    await answer(ok(2));
+    fireEvent.press(screen.getByTestId('reload'));
+    await answer(ok(3));
+    expect(stateText()).toBe('ready 5 ');
+    expect(onReply.mock.calls.map(([r]) => r.kind)).toEqual(['ok', 'ok']);
+  });
+
+  it('drops a reply that arrives after the screen is gone', async () => {
+    const { load, answer } = deferredLoader();
+    const onReply = jest.fn();
+    const view = open(load, { onReply });
+    view.unmount();
+    await answer(ok(1));
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing on show with loadOnShow false, until reload', async () => {
+    const { load, answer } = deferredLoader();
+    open(load, { loadOnShow: false });
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('reload'));
+    await answer(ok(4));
+    expect(stateText()).toBe('ready 4 ');
+  });
+});

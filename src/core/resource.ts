@@ -1,0 +1,96 @@
+/**
+ * Resource hooks: the one way a screen gets the data it shows. `useResource`
+ * owns the loading rules: it loads when the screen is shown, on `reload()`
+ * (pull-to-refresh, or when the screen's own flow says so), and — only with
+ * `reloadOnReturn` — when the screen gets the focus back after a pushed
+ * screen is closed; never on a redraw. A reply that arrives after the screen
+ * is gone is dropped here, so screens keep no mounted/alive flags.
+ *
+ * A screen that combines several calls passes a loader that runs them
+ * together and returns one Reply of the combined model.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Reply } from './api/request';
+
+export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
+
+export type ResourceOptions<M> = {
+  /** Load again when the screen gets the focus back after a pushed screen (default: only when first shown). */
+  reloadOnReturn?: boolean;
+  /** false: nothing loads until `reload()` is called (a request that follows another one). */
+  loadOnShow?: boolean;
+  /** Runs once for each reply that arrives while the screen is there (messages, follow-up requests). */
+  onReply?: (reply: Reply<M>) => void;
+  /** How an ok model joins the one shown before it (default: it replaces it). */
+  combine?: (previous: M | undefined, next: M) => M;
+};
+
+export type Resource<M> = {
+  /** loading until the first reply; then the kind of the latest reply (ready for ok). */
+  state: ResourceState;
+  /** The model of the latest ok reply (kept through later failures). */
+  data: M | undefined;
+  /** The latest reply, undefined until the first one. */
+  reply: Reply<M> | undefined;
+  /** Loads again; what is shown stays until the reply is there. */
+  reload: () => void;
+  /** A load started by `reload()` is on its way. */
+  refreshing: boolean;
+};
+
+function stateOf(reply: Reply<unknown>): ResourceState {
+  if (reply.kind === 'ok') return 'ready';
+  return reply.kind === 'expired' ? 'expired' : 'failed';
+}
+
+type Shown<M> = { state: ResourceState; data: M | undefined; reply: Reply<M> | undefined };
+
+export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOptions<M> = {}): Resource<M> {
+  const [shown, setShown] = useState<Shown<M>>({ state: 'loading', data: undefined, reply: undefined });
+  const [refreshes, setRefreshes] = useState(0);
+  // The latest loader and options: a redraw that passes new functions does not load.
+  const latest = useRef({ load, opts });
+  useLayoutEffect(() => {
+    latest.current = { load, opts };
+  });
+  const present = useRef(true);
+  const seenOnce = useRef(false);
+
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
+
+  const run = useCallback((refresh: boolean) => {
+    if (refresh) setRefreshes((n) => n + 1);
+    latest.current
+      .load()
+      .catch((e: unknown): Reply<M> => ({ kind: 'unreachable', reason: String(e) }))
+      .then((reply) => {
+        if (!present.current) return;
+        if (refresh) setRefreshes((n) => n - 1);
+        const { onReply, combine } = latest.current.opts;
+        setShown((prev) => ({
+          state: stateOf(reply),
+          reply,
+          data: reply.kind === 'ok' ? (combine ? combine(prev.data, reply.data) : reply.data) : prev.data,
+        }));
+        onReply?.(reply);
+      });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const first = !seenOnce.current;
+      seenOnce.current = true;
+      const { loadOnShow = true, reloadOnReturn = false } = latest.current.opts;
+      if (loadOnShow && (first || reloadOnReturn)) run(false);
+    }, [run]),
+  );
+
+  const reload = useCallback(() => run(true), [run]);
+  return { ...shown, reload, refreshing: refreshes > 0 };
+}
