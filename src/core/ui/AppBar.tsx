@@ -12,23 +12,28 @@ type Props = {
   centerTitle?: boolean;
   right?: React.ReactNode;
   elevation?: boolean;
+  /** The back arrow's test id, "appbar-back" unless told otherwise. */
+  backTestID?: string;
 };
 
 /** The brand-blue app bar: white title of size 16, optional back arrow and actions. */
-export function AppBar({ title, onBack, centerTitle, right, elevation }: Props) {
+export function AppBar({ title, onBack, centerTitle, right, elevation, backTestID = 'appbar-back' }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, elevation ? styles.shadow : null]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="appbar-back" onPress={onBack} style={styles.back} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID={backTestID} onPress={onBack} style={styles.back} hitSlop={8}>
             <Icon name="arrow-back" color={colors.white} />
           </Pressable>
+        ) : centerTitle ? (
+          // A centred title stays in the middle whether or not the arrow is shown.
+          <View style={styles.back} />
         ) : null}
-        <Text numberOfLines={1} style={[appBarTitle, styles.title, centerTitle ? styles.center : null, !onBack ? styles.noBack : null]}>
+        <Text numberOfLines={1} style={[appBarTitle, styles.title, centerTitle ? styles.center : null, !onBack && !centerTitle ? styles.noBack : null]}>
           {title}
         </Text>
-        {right ? <View style={styles.right}>{right}</View> : centerTitle && onBack ? <View style={styles.back} /> : null}
+        {right ? <View style={styles.right}>{right}</View> : centerTitle ? <View style={styles.back} /> : null}
       </View>
     </View>
   );

@@ -1,21 +1,30 @@
 import React from 'react';
-import type { ScreenProps } from '../../core/navigation/navigation';
-import { CodeConfirmation } from '../code_confirmation/CodeConfirmation';
+import { toast } from '../../core/feedback/store';
+import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
+import { CHANGE_CODE_IDS, CHANGE_CODE_PICTURE } from '../code_confirmation/CodeConfirmation';
 import { confirmEmailCall, resendEmailCodeCall } from './api';
 
 /** Second step of the e-mail change: the code sent to the old address. */
 export function OTPChangeEmailScreen({ route }: ScreenProps<'OTPChangeEmailScreen'>) {
   const { newEmail, oldEmail } = route.params;
   return (
-    <CodeConfirmation
+    <CodeEntryScreen
+      title="Verifikasi"
+      picture={CHANGE_CODE_PICTURE}
       sentTo={oldEmail}
       checkLine="silakan periksa Email anda!"
+      systemBack="refused"
       resendCall={resendEmailCodeCall}
       resendBody={{ email: newEmail }}
-      resendToast="Kode OTP telah terkirim. Silahkan cek Email anda!"
+      resendToast={{ text: 'Kode OTP telah terkirim. Silahkan cek Email anda!' }}
       confirmCall={confirmEmailCall}
       confirmBody={(otp) => ({ email: newEmail, otp })}
-      successToast="Sukses mengubah email akun!"
+      onConfirmed={() => {
+        resetToShell(3);
+        toast('Sukses mengubah email akun!');
+      }}
+      ids={CHANGE_CODE_IDS}
     />
   );
 }

@@ -1,0 +1,278 @@
+/**
+ * The code-entry screen of every flow that confirms a verification code: the
+ * password reset, the linking of a customer number and the e-mail and phone
+ * changes. It draws where the code went, the code countdown, the code field
+ * and the confirmation; "Kirim Ulang" and the back arrow are offered once the
+ * code has run out. What differs between the flows comes in as parameters:
+ * the texts, the picture, the calls and their bodies, what a success does,
+ * how the system back behaves, and the password fields of the reset.
+ */
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { blockedByEmpty, handleFailure, useSingleFlight } from '../api/actions';
+import type { Call } from '../api/calls';
+import { firstPart, type Json } from '../api/request';
+import { useCodeCountdown } from '../countdown';
+import { backOnDialog, showAlertDialog, toast } from '../feedback/store';
+import { CODE_LENGTH, codeDigits } from '../inputFilters';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { AppBar } from './AppBar';
+import { Button } from './Button';
+import { Field } from './Field';
+import { Text, TextInput } from './Text';
+
+/** Server texts of a refused code (the part before the first comma) and what the user reads instead. */
+export const CODE_MESSAGES: Readonly<Record<string, string>> = {
+  'OTP Salah': 'Kode Verifikasi yg anda masukan salah!',
+  'OTP Expired': 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!',
+};
+
+/** The first part of a server message, replaced by its entry in `table` when it has one (exact comparison). */
+export function translated(message: string, table: Readonly<Record<string, string>>): string {
+  const first = firstPart(message);
+  return Object.prototype.hasOwnProperty.call(table, first) ? table[first] : first;
+}
+
+/** The text shown for a refused code. */
+export const codeMessage = (message: string) => translated(message, CODE_MESSAGES);
+
+export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
+
+/** The test ids of a code screen's parts (the flows keep their own). */
+export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };
+
+export type NewPassword = { password: string; repeated: string };
+
+export type CodeEntryProps = {
+  /** The title of the bar at the top. */
+  title: string;
+  picture: ImageSourcePropType;
+  /** The address or number the code went to, shown in bold. */
+  sentTo: string;
+  /** The line under it ("silakan periksa ... anda!"). */
+  checkLine: string;
+  /**
+   * "refused": the system back never leaves the screen (only the back arrow and a
+   * replacement of the stack do); "closes": it closes the screen as usual.
+   */
+  systemBack: 'refused' | 'closes';
+  /** The password reset: a row with the code and "Kirim Ulang", then the two new-password fields. */
+  newPassword?: boolean;
+  /**
+   * "session": both calls carry the session's authorization; "empty-until-resend":
+   * an empty one until a resend has read the stored value.
+   */
+  authorization?: 'session' | 'empty-until-resend';
+  /** Empty inputs are caught by the empty-input guard before a request is sent. */
+  emptyGuard?: boolean;
+  confirmCall: Call;
+  confirmBody: (code: string, newPassword: NewPassword) => Json;
+  /** The refused-code table; the shared one unless told otherwise. */
+  codeMessages?: Readonly<Record<string, string>>;
+  /** What an accepted code does: replace the stack, store what it must, show the toast. */
+  onConfirmed: () => void | Promise<void>;
+  resendCall: Call;
+  resendBody: Json;
+  resendToast: { text: string; size?: 12 };
+  ids: CodeEntryIds;
+};
+
+export function CodeEntryScreen(props: CodeEntryProps) {
+  const { title, picture, sentTo, checkLine, systemBack, newPassword, emptyGuard, ids } = props;
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const countdown = useCodeCountdown();
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  // The authorization of the next request: undefined is the session's own.
+  const auth = useRef<string | undefined>(props.authorization === 'empty-until-resend' ? '' : undefined);
+  // Set by the back arrow, the one way back while the system back is refused.
+  const leaving = useRef(false);
+
+  usePreventRemove(systemBack === 'refused', ({ data }) => {
+    if (leaving.current || data.action.type === 'RESET') {
+      navigation.dispatch(data.action);
+      return;
+    }
+    // A back press still closes a dismissible dialog above the screen.
+    backOnDialog();
+  });
+  useLayoutEffect(() => {
+    if (systemBack === 'refused') navigation.setOptions({ gestureEnabled: false });
+  }, [navigation, systemBack]);
+
+  const goBack = () => {
+    leaving.current = true;
+    navigation.goBack();
+  };
+
+  const noExpiredBranch = (call: Call) => !call.expiredBranch;
+
+  const resend = useSingleFlight(async () => {
+    const dialog = showAlertDialog({ dismissible: true });
+    await countdown.resend(async () => {
+      // A resend reads the stored authorization; from now on both calls carry it.
+      auth.current = undefined;
+      if (emptyGuard && blockedByEmpty(dialog, sentTo)) return false;
+      const reply = await props.resendCall.send({ json: props.resendBody, auth: auth.current });
+      if (reply.kind !== 'ok') {
+        handleFailure(reply, dialog, { text: firstPart, noExpiredBranch: noExpiredBranch(props.resendCall) });
+        return false;
+      }
+      dialog.close();
+      toast(props.resendToast.text, props.resendToast.size ? { size: props.resendToast.size } : undefined);
+      return true;
+    });
+  });
+
+  const confirm = useSingleFlight(async () => {
+    if (newPassword && password !== repeated) {
+      toast(PASSWORDS_DIFFER);
+      return;
+    }
+    const dialog = showAlertDialog({ dismissible: true });
+    if (emptyGuard && blockedByEmpty(dialog, code)) return;
+    const reply = await props.confirmCall.send({ json: props.confirmBody(code, { password, repeated }), auth: auth.current });
+    if (reply.kind !== 'ok') {
+      const table = props.codeMessages ?? CODE_MESSAGES;
+      handleFailure(reply, dialog, { text: (m) => translated(m, table), noExpiredBranch: noExpiredBranch(props.confirmCall) });
+      return;
+    }
+    // Replacing the stack closes the loading dialog with it.
+    await props.onConfirmed();
+  });
+
+  const codeField = (
+    <CodeField
+      value={code}
+      onChange={setCode}
+      testID={ids.code}
+      // The reset's field sits in a row beside "Kirim Ulang" and takes 60 % of the width.
+      boxed={newPassword ? { width: width * 0.6 } : undefined}
+    />
+  );
+  const canSave = newPassword ? code !== '' && password !== '' && repeated !== '' : code !== '';
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} centerTitle onBack={countdown.expired ? goBack : undefined} backTestID={ids.back} />
+      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <Image source={picture} style={styles.picture} accessible={false} importantForAccessibility="no" aria-hidden />
+          <Text style={styles.centred}>Kode Verifikasi berhasil dikirimkan ke</Text>
+          <Text style={[styles.centred, styles.bold]} testID={ids.sentTo}>
+            {sentTo}
+          </Text>
+          <Text style={styles.centred}>{checkLine}</Text>
+          <Text style={[styles.centred, styles.limitLabel]}>Batas Waktu Kode Verifikasi</Text>
+          <Text style={styles.remaining} testID={ids.remaining}>
+            {countdown.text}
+          </Text>
+          {newPassword ? (
+            <>
+              <Text style={styles.label}>Kode Verifikasi dari Email Anda</Text>
+              <View style={styles.codeRow}>
+                {codeField}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Kirim Ulang"
+                  accessibilityState={{ disabled: !countdown.expired }}
+                  aria-disabled={!countdown.expired}
+                  disabled={!countdown.expired}
+                  onPress={resend}
+                  testID={ids.resend}
+                  style={[styles.resendBox, { backgroundColor: countdown.expired ? colors.brand : colors.disabled }]}
+                >
+                  <Text style={styles.resendBoxText}>Kirim Ulang</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.label}>Kata Sandi baru Anda</Text>
+              <Field placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="otp-password" style={styles.small} />
+              <Text style={styles.label}>Ulangi Kata Sandi baru Anda</Text>
+              <Field placeholder="Ulangi masukkan kata sandi" value={repeated} onChangeText={setRepeated} secret testID="otp-repeat" style={styles.small} />
+              <Button
+                label="SIMPAN PASSWORD BARU"
+                onPress={confirm}
+                disabled={!canSave}
+                style={styles.save}
+                textStyle={styles.submitText}
+                testID={ids.submit}
+              />
+            </>
+          ) : (
+            <>
+              {codeField}
+              <Button label="Verifikasi" onPress={confirm} disabled={!canSave} style={styles.verify} textStyle={styles.verifyText} testID={ids.submit} />
+              {countdown.expired ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Kirim Ulang" onPress={resend} style={styles.resend} testID={ids.resend} hitSlop={8}>
+                  <Text style={styles.resendText}>Kirim Ulang</Text>
+                </Pressable>
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The code field: digits only, at most six; the reset's is an outlined field in a row, the others a centred box. */
+function CodeField({ value, onChange, testID, boxed }: { value: string; onChange: (code: string) => void; testID: string; boxed?: { width: number } }) {
+  if (boxed) {
+    return (
+      <Field
+        placeholder="Masukkan kode verifikasi"
+        value={value}
+        onChangeText={(t) => onChange(codeDigits(t))}
+        keyboardType="phone-pad"
+        maxLength={CODE_LENGTH}
+        testID={testID}
+        style={styles.small}
+        boxStyle={boxed}
+        accessibilityLabel="Kode verifikasi"
+      />
+    );
+  }
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(t) => onChange(codeDigits(t))}
+      keyboardType="number-pad"
+      maxLength={CODE_LENGTH}
+      placeholder="Masukkan kode verifikasi"
+      placeholderTextColor={colors.grey}
+      style={styles.input}
+      testID={testID}
+      accessibilityLabel="Kode verifikasi"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { padding: spacing.xxl, paddingBottom: 40, alignItems: 'stretch' },
+  picture: { width: 100, height: 100, alignSelf: 'center', marginBottom: spacing.lg },
+  centred: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
+  bold: { fontWeight: 'bold', marginVertical: spacing.xxs },
+  limitLabel: { marginTop: spacing.xl },
+  remaining: {
+    fontSize: fontSize.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: spacing.xs, marginBottom: spacing.xl,
+  },
+  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.md, marginBottom: 6 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  small: { fontSize: fontSize.body },
+  input: {
+    borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.md,
+    fontSize: fontSize.subtitle, color: colors.text, textAlign: 'center',
+  },
+  verify: { marginTop: spacing.xl, height: 50, borderRadius: radius.md },
+  save: { height: 56, borderRadius: radius.md, marginTop: spacing.xxl },
+  submitText: { fontSize: fontSize.title, fontWeight: '600' },
+  verifyText: { fontSize: fontSize.subtitle, fontWeight: '600' },
+  resend: { alignSelf: 'center', padding: spacing.md, marginTop: spacing.sm },
+  resendText: { color: colors.brand, fontSize: fontSize.body },
+  resendBox: { borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: spacing.md, marginLeft: spacing.sm, flexShrink: 1 },
+  resendBoxText: { color: colors.white, fontSize: fontSize.body },
+});
