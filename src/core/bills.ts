@@ -1,6 +1,6 @@
 /** What the bill screens show for each bill kind, and the service-period text. */
 import type { ImageSourcePropType } from 'react-native';
-import { formatPattern, parseUtc } from './format';
+import { formatPattern, fromEpochSeconds, parseUtc } from './format';
 
 export type BillKind = 'CUSTOMER' | 'CUSTOMER-RELOCATE' | 'REGISTRATION' | 'ADDITIONAL-ITEM';
 
@@ -64,3 +64,40 @@ export function periodLine(start: string, end: string): string {
   if (a && b) return `${a} - ${b}`;
   return a || b;
 }
+
+/** A list row's date line: `prefix` and the day (seconds since the epoch) as "dd MMMM yyyy"; no day when there is none. */
+export function rowDateText(prefix: string, seconds: number | null): string {
+  const date = seconds === null ? null : fromEpochSeconds(seconds);
+  const day = date && !Number.isNaN(date.getTime()) ? formatPattern(date, 'dd MMMM yyyy', 'id_ID') : '';
+  return `${prefix}${day}`;
+}
+
+/** One row of the bill list or the payment history, as its reader gives it. */
+export type BillRowModel = {
+  /** The bill kind as text; null when the reply has none the row can use. */
+  type: string | null;
+  number: string;
+  /** Due date (bills) or payment date (history), seconds since the epoch. */
+  date: number | null;
+  /** Whole rupiah; null draws no amount. */
+  amount: number | null;
+};
+
+/** One line of "Detil Tagihan" above the totals. */
+export type BillItem = { name: string; qty: string; unit: string; amount: number };
+
+/** What the summary card of a bill shows, the same for an open bill and a paid one. */
+export type BillSummaryModel = {
+  customerNumber: string;
+  billingNumber: string;
+  type: string;
+  packageName: string;
+  /** Reshaped period stamps ("yyyy-MM-dd HH:mm:ss.SSS"), "" when the reply has none. */
+  startPeriod: string;
+  endPeriod: string;
+  items: BillItem[];
+  amount: number;
+  installationCost: number;
+  adminFee: number;
+  finalAmount: number;
+};

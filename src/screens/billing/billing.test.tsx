@@ -61,7 +61,7 @@ describe('BillingScreen', () => {
       expect(row.getByText(number)).toBeTruthy();
       expect(row.getByText(due)).toBeTruthy();
       expect(row.getByText(amount)).toBeTruthy();
-      expect(row.queryByTestId(`bill-icon-${i}`) !== null).toBe(label !== null);
+      expect(row.queryByTestId(`bill-icon-${i}`, { includeHiddenElements: true }) !== null).toBe(label !== null);
     }
     expect(within(screen.getByTestId('bill-row-4')).queryByText(/^Tagihan /)).toBeNull();
   });

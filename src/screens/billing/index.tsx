@@ -1,60 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { together } from '../../core/api/request';
-import { rowKind } from '../../core/bills';
-import { CurrencyFormat, formatPattern, fromEpochSeconds } from '../../core/format';
+import type { BillRowModel } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { AppBar } from '../../core/ui/AppBar';
+import { BillDivider, BillRow } from '../../core/ui/BillRow';
 import { Button } from '../../core/ui/Button';
 import { listWindow } from '../../core/ui/listWindow';
 import { Text } from '../../core/ui/Text';
-import { billingInfoCall, billingProfileCall } from './api';
+import { billingInfoCall, billingProfileCall, readOpenBillRows } from './api';
 
-type Bill = { type?: unknown; billing_number?: unknown; due_date?: unknown; final_amount?: unknown };
-
-/** "Jatuh Tempo : " and the due date (seconds since the epoch) as "dd MMMM yyyy". */
-export function dueDateText(dueDate: unknown): string {
-  const date = typeof dueDate === 'number' ? fromEpochSeconds(dueDate) : null;
-  const text = date && !Number.isNaN(date.getTime()) ? formatPattern(date, 'dd MMMM yyyy', 'id_ID') : '';
-  return `Jatuh Tempo : ${text}`;
-}
-
-/** The open bills: "data"[1] → "billing"; null when the reply holds no such list. */
-function billsOf(info: unknown): Bill[] | null {
-  if (!Array.isArray(info)) return null;
-  const second: unknown = info[1];
-  const list = second !== null && typeof second === 'object' ? (second as { billing?: unknown }).billing : undefined;
-  // A row that is not an object is drawn as an empty row rather than failing the whole list.
-  return Array.isArray(list) ? list.map((row: unknown) => (row !== null && typeof row === 'object' ? (row as Bill) : {})) : null;
-}
-
-function CustomDescription({ bill }: { bill: Bill }) {
-  const kind = rowKind(bill.type);
-  return (
-    <View style={styles.description}>
-      {kind ? <Text style={styles.kind}>{kind.label}</Text> : null}
-      <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
-        {String(bill.billing_number ?? '')}
-      </Text>
-      <Text style={styles.small}>{dueDateText(bill.due_date)}</Text>
-    </View>
-  );
-}
-
-function CustomListItem({ bill, position, onPress }: { bill: Bill; position: number; onPress: () => void }) {
-  const kind = rowKind(bill.type);
-  const amount = typeof bill.final_amount === 'number' ? CurrencyFormat.convertToIdr(bill.final_amount) : '';
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`bill-row-${position}`}>
-      {kind ? <Image source={kind.icon} style={styles.icon} testID={`bill-icon-${position}`} /> : null}
-      <CustomDescription bill={bill} />
-      <View style={styles.gap} />
-      <Text style={styles.amount}>{amount}</Text>
-    </Pressable>
-  );
+/** The open bills of the bill-information reply; null when it holds no bill list. */
+function billsOf(info: unknown): BillRowModel[] | null {
+  try {
+    return readOpenBillRows(info);
+  } catch {
+    return null;
+  }
 }
 
 type Loaded = { phase: 'loading' | 'done' | 'failed'; info: unknown; status: number };
@@ -122,8 +87,10 @@ export function BillingScreen() {
         {...listWindow}
         data={bills}
         keyExtractor={(_, i) => String(i)}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item, index }) => <CustomListItem bill={item} position={index} onPress={() => openDetails(index)} />}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item, index }) => (
+          <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
+        )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       />
     );
@@ -152,6 +119,8 @@ export function BillingScreen() {
   );
 }
 
+const Divider = () => <BillDivider look="bills" />;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -160,12 +129,4 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, marginBottom: 16 },
   message: { textAlign: 'center', fontSize: 14, color: colors.text, marginBottom: 16 },
   connect: { width: 200, height: 50, borderRadius: 25 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  icon: { width: 40, height: 40, marginRight: 12 },
-  description: { flexShrink: 1 },
-  kind: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  small: { fontSize: 12, color: colors.textMuted },
-  gap: { flex: 1, minWidth: 8 },
-  amount: { color: colors.brand, fontSize: 14, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginHorizontal: 16 },
 });

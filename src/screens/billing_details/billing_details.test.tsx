@@ -59,9 +59,9 @@ describe('BillingDetails', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('bill-total')).toHaveTextContent('Rp 252.500');
-    expect(screen.getByTestId('bill-due')).toHaveTextContent('20 Desember 2026, 10:04:05');
-    expect(screen.getByTestId('bill-kind')).toHaveTextContent('Biaya Bulanan');
-    expect(screen.getByTestId('bill-period')).toHaveTextContent('Desember 2026 - Desember 2026');
+    expect(screen.getByTestId('bill-date')).toHaveTextContent('20 Desember 2026, 10:04:05');
+    expect(screen.getByTestId('value-Rincian Transaksi')).toHaveTextContent('Biaya Bulanan');
+    expect(screen.getByTestId('value-Periode Layanan')).toHaveTextContent('Desember 2026 - Desember 2026');
     expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('Sub TotalRp 250.000');
     expect(screen.getByTestId('bill-unique')).toHaveTextContent('Kode UnikRp 2.500');
     expect(screen.getByTestId('bill-discount')).toHaveTextContent('DiskonRp 0');
@@ -76,7 +76,7 @@ describe('BillingDetails', () => {
   ])('%s: its label, period and "Sub Total" as the kind says', async (_kind, over, label, sub, period) => {
     await open(0, detailReply([makeBill(over)]));
     await screen.findByTestId('bill-details');
-    expect(screen.getByTestId('bill-kind')).toHaveTextContent(label);
+    expect(screen.getByTestId('value-Rincian Transaksi')).toHaveTextContent(label);
     if (sub) expect(screen.getByTestId('bill-subtotal')).toHaveTextContent(`Sub Total${sub}`);
     else expect(screen.queryByTestId('bill-subtotal')).toBeNull();
     expect(screen.queryByText('Periode Layanan') !== null).toBe(period);
@@ -98,7 +98,7 @@ describe('BillingDetails', () => {
     ['no start', null, '2023-05-31T16:59:59.999Z', 'Mei 2023'],
   ])('service period: %s', async (_name, start_period, end_period, line) => {
     await open(0, detailReply([makeBill({ start_period, end_period })]));
-    expect(await screen.findByTestId('bill-period')).toHaveTextContent(line);
+    expect(await screen.findByTestId('value-Periode Layanan')).toHaveTextContent(line);
   });
 
   it.each([

@@ -62,7 +62,7 @@ describe('HistoryScreen', () => {
     expected.forEach(([label, number], i) => {
       const row = within(rows()[i]);
       expect(row.getByText(number)).toBeTruthy();
-      expect(row.queryAllByTestId('history-row-icon')).toHaveLength(label ? 1 : 0);
+      expect(row.queryAllByTestId('history-row-icon', { includeHiddenElements: true })).toHaveLength(label ? 1 : 0);
       if (label) expect(row.getByText(label)).toBeTruthy();
       else expect(row.queryByText(/^Tagihan /)).toBeNull();
     });

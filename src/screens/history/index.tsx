@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Json, Reply } from '../../core/api/request';
-import { rowKind } from '../../core/bills';
-import { CurrencyFormat, formatPattern, fromEpochSeconds } from '../../core/format';
+import type { BillRowModel } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { warningRelogin } from '../../core/session';
 import { colors } from '../../core/theme';
 import { AppBar } from '../../core/ui/AppBar';
+import { BillDivider, BillRow } from '../../core/ui/BillRow';
 import { Button } from '../../core/ui/Button';
 import { listWindow } from '../../core/ui/listWindow';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { historyCall, historyProfileCall } from './api';
+import { historyCall, historyProfileCall, readPaidBillRows } from './api';
 
-type PaidBill = Json;
+type PaidBill = BillRowModel;
 
 /** What one call of a load brought: a value to keep, nothing new (refused, expired), or a failure. */
 type Outcome<T> = { kind: 'value'; value: T } | { kind: 'keep' } | { kind: 'failed' };
@@ -34,9 +34,13 @@ function outcomeOf<T>(reply: Reply<unknown>, read: (reply: Extract<Reply<unknown
 }
 
 async function getData(): Promise<Outcome<PaidBill[]>> {
-  // A row that is not an object is drawn as an empty row rather than failing the whole list.
-  const rowOf = (row: unknown): PaidBill => (row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as PaidBill) : {});
-  return outcomeOf(await historyCall.send(), (r) => (Array.isArray(r.data) ? r.data.map(rowOf) : undefined));
+  return outcomeOf(await historyCall.send(), (r) => {
+    try {
+      return readPaidBillRows(r.data);
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 async function getDataProfile(): Promise<Outcome<{ profile: Json; status: number }>> {
@@ -99,7 +103,7 @@ export function HistoryScreen() {
         data={bills}
         keyExtractor={(_item, index) => String(index)}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => <CustomListItem bill={item} onPress={openDetails} />}
+        renderItem={({ item }) => <BillRow bill={item} look="history" onPress={() => openDetails(item.number)} testID="history-row" iconTestID="history-row-icon" />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />}
       />
     );
@@ -136,37 +140,7 @@ export function HistoryScreen() {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
-/** One paid bill: kind icon, text block, amount; the whole row opens its details. */
-function CustomListItem({ bill, onPress }: { bill: PaidBill; onPress: (billingNumber: string) => void }) {
-  const kind = rowKind(bill.type === undefined || bill.type === null ? bill.type : String(bill.type));
-  const number = typeof bill.billing_number === 'string' ? bill.billing_number : String(bill.billing_number ?? '');
-  const amount = typeof bill.final_amount === 'number' ? bill.final_amount : 0;
-  return (
-    <Pressable style={styles.row} onPress={() => onPress(number)} testID="history-row" accessibilityRole="button">
-      {kind ? <Image source={kind.icon} style={styles.icon} testID="history-row-icon" /> : null}
-      <CustomDescription label={kind?.label} number={number} confirmedDate={bill.confirmed_date} />
-      <View style={styles.gap} />
-      <Text style={styles.amount}>{CurrencyFormat.convertToIdr(amount)}</Text>
-    </Pressable>
-  );
-}
-
-function CustomDescription({ label, number, confirmedDate }: { label?: string; number: string; confirmedDate: unknown }) {
-  const paid = typeof confirmedDate === 'number' ? formatPattern(fromEpochSeconds(confirmedDate), 'dd MMMM yyyy', 'id_ID') : '';
-  return (
-    <View style={styles.description}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
-        {number}
-      </Text>
-      <Text style={styles.small}>{`LUNAS : ${paid}`}</Text>
-    </View>
-  );
-}
+const Divider = () => <BillDivider look="history" />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
@@ -175,12 +149,4 @@ const styles = StyleSheet.create({
   notice: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.text },
   connect: { width: 200, height: 50, borderRadius: 25, marginTop: 24 },
   connectText: { fontSize: 15, color: colors.white },
-  divider: { height: 1, backgroundColor: colors.brand, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  icon: { width: 35, height: 35, marginRight: 12 },
-  description: { flexShrink: 1 },
-  label: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  small: { fontSize: 12, color: colors.text },
-  gap: { flex: 1, minWidth: 8 },
-  amount: { fontSize: 14, color: colors.brand },
 });

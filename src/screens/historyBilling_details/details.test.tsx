@@ -101,7 +101,7 @@ async function openDetails(detail: ReplySpec, opts: { number?: string; noPelangg
   renderApp({ name: 'NavigationScreen', params: { index: 0 } }, { name: 'HistoryBillingDetailsScreen', params: { billingNumber: number } });
 }
 
-const breakdown = () => within(screen.getByTestId('breakdown')).getAllByTestId('breakdown-row').map((r) => within(r).getAllByText(/./).map((t) => t.props.children).join(' = '));
+const breakdown = () => within(screen.getByTestId('breakdown')).getAllByTestId(/^bill-(item|subtotal|unique|discount|final)/).map((r) => within(r).getAllByText(/./).map((t) => t.props.children).join(' = '));
 
 describe('HistoryBillingDetailsScreen', () => {
   it('asks for the given bill with the standard headers and shows it, the customer number from the preferences', async () => {

@@ -1,0 +1,81 @@
+/**
+ * One row of the bill list and of the payment history: the kind's icon, the
+ * kind's label, the bill number, a date line and the amount. The two lists
+ * differ only in the date line's prefix and in the look table below.
+ */
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { rowDateText, rowKind, type BillRowModel } from '../bills';
+import { CurrencyFormat } from '../format';
+import { colors, fontSize, spacing } from '../theme';
+import { ListRow, joinLabel } from './ListRow';
+import { Text } from './Text';
+
+export type BillRowLook = 'bills' | 'history';
+
+/** What "Jatuh Tempo" (open bills) and "LUNAS" (paid bills) rows look like. */
+const looks = {
+  bills: { prefix: 'Jatuh Tempo : ', icon: 40, muted: true, boldAmount: true, divider: StyleSheet.hairlineWidth, dividerColor: colors.grey },
+  history: { prefix: 'LUNAS : ', icon: 35, muted: false, boldAmount: false, divider: 1, dividerColor: colors.brand },
+} as const;
+
+type Props = {
+  bill: BillRowModel;
+  look: BillRowLook;
+  onPress: () => void;
+  testID?: string;
+  iconTestID?: string;
+};
+
+export function BillRow({ bill, look, onPress, testID, iconTestID }: Props) {
+  const l = looks[look];
+  const kind = rowKind(bill.type);
+  const date = rowDateText(l.prefix, bill.date);
+  const amount = bill.amount === null ? '' : CurrencyFormat.convertToIdr(bill.amount);
+  const small = [styles.small, l.muted ? styles.muted : null];
+  return (
+    <ListRow
+      onPress={onPress}
+      accessibilityLabel={joinLabel(kind?.label, bill.number, date, amount)}
+      testID={testID}
+      leading={
+        kind ? (
+          <Image
+            source={kind.icon}
+            style={[styles.icon, { width: l.icon, height: l.icon }]}
+            testID={iconTestID}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+        ) : null
+      }
+      trailing={<Text style={[styles.amount, l.boldAmount ? styles.bold : null]}>{amount}</Text>}
+    >
+      <View style={styles.description}>
+        {kind ? <Text style={styles.kind}>{kind.label}</Text> : null}
+        <Text style={small} numberOfLines={1} ellipsizeMode="tail">
+          {bill.number}
+        </Text>
+        <Text style={small}>{date}</Text>
+      </View>
+    </ListRow>
+  );
+}
+
+/** The thin line between two rows of a list of the given look. */
+export function BillDivider({ look }: { look: BillRowLook }) {
+  const l = looks[look];
+  return <View style={[styles.divider, { height: l.divider, backgroundColor: l.dividerColor }]} />;
+}
+
+const styles = StyleSheet.create({
+  icon: { marginRight: spacing.md },
+  description: { flexShrink: 1, marginRight: spacing.sm },
+  kind: { fontSize: fontSize.subtitle, fontWeight: 'bold', color: colors.text },
+  small: { fontSize: fontSize.caption, color: colors.text },
+  muted: { color: colors.textMuted },
+  amount: { fontSize: fontSize.body, color: colors.brand },
+  bold: { fontWeight: 'bold' },
+  divider: { marginHorizontal: spacing.lg },
+});
