@@ -11,7 +11,7 @@ type Tab = { label: string; icon: IconName; screen: React.ComponentType };
 
 export const tabs: Tab[] = [
   { label: 'Beranda', icon: 'home', screen: tabScreens.HomeScreen },
-  { label: 'Tagihan', icon: 'monetization-on', screen: tabScreens.BillingScreen },
+  { label: 'Tagihan', icon: 'monetization-on-outline', screen: tabScreens.BillingScreen },
   { label: 'Riwayat', icon: 'history', screen: tabScreens.HistoryScreen },
   { label: 'Profil', icon: 'person', screen: tabScreens.ProfileScreen },
 ];
