@@ -88,6 +88,11 @@ export function BannerCarousel({ pictures }: { pictures: string[] }) {
                     resizeMode="stretch"
                     style={styles.picture}
                     testID={slot === 0 ? 'banner-current' : undefined}
+                    // Only the page in the middle is read out; the neighbours are off screen.
+                    accessible={slot === 0}
+                    accessibilityLabel={slot === 0 ? 'Banner promosi' : undefined}
+                    importantForAccessibility={slot === 0 ? 'yes' : 'no-hide-descendants'}
+                    aria-hidden={slot !== 0}
                     accessibilityIgnoresInvertColors
                   />
                 </Animated.View>
@@ -104,7 +109,13 @@ export function ExampleBanner() {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.example, { height: height * 0.3 }]} testID="example-banner">
-      <Image source={require('../../../assets/images/example_banner_1.png')} resizeMode="cover" style={styles.picture} />
+      <Image
+        source={require('../../../assets/images/example_banner_1.png')}
+        resizeMode="cover"
+        style={styles.picture}
+        accessible
+        accessibilityLabel="Banner promosi"
+      />
     </View>
   );
 }

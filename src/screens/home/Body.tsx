@@ -5,6 +5,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { Icon } from '../../core/ui/Icon';
+import { joinLabel } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { PackageCard } from '../package_detail/PackageCard';
@@ -24,7 +25,7 @@ function BannerArea({ banners }: { banners: Banners }) {
 
 function NoticeCard({ notice }: { notice: Notice }) {
   return (
-    <View style={[styles.card, { backgroundColor: colors.deepOrange }]} testID="notice-card">
+    <View style={[styles.card, { backgroundColor: colors.deepOrange }]} accessible accessibilityLabel={joinLabel(notice.title, notice.description)} testID="notice-card">
       <Icon name="announcement" size={50} color={colors.white} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{notice.title}</Text>
@@ -34,15 +35,23 @@ function NoticeCard({ notice }: { notice: Notice }) {
   );
 }
 
+const UNPAID_TITLE = 'Tagihan Anda sudah tersedia!';
+const UNPAID_TEXT = 'segera lakukan pembayaran sebelum jatuh tempo supaya dapat tetap terhubung dengan layanan internet Sarinet';
+
 function UnpaidBillCard({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={[styles.card, { backgroundColor: colors.blue }]} onPress={onPress} accessibilityRole="button" testID="unpaid-card">
+    <Pressable
+      style={[styles.card, { backgroundColor: colors.blue }]}
+      onPress={onPress}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(UNPAID_TITLE, UNPAID_TEXT)}
+      testID="unpaid-card"
+    >
       <Icon name="campaign" size={50} color={colors.white} />
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>Tagihan Anda sudah tersedia!</Text>
-        <Text style={styles.cardBody}>
-          segera lakukan pembayaran sebelum jatuh tempo supaya dapat tetap terhubung dengan layanan internet Sarinet
-        </Text>
+        <Text style={styles.cardTitle}>{UNPAID_TITLE}</Text>
+        <Text style={styles.cardBody}>{UNPAID_TEXT}</Text>
       </View>
       <Icon name="chevron-right" size={30} color={colors.white} />
     </Pressable>
@@ -51,7 +60,14 @@ function UnpaidBillCard({ onPress }: { onPress: () => void }) {
 
 function CustomerCard({ name, registration, number, onPress }: { name: string; registration: string; number: string; onPress: () => void }) {
   return (
-    <Pressable style={[styles.card, { backgroundColor: colors.brand }]} onPress={onPress} accessibilityRole="button" testID="customer-card">
+    <Pressable
+      style={[styles.card, { backgroundColor: colors.brand }]}
+      onPress={onPress}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(`Hai, ${name}`, registration, number)}
+      testID="customer-card"
+    >
       <View style={styles.cardText}>
         <Text style={styles.greeting}>{`Hai, \n${name}`}</Text>
         <Text style={styles.registration}>{registration}</Text>
@@ -65,12 +81,18 @@ function CustomerCard({ name, registration, number, onPress }: { name: string; r
 function QuestionCard({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
     <View style={styles.question} testID="question-card">
-      <Image source={require('../../../assets/icons/ic_internet.png')} style={styles.questionIcon} />
+      <Image
+        source={require('../../../assets/icons/ic_internet.png')}
+        style={styles.questionIcon}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
       <Text style={styles.questionText}>Apakah anda sudah mendaftar layanan Sarinet?</Text>
-      <Pressable style={[styles.answer, { backgroundColor: colors.brand }]} onPress={onYes} accessibilityRole="button" testID="answer-yes">
+      <Pressable style={[styles.answer, { backgroundColor: colors.brand }]} onPress={onYes} accessibilityRole="button" accessibilityLabel="Sudah" testID="answer-yes">
         <Text style={styles.answerText}>Sudah</Text>
       </Pressable>
-      <Pressable style={[styles.answer, { backgroundColor: colors.grey }]} onPress={onNo} accessibilityRole="button" testID="answer-no">
+      <Pressable style={[styles.answer, { backgroundColor: colors.grey }]} onPress={onNo} accessibilityRole="button" accessibilityLabel="Belum" testID="answer-no">
         <Text style={styles.answerText}>Belum</Text>
       </Pressable>
     </View>

@@ -1,13 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NO_CONNECTION, together } from '../../core/api/request';
+/** The home tab's data: the notices and the profile loaded together, then the banners. */
+import { isLost, NO_CONNECTION, together, type Reply } from '../../core/api/request';
+import type { SoFar } from '../../core/api/read';
 import { snack } from '../../core/feedback/store';
-import { warningRelogin } from '../../core/session';
-import { authorization } from '../../core/settings/Helper';
-import { bannerCall, infoCall, profileCall } from './api';
-import { emptyProfile, readProfile, type HomeProfile } from './profile';
+import { useResource } from '../../core/resource';
+import { hasCredential } from '../../core/session';
+import { bannerCall, emptyProfile, infoCall, profileCall, type HomeProfile, type Notice } from './api';
 
-export type Notice = { title: string; description: string };
+export type { Notice } from './api';
 
 /** Nothing until the first banner reply; then the pictures, or the example banner after a failure. */
 export type Banners = { state: 'pending' } | { state: 'loaded'; pictures: string[] } | { state: 'failed' };
@@ -15,92 +14,69 @@ export type Banners = { state: 'pending' } | { state: 'loaded'; pictures: string
 /** What the body shows: the waiting view, the content, or an empty area after a lost reply. */
 export type Phase = 'waiting' | 'content' | 'empty';
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : '');
+type HomeView = { phase: Phase; notices: Notice[]; profile: HomeProfile };
 
-function noticesOf(data: unknown): Notice[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((n) => {
-    const row = (n ?? {}) as Record<string, unknown>;
-    return { title: asText(row.title), description: asText(row.description) };
-  });
+/** One load of the tab: what each of the two calls brought, and whether a credential was there. */
+type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile>>; signedIn: boolean; view?: HomeView };
+
+async function loadHome(): Promise<Reply<HomeLoad>> {
+  const signedIn = hasCredential();
+  // getInfoMaintenace and getData start at the same moment and are awaited together.
+  const [info, profile] = await together([infoCall.send(), profileCall.send()]);
+  return { kind: 'ok', data: { info, profile, signedIn }, body: {} };
 }
 
-function picturesOf(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((b) => asText(((b ?? {}) as Record<string, unknown>).img));
+/** A reply past the profile's time limit ends the wait without a message and keeps what is shown. */
+const lostReply = (r: Reply<unknown>) => isLost(r) && !(r.kind === 'unreachable' && r.reason === 'timeout');
+
+function phaseOf(load: HomeLoad): Phase {
+  if (lostReply(load.info) || lostReply(load.profile)) return 'empty';
+  return load.signedIn ? 'content' : 'waiting';
+}
+
+/** The notices and profile of this load over those shown before. */
+function join(previous: HomeLoad | undefined, next: HomeLoad): HomeLoad {
+  const before = previous?.view ?? { phase: 'waiting', notices: [], profile: emptyProfile };
+  const view: HomeView = {
+    phase: phaseOf(next),
+    notices: next.info.kind === 'ok' ? next.info.data : before.notices,
+    profile: next.profile.kind === 'ok' ? { ...before.profile, ...next.profile.data.values } : before.profile,
+  };
+  return { ...next, view };
 }
 
 /**
- * The home tab's data. It loads when the tab comes into view (shown, or back
- * from a pushed screen) and on `refresh`; redraws never load. "login" is read
- * before either request is built, so both carry the same authorization value.
+ * Loads when the tab comes into view (shown, or back from a pushed screen)
+ * and on `refresh`; redraws never load. Each load that leads to the content
+ * asks for the banners again.
  */
 export function useHome() {
-  const [phase, setPhase] = useState<Phase>('waiting');
-  const [profile, setProfile] = useState<HomeProfile>(emptyProfile);
-  const [notices, setNotices] = useState<Notice[]>([]);
-  const [banners, setBanners] = useState<Banners>({ state: 'pending' });
-  const alive = useRef(true);
-  const latest = useRef<HomeProfile>(emptyProfile);
+  const banner = useResource(() => bannerCall.send(), { loadOnShow: false });
+  const home = useResource(loadHome, {
+    reloadOnReturn: true,
+    combine: join,
+    onReply: (reply) => {
+      if (reply.kind !== 'ok') return;
+      const { info, profile } = reply.data;
+      if (info.kind === 'refused') snack(info.message);
+      if (profile.kind === 'refused') snack(profile.message);
+      const phase = phaseOf(reply.data);
+      if (phase === 'empty') snack(NO_CONNECTION);
+      if (phase === 'content') banner.reload();
+    },
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getBanner = useCallback(async (auth: string) => {
-    const reply = await bannerCall.send({ auth });
-    if (!alive.current) return;
-    if (reply.kind === 'ok') {
-      setBanners({ state: 'loaded', pictures: picturesOf(reply.data) });
-      return;
-    }
-    if (reply.kind === 'expired') warningRelogin();
-    setBanners({ state: 'failed' });
-  }, []);
-
-  const load = useCallback(async () => {
-    const auth = authorization();
-    const [info, data] = await together([infoCall.send({ auth }), profileCall.send({ auth })]);
-    if (!alive.current) return;
-
-    // getInfoMaintenace
-    if (info.kind === 'ok') setNotices(noticesOf(info.data));
-    else if (info.kind === 'expired') warningRelogin();
-    else if (info.kind === 'refused') snack(info.message);
-
-    // getData: a reply that runs past the limit ends the wait without a message.
-    if (data.kind === 'ok') {
-      latest.current = readProfile(data.body, latest.current);
-      setProfile(latest.current);
-    } else if (data.kind === 'expired') warningRelogin();
-    else if (data.kind === 'refused') snack(data.message);
-
-    const lost = info.kind === 'unreachable' || (data.kind === 'unreachable' && data.reason !== 'timeout');
-    if (lost) {
-      snack(NO_CONNECTION);
-      setPhase('empty');
-      return;
-    }
-    if (auth === '') {
-      setPhase('waiting');
-      return;
-    }
-    setPhase('content');
-    void getBanner(auth);
-  }, [getBanner]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    void load();
-  }, [load]);
-
-  return { phase, profile, notices, banners, refresh };
+  const view = home.data?.view;
+  const banners: Banners = !banner.reply
+    ? { state: 'pending' }
+    : banner.reply.kind === 'ok'
+      ? { state: 'loaded', pictures: banner.reply.data }
+      : { state: 'failed' };
+  return {
+    phase: home.state === 'loading' || !view ? ('waiting' as const) : view.phase,
+    profile: view?.profile ?? emptyProfile,
+    notices: view?.notices ?? [],
+    banners,
+    refresh: home.reload,
+  };
 }
