@@ -14,9 +14,11 @@ const toastConfig: ToastConfig = {
 };
 
 function Dialog({ spec }: { spec: DialogSpec }) {
+  const named = spec.kind === 'alert' ? spec.testID : undefined;
+  const confirm = spec.kind === 'alert' && spec.look === 'confirm';
   return (
-    <View style={styles.scrim} testID={spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={spec.dismissible ? dismissTop : undefined} testID="dialog-scrim" />
+    <View style={styles.scrim} testID={named ? `${named}-dialog` : spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={spec.dismissible ? dismissTop : undefined} testID={named ? `${named}-scrim` : 'dialog-scrim'} />
       {spec.kind === 'loading' ? (
         <View style={[styles.card, styles.loadingRow]} accessibilityRole="alert">
           <ActivityIndicator color={colors.brand} />
@@ -24,22 +26,27 @@ function Dialog({ spec }: { spec: DialogSpec }) {
         </View>
       ) : (
         <View style={styles.card} accessibilityRole="alert">
-          {spec.title ? <Text style={styles.title}>{spec.title}</Text> : null}
-          {spec.content ? <Text style={styles.content}>{spec.content}</Text> : null}
-          <View style={styles.actions}>
+          {spec.title ? <Text style={confirm ? styles.confirmTitle : styles.title}>{spec.title}</Text> : null}
+          {spec.content ? (
+            <Text style={confirm ? styles.confirmContent : styles.content} testID={named ? `${named}-text` : undefined}>
+              {spec.content}
+            </Text>
+          ) : null}
+          <View style={confirm ? styles.confirmActions : styles.actions}>
             {spec.actions.map((a) => (
               <Pressable
                 key={a.label}
                 accessibilityRole="button"
+                accessibilityLabel={a.label}
                 testID={a.testID}
-                style={styles.action}
+                style={confirm ? [styles.confirmAction, { backgroundColor: a.color ?? colors.brand }] : styles.action}
                 onPress={() => {
                   // Closing first lets the action open another dialog on top.
                   if (!a.keepOpen) closeDialog(spec.id);
                   a.onPress?.();
                 }}
               >
-                <Text style={styles.actionText}>{a.label}</Text>
+                <Text style={confirm ? styles.confirmActionText : styles.actionText}>{a.label}</Text>
               </Pressable>
             ))}
           </View>
@@ -94,6 +101,11 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   actionText: { color: colors.brand, fontWeight: 'bold', fontSize: 14 },
+  confirmTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: 12 },
+  confirmContent: { fontSize: 14, textAlign: 'center', color: colors.text, marginBottom: 20 },
+  confirmActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  confirmAction: { minWidth: 110, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  confirmActionText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   snack: {
     position: 'absolute', left: 8, right: 8, bottom: 16, backgroundColor: '#323232', borderRadius: 4,
     paddingHorizontal: 16, paddingVertical: 14, flexDirection: 'row', alignItems: 'center',

@@ -13,11 +13,19 @@ export type DialogAction = {
   /** The dialog stays open after the action (it closes by default). */
   keepOpen?: boolean;
   testID?: string;
+  /** The filled button's colour in a "confirm" dialog. */
+  color?: string;
 };
 
 export type DialogSpec =
   | { id: number; kind: 'loading'; dismissible: boolean }
-  | { id: number; kind: 'alert'; dismissible: boolean; title?: string; content?: string; actions: DialogAction[] };
+  | {
+      id: number; kind: 'alert'; dismissible: boolean; title?: string; content?: string; actions: DialogAction[];
+      /** "confirm": centred title and text, filled buttons spread evenly (a yes/no question). */
+      look?: 'standard' | 'confirm';
+      /** Names the dialog's parts for tests: "<id>-dialog", "<id>-scrim", "<id>-text". */
+      testID?: string;
+    };
 
 export type DialogHandle = {
   /** Closes this dialog only; does nothing when it is already gone. */
@@ -95,8 +103,18 @@ export function showAlertDialog(opts: { dismissible: boolean }): DialogHandle {
 }
 
 /** A modal dialog with a title, a text and action buttons. */
-export function showAlert(opts: { title?: string; content?: string; actions: DialogAction[]; dismissible?: boolean }): DialogHandle {
-  return showDialog({ kind: 'alert', dismissible: opts.dismissible ?? true, title: opts.title, content: opts.content, actions: opts.actions });
+export function showAlert(opts: {
+  title?: string;
+  content?: string;
+  actions: DialogAction[];
+  dismissible?: boolean;
+  look?: 'standard' | 'confirm';
+  testID?: string;
+}): DialogHandle {
+  return showDialog({
+    kind: 'alert', dismissible: opts.dismissible ?? true, title: opts.title, content: opts.content, actions: opts.actions,
+    look: opts.look, testID: opts.testID,
+  });
 }
 
 export function closeAllDialogs() {
@@ -127,14 +145,26 @@ export function snack(text: string, action?: SnackSpec['action']) {
   if (!action) {
     snackTimer = setTimeout(() => {
       snackTimer = undefined;
-      if (state.snack?.id === id) set({ ...state, snack: null });
+      if (state.snack?.id !== id) return;
+      set({ ...state, snack: null });
+      const next = queuedSnacks.shift();
+      if (next !== undefined) snack(next);
     }, 4000);
   }
+}
+
+let queuedSnacks: string[] = [];
+
+/** A plain snack bar that waits until the plain one on screen has gone, so that two messages in a row are both read. */
+export function queueSnack(text: string) {
+  if (state.snack && !state.snack.action && snackTimer) queuedSnacks.push(text);
+  else snack(text);
 }
 
 export function hideSnack() {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = undefined;
+  queuedSnacks = [];
   if (state.snack) set({ ...state, snack: null });
 }
 

@@ -11,8 +11,8 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../api/actions';
-import type { Call } from '../api/calls';
-import { firstPart, type Json } from '../api/request';
+import type { SendOptions } from '../api/calls';
+import { firstPart, type Json, type Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, showAlertDialog, toast } from '../feedback/store';
 import { CODE_LENGTH, codeDigits } from '../inputFilters';
@@ -44,7 +44,10 @@ export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; c
 
 export type NewPassword = { password: string; repeated: string };
 
-export type CodeEntryProps = {
+/** A declared call as this screen uses it. */
+type CodeCall<M> = { expiredBranch: boolean; send: (opts?: SendOptions) => Promise<Reply<M>> };
+
+export type CodeEntryProps<M> = {
   /** The title of the bar at the top. */
   title: string;
   picture: ImageSourcePropType;
@@ -66,19 +69,19 @@ export type CodeEntryProps = {
   authorization?: 'session' | 'empty-until-resend';
   /** Empty inputs are caught by the empty-input guard before a request is sent. */
   emptyGuard?: boolean;
-  confirmCall: Call;
+  confirmCall: CodeCall<M>;
   confirmBody: (code: string, newPassword: NewPassword) => Json;
   /** The refused-code table; the shared one unless told otherwise. */
   codeMessages?: Readonly<Record<string, string>>;
-  /** What an accepted code does: replace the stack, store what it must, show the toast. */
-  onConfirmed: () => void | Promise<void>;
-  resendCall: Call;
+  /** What an accepted code does with the confirmation's model: store what it must, replace the stack, show the toast. */
+  onConfirmed: (model: M) => void | Promise<void>;
+  resendCall: CodeCall<unknown>;
   resendBody: Json;
   resendToast: { text: string; size?: 12 };
   ids: CodeEntryIds;
 };
 
-export function CodeEntryScreen(props: CodeEntryProps) {
+export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
   const { title, picture, sentTo, checkLine, systemBack, newPassword, emptyGuard, ids } = props;
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -108,7 +111,7 @@ export function CodeEntryScreen(props: CodeEntryProps) {
     navigation.goBack();
   };
 
-  const noExpiredBranch = (call: Call) => !call.expiredBranch;
+  const noExpiredBranch = (call: CodeCall<unknown>) => !call.expiredBranch;
 
   const resend = useSingleFlight(async () => {
     const dialog = showAlertDialog({ dismissible: true });
@@ -141,7 +144,7 @@ export function CodeEntryScreen(props: CodeEntryProps) {
       return;
     }
     // Replacing the stack closes the loading dialog with it.
-    await props.onConfirmed();
+    await props.onConfirmed(reply.data);
   });
 
   const codeField = (

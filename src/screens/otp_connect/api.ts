@@ -1,8 +1,19 @@
 import { defineCall } from '../../core/api/calls';
+import { isObj } from '../../core/api/read';
+
+/**
+ * The customer number a confirmation has linked ("data.customer_number"),
+ * or null when the reply does not name it: the linking stands either way.
+ */
+export function readLinkedNumber(data: unknown): string | null {
+  const n = isObj(data) ? data.customer_number : undefined;
+  if (typeof n === 'string' && n !== '') return n;
+  return typeof n === 'number' ? String(n) : null;
+}
 
 export const confirmCall = defineCall({
   screen: 'OtpConnectScreen', name: 'confirm', method: 'POST', path: 'v1/usermobile/confirm',
-  expiredBranch: true, trigger: 'user',
+  expiredBranch: true, trigger: 'user', read: readLinkedNumber,
 });
 
 /** The same request as the channel choice's code request, sent again. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { setCustomerNumber } from '../../core/session';
 import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
 import { confirmCall, resendCodeCall } from './api';
 
@@ -24,7 +25,9 @@ export function OtpConnectScreen({ route }: ScreenProps<'OtpConnectScreen'>) {
       resendToast={{ text: byEmail ? 'Kode OTP telah terkirim. Silahkan cek Email anda!' : 'Kode OTP telah terkirim. Silahkan cek Whatsapp anda!' }}
       confirmCall={confirmCall}
       confirmBody={(code) => ({ otp_code: code, tipe })}
-      onConfirmed={() => {
+      onConfirmed={async (linked) => {
+        // The linked number is the account's own from now on (what a log-in would store).
+        if (linked !== null) await setCustomerNumber(linked);
         resetToShell(0);
         toast('Sukses menyambungkan nomor pelanggan ke aplikasi!');
       }}

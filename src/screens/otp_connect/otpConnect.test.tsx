@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { Helper } from '../../core/settings/Helper';
 import { codeMessage } from '.';
 import { eventually } from '../../../test/eventually';
 
@@ -24,13 +25,13 @@ afterEach(() => jest.useRealTimers());
 
 const toastShown = (text: string) => eventually(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 
-async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002') {
+async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002', noPelanggan?: string) {
   server.reset();
   // What the home tab asks for after a successful confirmation.
   server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1, customer: { name: 'Siti', customer_number: '2030405060' }, billing: [] } } });
   server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
   server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
-  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true, noPelanggan });
   renderApp({ name: 'ConnectService' }, { name: 'ConnectVerification', params: { wa: '0812****002', email: 'si****@example.id' } }, { name: 'OtpConnectScreen', params: { tipe, destination } });
 }
 
@@ -91,6 +92,28 @@ describe('OtpConnectScreen', () => {
     expect(currentRoute()?.params).toEqual({ index: 0 });
     expect(server.calls('v1/usermobile/confirm')[0].text).toBe(`{"otp_code":"012345","tipe":"${tipe}"}`);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['stores the number the reply names', { customer_number: '2030405060' }, '2030405060'],
+    ['keeps what was stored when the reply names none', null, '1020304050'],
+    ['keeps what was stored when the number is not a text', { customer_number: ['2030405060'] }, '1020304050'],
+  ])('a successful linking %s as the customer number', async (_what, data, stored) => {
+    await open('wa', '0812****002', '1020304050');
+    server.on('POST', 'v1/usermobile/confirm', { json: { data } });
+    typeCode('012345');
+    verify();
+    await eventually(() => expect(stackNames()).toEqual(['NavigationScreen']));
+    expect(Helper.getString('noPelanggan')).toBe(stored);
+  });
+
+  it('a refused code leaves the stored customer number alone', async () => {
+    await open('wa', '0812****002', '1020304050');
+    server.on('POST', 'v1/usermobile/confirm', { status: 400, json: { message: 'OTP Salah' } });
+    typeCode('012345');
+    verify();
+    await toastShown('Kode Verifikasi yg anda masukan salah!');
+    expect(Helper.getString('noPelanggan')).toBe('1020304050');
   });
 
   it('shows the refusal of a code and keeps the typed code', async () => {

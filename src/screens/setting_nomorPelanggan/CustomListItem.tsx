@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
-import { Icon } from '../../core/ui/Icon';
+import { StyleSheet, View } from 'react-native';
+import { colors, fontSize } from '../../core/theme';
+import { IconButton } from '../../core/ui/IconButton';
+import { ListRow } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
 
 /** The text block of a linked-number row: the number above the customer's name. */
 export function CustomDescription({ customerNumber, name }: { customerNumber: string; name: string }) {
   return (
-    <View style={styles.description}>
+    <View style={styles.description} accessible accessibilityLabel={[customerNumber, name].filter(Boolean).join(', ')}>
       <Text style={styles.line}>{customerNumber}</Text>
       <Text style={styles.line}>{name}</Text>
     </View>
@@ -17,20 +18,19 @@ export function CustomDescription({ customerNumber, name }: { customerNumber: st
 /** One linked customer number with its delete action. */
 export function CustomListItem({ customerNumber, name, onDelete }: { customerNumber: string; name: string; onDelete: () => void }) {
   return (
-    <View style={styles.row} testID="linked-row">
+    <ListRow
+      testID="linked-row"
+      style={styles.row}
+      dividerColor={colors.border}
+      trailing={<IconButton icon="delete" label="Hapus" color={colors.red} size={30} onPress={onDelete} testID="linked-delete" />}
+    >
       <CustomDescription customerNumber={customerNumber} name={name} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Hapus" onPress={onDelete} hitSlop={8} testID="linked-delete">
-        <Icon name="delete" color={colors.red} size={30} />
-      </Pressable>
-    </View>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14,
-    backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border,
-  },
-  description: { flex: 1, marginRight: 12 },
-  line: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  row: { paddingVertical: 14 },
+  description: { marginRight: 12 },
+  line: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text },
 });

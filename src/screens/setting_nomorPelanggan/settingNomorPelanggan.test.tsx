@@ -78,7 +78,7 @@ describe('SettingNomorPelangganScreen', () => {
     expect(unlinkCalls()).toHaveLength(0);
   });
 
-  it('"Ya" unlinks with a GET without body and leaves the shell on Beranda alone, with the toast at the top', async () => {
+  it('"Ya" unlinks with a GET without body, forgets the stored customer number and leaves the shell on Beranda alone, with the toast at the top', async () => {
     const shown = jest.spyOn(Toast, 'show');
     await openDialog();
     server.on('GET', 'v1/usermobile/unregister', { json: { data: {} } });
@@ -93,7 +93,7 @@ describe('SettingNomorPelangganScreen', () => {
     expect(sent.headers.authorization).toBe('jwt x');
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Berhasil melepas sambungan nomor pelanggan dari aplikasi', position: 'top' }));
     expect(screen.queryByTestId('removal-dialog')).toBeNull();
-    expect(Helper.getString('noPelanggan')).toBe('2030405060');
+    expect(Helper.getString('noPelanggan')).toBe('');
     shown.mockRestore();
   });
 
@@ -107,6 +107,7 @@ describe('SettingNomorPelangganScreen', () => {
     expect(screen.queryByTestId('removal-dialog')).toBeNull();
     expect(screen.getByTestId('linked-row')).toBeTruthy();
     expect(stackNames()).toEqual(['SettingNomorPelangganScreen']);
+    expect(Helper.getString('noPelanggan')).toBe('2030405060');
     shown.mockRestore();
   });
 
