@@ -87,6 +87,9 @@ export function listOf<T>(v: unknown, name: string, row: (item: unknown, name: s
 /** The text, or `fallback` when the value is not a text. */
 export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 
+/** The number, or `fallback` when the value is not a number. */
+export const numOr = (v: unknown, fallback = 0): number => (typeof v === 'number' ? v : fallback);
+
 /** The object, or an empty one when the value is not an object. */
 export const objOr = (v: unknown): Obj => (isObj(v) ? v : {});
 

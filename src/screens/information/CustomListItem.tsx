@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { StyleSheet, View } from 'react-native';
+import { colors, fontSize, spacing } from '../../core/theme';
+import { joinLabel, ListRow } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
 
 /** The text block of a notice row: the title on one line, the description on up to five. */
@@ -17,22 +18,19 @@ export function CustomDescription({ title, description }: { title: string; descr
   );
 }
 
-/** One notice row: a flat full-width button (a tap does nothing) and a thin divider. The status is carried, not shown. */
+const inert = () => undefined;
+
+/** One notice row: a flat full-width button (a tap does nothing) above a thin divider. The status is carried, not shown. */
 export function CustomListItem({ title, description }: { status: number; title: string; description: string }) {
   return (
-    <View testID="notice-row">
-      <Pressable style={styles.button} onPress={() => undefined}>
-        <CustomDescription title={title} description={description} />
-      </Pressable>
-      <View style={styles.divider} />
-    </View>
+    <ListRow onPress={inert} accessibilityLabel={joinLabel(title, description)} dividerColor={colors.grey} testID="notice-row">
+      <CustomDescription title={title} description={description} />
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 12 },
   text: { alignItems: 'flex-start' },
-  title: { color: colors.brand, fontSize: 16, alignSelf: 'stretch' },
-  description: { color: colors.grey, fontSize: 12, marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  title: { color: colors.brand, fontSize: fontSize.subtitle, alignSelf: 'stretch' },
+  description: { color: colors.grey, fontSize: fontSize.caption, marginTop: spacing.xs },
 });

@@ -1,6 +1,17 @@
 import { defineCall } from '../../core/api/calls';
+import { listOr, numOr, objOr, textOr } from '../../core/api/read';
 
+export type Notice = { status: number; title: string; description: string };
+
+/** Every notice in reply order; a member of another type shows as empty, a "data" that is not a list as none. */
+export const readNotices = (data: unknown): Notice[] =>
+  listOr(data).map((n) => {
+    const row = objOr(n);
+    return { status: numOr(row.status), title: textOr(row.title), description: textOr(row.description) };
+  });
+
+// The stored authorization value is sent, as on every other call of a logged-in user.
 export const infoCall = defineCall({
   screen: 'InformationScreen', name: 'getInfo', method: 'GET', path: 'v1/usermobile/info',
-  expiredBranch: true, trigger: 'display',
+  expiredBranch: true, trigger: 'display', read: readNotices,
 });
