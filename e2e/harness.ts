@@ -23,6 +23,7 @@ export async function startStandIn(env: Record<string, string> = {}) {
     ...process.env,
     SARINET_DB: path.join(dir, 'e2e.db'),
     SARINET_DEV_ROUTES: '1',
+    SARINET_SEED_DEMO: '1',
     SARINET_WEB_DIR: process.env.SARINET_DIST ? path.resolve(process.env.SARINET_DIST) : path.join(root, 'dist'),
     ...env,
   });

@@ -1,12 +1,28 @@
-/** Password hashes and signed access tokens ("jwt " + token in the Authorization header). */
-import bcrypt from 'bcryptjs';
+/**
+ * Password hashes and signed access tokens ("jwt " + token in the Authorization header).
+ *
+ * Hashing runs on libuv's thread pool (@node-rs/bcrypt), never on the event loop:
+ * a burst of log-ins must not hold up every other route.
+ */
+import { hash, verify } from '@node-rs/bcrypt';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
 
-export const hashPassword = (plain: string) => bcrypt.hashSync(plain, 10);
-export const checkPassword = (plain: string, hash: string) => bcrypt.compareSync(plain, hash);
+/** Cost of new hashes; the demo and older hashes of the same cost stay valid. */
+export const HASH_COST = 10;
+/** Life of an access token. */
+export const TOKEN_LIFE_SECONDS = 60 * 60 * 24 * 30;
+
+export const hashPassword = (plain: string) => hash(plain, { cost: HASH_COST });
+export const checkPassword = (plain: string, stored: string) => verify(plain, stored);
+
+/**
+ * A hash of a random password, checked against when the e-mail of a log-in is
+ * unknown, so that an unknown address costs the same time as a known one.
+ */
+export const decoyHash = () => hashPassword(crypto.randomBytes(18).toString('base64'));
 
 /** The signing secret: the setting, or one generated once and kept beside the database. */
 export function resolveSecret(setting: string, dbFile: string): Uint8Array {
@@ -14,17 +30,23 @@ export function resolveSecret(setting: string, dbFile: string): Uint8Array {
   if (dbFile === ':memory:') return crypto.randomBytes(32);
   const file = path.join(path.dirname(dbFile), 'jwt-secret');
   if (!fs.existsSync(file)) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { mode: 0o600 });
   }
   return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
 }
 
+/** What an access token says: the account, the account's session version it was issued at, and its own session id. */
+export type Access = { userId: number; version: number; session: string };
+
+const ACCESS = 'access';
+const CAPABILITY = 'capability';
+
 export class Tokens {
   constructor(private readonly secret: Uint8Array) {}
 
-  sign(userId: number, lifeSeconds = 60 * 60 * 24 * 30): Promise<string> {
-    return new SignJWT({})
+  sign(userId: number, version: number, lifeSeconds = TOKEN_LIFE_SECONDS): Promise<string> {
+    return new SignJWT({ typ: ACCESS, sv: version, sid: crypto.randomBytes(12).toString('base64url') })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(userId))
       .setIssuedAt()
@@ -32,25 +54,34 @@ export class Tokens {
       .sign(this.secret);
   }
 
-  /** The user id of a valid token, or null. */
-  async verify(token: string): Promise<number | null> {
-    try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
-      const id = Number(payload.sub);
-      return Number.isInteger(id) ? id : null;
-    } catch {
-      return null;
-    }
+  /** What a valid access token says, or null (bad signature, expired, no expiry, not an access token). */
+  async verify(token: string): Promise<Access | null> {
+    const payload = await this.read(token);
+    if (!payload || payload.typ !== ACCESS) return null;
+    const userId = Number(payload.sub);
+    const { sv, sid } = payload;
+    if (!Number.isSafeInteger(userId) || typeof sv !== 'number' || !Number.isSafeInteger(sv) || typeof sid !== 'string') return null;
+    return { userId, version: sv, session: sid };
   }
 
   /** A signed, expiring capability for one purpose (e.g. one receipt of one account). */
   capability(claims: Record<string, string | number>, lifeSeconds: number): Promise<string> {
-    return new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuedAt().setExpirationTime(`${lifeSeconds}s`).sign(this.secret);
+    return new SignJWT({ ...claims, typ: CAPABILITY })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuedAt()
+      .setExpirationTime(`${lifeSeconds}s`)
+      .sign(this.secret);
   }
 
   async readCapability(token: string): Promise<Record<string, unknown> | null> {
+    const payload = await this.read(token);
+    return payload && payload.typ === CAPABILITY ? payload : null;
+  }
+
+  private async read(token: string): Promise<Record<string, unknown> | null> {
     try {
-      return (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload as Record<string, unknown>;
+      // A token without an expiry is never accepted.
+      return (await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'iat'] })).payload as Record<string, unknown>;
     } catch {
       return null;
     }

@@ -22,9 +22,46 @@ export type ServerSettings = {
   webDir: string;
   /** Life of a verification code, in seconds. */
   codeLifeSeconds: number;
-  /** Life of a receipt link, in seconds. */
+  /** Life of a receipt link and of a QRIS picture link, in seconds. */
   receiptLinkSeconds: number;
+  /** Seed the demo accounts (with their known password) into the database. */
+  seedDemo: boolean;
+  /** Development routes on a listener other than loopback, on purpose. */
+  forceDevRoutes: boolean;
+  /** The address the server is reached at, for links in replies; empty: the listener's own address. */
+  publicUrl: string;
+  /** Read the client address and the public address from X-Forwarded-* headers (fastify's trustProxy). */
+  trustProxy: boolean | string;
+  /** Web origins besides the served one that may call the API from a browser. */
+  corsOrigins: string[];
 };
+
+/** Host names and addresses that only this machine can reach. */
+export const isLoopback = (host: string) => /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\]|::ffff:127(\.\d{1,3}){3})$/i.test(host);
+
+function trustProxyOf(value: string | undefined): boolean | string {
+  const v = (value ?? '').trim();
+  if (v === '' || v === '0' || v === 'false') return false;
+  if (v === '1' || v === 'true') return true;
+  return v;
+}
+
+/** A public address without its trailing slash; refused when it is not an http(s) origin with an optional path. */
+function publicUrlOf(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (!v) return '';
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw new Error(`SARINET_PUBLIC_URL is not an address: ${v}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`SARINET_PUBLIC_URL must start with http:// or https://: ${v}`);
+  if (url.search || url.hash || url.username || url.password) throw new Error(`SARINET_PUBLIC_URL must be a plain address: ${v}`);
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -39,5 +76,29 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     webDir: env.SARINET_WEB_DIR ?? path.join(root, 'dist'),
     codeLifeSeconds: Number(env.SARINET_CODE_LIFE ?? 300),
     receiptLinkSeconds: Number(env.SARINET_RECEIPT_LINK_LIFE ?? 600),
+    seedDemo: env.SARINET_SEED_DEMO === '1',
+    forceDevRoutes: env.SARINET_FORCE_DEV_ROUTES === '1',
+    publicUrl: publicUrlOf(env.SARINET_PUBLIC_URL),
+    trustProxy: trustProxyOf(env.SARINET_TRUST_PROXY),
+    corsOrigins: list(env.SARINET_CORS_ORIGINS).map((o) => o.replace(/\/+$/, '')),
   };
+}
+
+/**
+ * Why these settings must not be started, or null. Development routes hand out
+ * every code sent and mark bills paid without asking: they are only for a
+ * listener that nothing but this machine can reach.
+ */
+export function settingsProblem(s: ServerSettings): string | null {
+  if (s.devRoutes && !isLoopback(s.host) && !s.forceDevRoutes) {
+    return (
+      `Refusing to start: SARINET_DEV_ROUTES=1 lists every verification code and lets anyone mark bills paid, ` +
+      `but SARINET_HOST=${s.host} is reachable from other machines. Listen on 127.0.0.1, turn the development ` +
+      `routes off, or set SARINET_FORCE_DEV_ROUTES=1 if this network is yours alone.`
+    );
+  }
+  for (const [name, value] of [['SARINET_PORT', s.port], ['SARINET_CODE_LIFE', s.codeLifeSeconds], ['SARINET_RECEIPT_LINK_LIFE', s.receiptLinkSeconds]] as const) {
+    if (!Number.isInteger(value) || value < 0) return `${name} must be a whole number of at least 0`;
+  }
+  return null;
 }

@@ -1,12 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Tokens } from './auth';
+import type { Access, Tokens } from './auth';
 import type { ServerSettings } from './config';
 import type { DB } from './db';
+import type { Limits } from './limits';
 
 export type Ctx = {
   db: DB;
   settings: ServerSettings;
   tokens: Tokens;
+  limits: Limits;
+  /** Checked against for a log-in of an unknown e-mail address. */
+  decoyHash: string;
+  /** The listener's own address, "http://host:port", once it listens. */
+  listenerBase: () => string;
   log: (line: string) => void;
 };
 
@@ -19,6 +25,8 @@ export type UserRow = {
   photo: string | null;
   customer_id: number | null;
   created_at: number;
+  session_version: number;
+  kept_session: string | null;
 };
 
 /** A failure reply: the status and {"message": text}. */
@@ -35,14 +43,31 @@ export const refuse = (status: number, message: string): never => {
   throw new Refusal(status, message);
 };
 
-/** The logged-in user of a request ("Authorization: jwt <token>"), or a 401 refusal. */
-export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+/**
+ * Whether a token's session is still in force for the account: issued at the
+ * account's current session version, or the one session that made the last
+ * password change (the app stays logged in after its own change).
+ */
+export const sessionInForce = (user: UserRow, access: Access) =>
+  access.version === user.session_version || (user.kept_session !== null && access.session === user.kept_session);
+
+/** The logged-in user of a request ("Authorization: jwt <token>") with the token's session, or a 401 refusal. */
+export async function requireSession(ctx: Ctx, req: FastifyRequest): Promise<{ user: UserRow; access: Access }> {
   const header = req.headers.authorization ?? '';
   const match = /^jwt (.+)$/.exec(header);
-  const id = match ? await ctx.tokens.verify(match[1]) : null;
-  const user = id === null ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
-  if (!user) return refuse(401, 'Unauthorized');
-  return user;
+  const access = match ? await ctx.tokens.verify(match[1]) : null;
+  const user = access === null ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(access.userId) as UserRow | undefined);
+  if (!user || !access || !sessionInForce(user, access)) return refuse(401, 'Unauthorized');
+  return { user, access };
+}
+
+export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+  return (await requireSession(ctx, req)).user;
+}
+
+/** Ends every session of an account; `keep` names one that stays valid. */
+export function endSessions(ctx: Ctx, userId: number, keep: string | null = null) {
+  ctx.db.prepare('UPDATE users SET session_version = session_version + 1, kept_session = ? WHERE id = ?').run(keep, userId);
 }
 
 /** A text member of a JSON or form body; refused with a Joi-style message when missing. */
@@ -58,8 +83,25 @@ export function textField(body: unknown, name: string, opts: { optional?: boolea
 
 export const ok = (reply: FastifyReply, data: unknown) => reply.code(200).send({ data });
 
-/** The server's own address as the client reached it, for absolute links in replies. */
-export function origin(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
-  return `${proto}://${req.headers.host}`;
+/**
+ * The server's public address for absolute links in replies, without a trailing
+ * slash: SARINET_PUBLIC_URL, else (only behind a trusted proxy) what the proxy
+ * says, else the listener's own address. Never the request's Host header alone.
+ */
+export function publicBase(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  if (ctx.settings.trustProxy) return `${req.protocol}://${req.host}`;
+  return ctx.listenerBase();
+}
+
+/** The client's address (from X-Forwarded-For only behind a trusted proxy). */
+export const clientOf = (req: FastifyRequest) => req.ip || 'unknown';
+
+/** One text parameter of the query string, or "" when absent. Repeats are refused in app.ts before any route runs. */
+export function queryText(req: FastifyRequest, name: string): string {
+  const query = req.query as Record<string, unknown> | undefined;
+  const value = query && Object.hasOwn(query, name) ? query[name] : undefined;
+  if (value === undefined) return '';
+  if (typeof value !== 'string') return refuse(400, `"${name}" must be a string`);
+  return value;
 }

@@ -1,8 +1,8 @@
-/** The SQLite store: schema, and the demo data on first creation. */
+/** The SQLite store: schema, and the demo data on first creation. Its files are readable by their owner only. */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { seed } from './seed';
+import { seedDemoData } from './seed';
 
 export type DB = Database.Database;
 
@@ -32,7 +32,11 @@ CREATE TABLE IF NOT EXISTS users (
   password_hash TEXT NOT NULL,
   photo TEXT,
   customer_id INTEGER REFERENCES customers(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- raised by a password change, a reset and a deletion: tokens of an older version are void
+  session_version INTEGER NOT NULL DEFAULT 0,
+  -- the session that changed the password last; it stays valid across that change
+  kept_session TEXT
 );
 CREATE TABLE IF NOT EXISTS bills (
   id INTEGER PRIMARY KEY,
@@ -101,14 +105,40 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 `;
 
+/** Columns added since the first schema, for databases created before them. */
+const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
+  { table: 'users', column: 'session_version', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'users', column: 'kept_session', definition: 'TEXT' },
+];
+
+export const PRIVATE_FILE = 0o600;
+
+/**
+ * Creates the database file for its owner alone before SQLite opens it; SQLite
+ * gives the "-wal" and "-shm" files the mode of the database file. Files of an
+ * older start are narrowed too.
+ */
+function prepareFiles(file: string) {
+  const dir = path.dirname(path.resolve(file));
+  if (!fs.existsSync(dir)) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+  for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, PRIVATE_FILE);
+  }
+}
+
 export function openDb(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') prepareFiles(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'").get();
   db.exec(SCHEMA);
-  if (fresh) db.transaction(() => seed(db))();
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  if (fresh) db.transaction(() => seedDemoData(db))();
   return db;
 }
 

@@ -1,18 +1,30 @@
 import { buildApp } from './app';
-import { readSettings } from './config';
+import { isLoopback, readSettings, settingsProblem } from './config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 
 async function main() {
   const settings = readSettings();
-  const { app } = await buildApp(settings);
+  const problem = settingsProblem(settings);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+  const { app, ctx } = await buildApp(settings);
   const address = await app.listen({ host: settings.host, port: settings.port });
   const shown = address.replace('127.0.0.1', 'localhost');
   console.log(`Sarinet stand-in server: ${shown}/`);
   console.log(`  API (live):    ${shown}/v1/...`);
   console.log(`  API (staging): ${shown}/staging/v1/...`);
+  console.log(`  links in replies: ${settings.publicUrl || ctx.listenerBase()}/...`);
   console.log(`  database:      ${settings.dbFile}`);
-  console.log(`  demo log-in:   ${DEMO_ACCOUNTS.linked.email} / ${DEMO_PASSWORD} (customer number linked)`);
-  console.log(`                 ${DEMO_ACCOUNTS.unlinked.email} / ${DEMO_PASSWORD} (no customer number yet; can link ${DEMO_ACCOUNTS.unlinked.customerNumber})`);
+  if (settings.devRoutes) console.log(`  development routes on: ${shown}/dev/outbox lists the codes sent`);
+  if (!isLoopback(settings.host) && !settings.publicUrl) {
+    console.log('  set SARINET_PUBLIC_URL to the address phones reach this server at, so that links in replies work there');
+  }
+  if (settings.seedDemo) {
+    console.log(`  demo log-in:   ${DEMO_ACCOUNTS.linked.email} / ${DEMO_PASSWORD} (customer number linked)`);
+    console.log(`                 ${DEMO_ACCOUNTS.unlinked.email} / ${DEMO_PASSWORD} (no customer number yet; can link ${DEMO_ACCOUNTS.unlinked.customerNumber})`);
+  }
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)));
 }
 

@@ -1,7 +1,13 @@
-/** Verification codes: kept as pending codes and "sent" into the outbox (and the log). */
+/**
+ * Verification codes: kept as pending codes and "sent" into the outbox (and,
+ * with the development routes on, the log). Code requests and wrong codes are
+ * counted against budgets per account and per target (customer number, new
+ * address), across all codes.
+ */
 import { newCode } from './auth';
-import type { Ctx } from './context';
+import { refuse, type Ctx } from './context';
 import { now } from './db';
+import { TOO_MANY, TOO_MANY_REQUESTS } from './limits';
 
 export type Purpose = 'link' | 'reset' | 'email' | 'phone';
 export type Channel = 'wa' | 'email';
@@ -9,8 +15,21 @@ export type Channel = 'wa' | 'email';
 /** Wrong tries after which a code is void. */
 export const MAX_ATTEMPTS = 5;
 
-/** Issues a new code for a purpose and target; earlier pending ones for the same target go void. */
-export function issueCode(ctx: Ctx, p: { purpose: Purpose; userId: number | null; target: string; channel: Channel; destination: string }): string {
+/**
+ * Counts a code request of an account for a target, or refuses it with a 429
+ * when either has asked too often within the hour.
+ */
+export function spendCodeRequest(ctx: Ctx, purpose: Purpose, userId: number, target: string) {
+  const { codeRequestPerAccount: perAccount, codeRequestPerCustomer: perTarget } = ctx.limits;
+  const account = `${purpose}:${userId}`;
+  const aimed = `${purpose}:${target}`;
+  if (perAccount.spent(account) || perTarget.spent(aimed)) refuse(429, TOO_MANY_REQUESTS);
+  perAccount.add(account);
+  perTarget.add(aimed);
+}
+
+/** Issues a new code for a purpose and target; earlier pending ones for the same target go void. Answers the code's row id. */
+export function issueCode(ctx: Ctx, p: { purpose: Purpose; userId: number | null; target: string; channel: Channel; destination: string }): number {
   const { db } = ctx;
   db.prepare('UPDATE codes SET used = 1 WHERE purpose = ? AND target = ? AND used = 0').run(p.purpose, p.target);
   let code = newCode();
@@ -18,14 +37,15 @@ export function issueCode(ctx: Ctx, p: { purpose: Purpose; userId: number | null
   while (db.prepare('SELECT 1 FROM codes WHERE purpose = ? AND code = ? AND used = 0 AND expires_at > ?').get(p.purpose, code, now())) {
     code = newCode();
   }
-  db.prepare('INSERT INTO codes (purpose, user_id, target, channel, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  const info = db.prepare('INSERT INTO codes (purpose, user_id, target, channel, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     p.purpose, p.userId, p.target, p.channel, code, now() + ctx.settings.codeLifeSeconds, now(),
   );
   db.prepare('INSERT INTO outbox (channel, destination, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
     p.channel, p.destination, p.purpose, code, now(),
   );
-  ctx.log(`outbox: ${p.purpose} code ${code} to ${p.channel} ${p.destination}`);
-  return code;
+  // A code in the log is as good as the code: only where the development routes list them anyway.
+  if (ctx.settings.devRoutes) ctx.log(`outbox: ${p.purpose} code ${code} to ${p.channel} ${p.destination}`);
+  return Number(info.lastInsertRowid);
 }
 
 export type CodeRow = { id: number; purpose: string; user_id: number | null; target: string; code: string; expires_at: number; attempts: number };
@@ -35,19 +55,34 @@ export type CodeRow = { id: number; purpose: string; user_id: number | null; tar
  * server texts the app maps: "OTP Salah" for a wrong code, "OTP Expired" for
  * one past its life (or void after too many wrong tries).
  */
-export function checkCode(ctx: Ctx, purpose: Purpose, userId: number, given: string): { ok: true; row: CodeRow } | { ok: false; message: string } {
+export function checkCode(
+  ctx: Ctx,
+  purpose: Purpose,
+  userId: number,
+  given: string,
+): { ok: true; row: CodeRow } | { ok: false; status: number; message: string } {
   const { db } = ctx;
+  const { codeGuessPerAccount: perAccount, codeGuessPerCustomer: perTarget } = ctx.limits;
   const row = db
     .prepare('SELECT * FROM codes WHERE purpose = ? AND user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(purpose, userId) as CodeRow | undefined;
-  if (!row) return { ok: false, message: 'OTP Salah, kode tidak ditemukan' };
+  const account = `${purpose}:${userId}`;
+  const aimed = row ? `${purpose}:${row.target}` : null;
+  // Wrong codes are counted across codes: a new code does not bring new guesses.
+  if (perAccount.spent(account) || (aimed !== null && perTarget.spent(aimed))) {
+    if (row) db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    return { ok: false, status: 429, message: TOO_MANY };
+  }
+  if (!row) return { ok: false, status: 400, message: 'OTP Salah, kode tidak ditemukan' };
   if (row.expires_at <= now() || row.attempts >= MAX_ATTEMPTS) {
     db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
-    return { ok: false, message: 'OTP Expired, silakan minta kode baru' };
+    return { ok: false, status: 400, message: 'OTP Expired, silakan minta kode baru' };
   }
   if (row.code !== given) {
     db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return { ok: false, message: 'OTP Salah, silakan periksa kembali kode anda' };
+    perAccount.add(account);
+    if (aimed !== null) perTarget.add(aimed);
+    return { ok: false, status: 400, message: 'OTP Salah, silakan periksa kembali kode anda' };
   }
   db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
   return { ok: true, row };

@@ -1,4 +1,8 @@
-/** Demo data of a fresh database. */
+/**
+ * Demo data of a fresh database: customers, bills, notices and banners. The two
+ * demo accounts, whose password is known to everyone, only when asked for
+ * (SARINET_SEED_DEMO=1).
+ */
 import { hashPassword } from './auth';
 import type { DB } from './db';
 
@@ -68,10 +72,11 @@ function bill(
   );
 }
 
-export function seed(db: DB) {
+const seedTime = Math.floor(Date.UTC(2026, 11, 1) / 1000);
+
+export function seedDemoData(db: DB) {
   billSeq = 0;
-  const t = Math.floor(Date.UTC(2026, 11, 1) / 1000);
-  const hash = hashPassword(DEMO_PASSWORD);
+  const t = seedTime;
   const linked = customer(db, {
     number: DEMO_ACCOUNTS.linked.customerNumber, registration: 'REG-2024-0001', name: 'Budi Santoso', wa: '081234567001',
     email: 'budi.santoso@example.id', street: 'Jl. Setiabudi No. 12', ownership: 'OWN',
@@ -80,9 +85,6 @@ export function seed(db: DB) {
     number: DEMO_ACCOUNTS.unlinked.customerNumber, registration: 'REG-2024-0002', name: 'Siti Rahma', wa: '081234567002',
     email: 'siti.rahma@example.id', street: 'Jl. Cihampelas No. 45', ownership: 'BOARDING',
   });
-  const insertUser = db.prepare('INSERT INTO users (fname, email, phone, password_hash, photo, customer_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  insertUser.run('Budi Santoso', DEMO_ACCOUNTS.linked.email, '081234567001', hash, null, linked, t);
-  insertUser.run('Siti Rahma', DEMO_ACCOUNTS.unlinked.email, '081234567002', hash, null, null, t);
 
   const month = (y: number, m: number): [string, string] => [
     new Date(Date.UTC(y, m - 1, 1) - 7 * 3600 * 1000).toISOString(),
@@ -106,4 +108,26 @@ export function seed(db: DB) {
 
   const banner = db.prepare('INSERT INTO banners (img, position) VALUES (?, ?)');
   [1, 2, 3].forEach((n) => banner.run(`static/banners/${n}.png`, n));
+}
+
+/**
+ * Adds the demo accounts that are missing: "demo" with its customer number
+ * linked (when no other account holds it), "baru" with none.
+ */
+export async function seedDemoAccounts(db: DB): Promise<void> {
+  const hash = await hashPassword(DEMO_PASSWORD);
+  db.transaction(() => {
+    const customerId = (number: string) =>
+      (db.prepare('SELECT id FROM customers WHERE customer_number = ?').get(number) as { id: number } | undefined)?.id ?? null;
+    const insert = db.prepare('INSERT INTO users (fname, email, phone, password_hash, photo, customer_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)');
+    const accounts = [
+      { fname: 'Budi Santoso', email: DEMO_ACCOUNTS.linked.email, phone: '081234567001', customer: customerId(DEMO_ACCOUNTS.linked.customerNumber) },
+      { fname: 'Siti Rahma', email: DEMO_ACCOUNTS.unlinked.email, phone: '081234567002', customer: null },
+    ];
+    for (const a of accounts) {
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(a.email)) continue;
+      const free = a.customer !== null && !db.prepare('SELECT 1 FROM users WHERE customer_id = ?').get(a.customer);
+      insert.run(a.fname, a.email, a.phone, hash, free ? a.customer : null, seedTime);
+    }
+  })();
 }

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 describe('stand-in server: log-in and profile', () => {
   let app: Awaited<ReturnType<typeof buildApp>>['app'];
   before(async () => {
-    ({ app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined }));
+    ({ app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined }));
   });
   after(() => app.close());
 

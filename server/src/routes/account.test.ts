@@ -5,7 +5,9 @@ import { checkPassword } from '../auth';
 import { readSettings } from '../config';
 import type { Ctx, UserRow } from '../context';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
-import { CLIENT_MAX_FAILURES } from './account';
+import { newLimits } from '../limits';
+
+const CLIENT_MAX_FAILURES = newLimits().resetFailurePerClient.max;
 
 type App = Awaited<ReturnType<typeof buildApp>>['app'];
 
@@ -15,7 +17,7 @@ describe('stand-in server: registration and password reset', () => {
   let app: App;
   let ctx: Ctx;
   before(async () => {
-    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined }));
+    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined }));
   });
   after(() => app.close());
 
@@ -94,6 +96,7 @@ describe('stand-in server: registration and password reset', () => {
     });
     beforeEach(() => {
       ctx.db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'reset'").run();
+      ctx.limits = newLimits();
     });
 
     it('sends a code to the address and resets the password by the code alone, once', async () => {

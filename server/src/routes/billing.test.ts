@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 type App = FastifyInstance;
 
 async function start(env: Record<string, string> = {}) {
-  const { app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_DEV_ROUTES: '1', ...env }), { log: () => undefined });
+  const { app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1', SARINET_DEV_ROUTES: '1', ...env }), { log: () => undefined });
   return app;
 }
 

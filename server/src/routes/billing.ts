@@ -1,7 +1,7 @@
 /** Open bills and payments: the bill list, the bill details and the payment request of each method. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
-import { ok, origin, refuse, requireUser, textField, type Ctx } from '../context';
+import { ok, publicBase, queryText, refuse, requireUser, textField, type Ctx } from '../context';
 import { now } from '../db';
 import { billJson, billsOf, customerJson, customerOf, parseJson, type BillRow } from '../replies';
 
@@ -92,7 +92,8 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
     const channel = textField(req.body, 'channel');
     if (!CHANNELS.has(channel)) return refuse(400, 'Metode pembayaran tidak dikenal');
     const codeBank = channel === 'va' ? textField(req.body, 'codeBank') : null;
-    if (codeBank !== null && !(codeBank in VA_PREFIXES)) return refuse(400, 'Bank tidak dikenal');
+    // Own entries only: "toString" or "__proto__" name no bank.
+    if (codeBank !== null && !Object.hasOwn(VA_PREFIXES, codeBank)) return refuse(400, 'Bank tidak dikenal');
 
     const customer = customerOf(ctx, user);
     const bill = customer
@@ -154,22 +155,26 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
 
     let data = issued.data;
     if (channel === 'qris') {
-      // The picture is read without headers, so its address carries a signed, expiring capability.
-      const capability = await ctx.tokens.capability({ p: 'qris', pay: paymentId }, Math.max(60, issued.expires_at - t));
-      data = { ...data, payment_code: `${origin(req)}${api.prefix}/v1/usermobile/qris.png?c=${capability}` };
+      // The picture is read without headers, so its address carries a signed, expiring capability
+      // that lives as long as a receipt link (and never past the payment).
+      const life = Math.max(1, Math.min(ctx.settings.receiptLinkSeconds, issued.expires_at - t));
+      const capability = await ctx.tokens.capability({ p: 'qris', pay: paymentId }, life);
+      data = { ...data, payment_code: `${publicBase(ctx, req)}${api.prefix}/v1/usermobile/qris.png?c=${capability}` };
     }
     return reply.code(200).send({ message: 'Pembayaran berhasil dibuat', data });
   });
 
   // The QR picture of a QRIS payment.
   api.get('/v1/usermobile/qris.png', async (req, reply) => {
-    const capability = (req.query as { c?: unknown }).c;
-    const claims = typeof capability === 'string' ? await ctx.tokens.readCapability(capability) : null;
+    const capability = queryText(req, 'c');
+    const claims = capability ? await ctx.tokens.readCapability(capability) : null;
     const paymentId = claims && claims.p === 'qris' && typeof claims.pay === 'number' ? claims.pay : null;
     const row = paymentId === null ? undefined : (ctx.db.prepare("SELECT * FROM payments WHERE id = ? AND channel = 'qris'").get(paymentId) as PaymentRow | undefined);
     const payload = row ? parseJson<Issued | null>(row.reply, null)?.payload : undefined;
     if (!payload) return refuse(404, 'Tidak ditemukan');
     const png = await QRCode.toBuffer(payload, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
-    return reply.code(200).header('Cache-Control', 'private, max-age=3600').type('image/png').send(png);
+    // Kept no longer than the link itself is valid.
+    const left = Math.max(0, Number(claims?.exp) - Math.floor(Date.now() / 1000)) || 0;
+    return reply.code(200).header('Cache-Control', `private, max-age=${left}`).type('image/png').send(png);
   });
 }

@@ -1,11 +1,25 @@
-/** Development-only routes: read the outbox, mark a bill paid. Never enabled in production. */
+/**
+ * Development-only routes: read the outbox, mark a bill paid. Never enabled in
+ * production: only when asked for, and only on a loopback listener (see
+ * settingsProblem). They answer only requests addressed to a loopback name, so
+ * a web page that points its own host name at 127.0.0.1 cannot read them, and
+ * take JSON only, which a page of another origin cannot send without CORS.
+ */
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse, type Ctx } from '../context';
+import { isLoopback } from '../config';
+import { ok, queryText, refuse, type Ctx } from '../context';
 import { now } from '../db';
 
+/** The host name of a Host header ("localhost:8080", "[::1]:80"). */
+const hostName = (host: string) => host.replace(/:\d+$/, '');
+
 export function registerDev(app: FastifyInstance, ctx: Ctx) {
+  app.addHook('onRequest', async (req) => {
+    if (!ctx.settings.forceDevRoutes && !isLoopback(hostName(req.headers.host ?? ''))) refuse(403, 'Rute pengembangan hanya untuk localhost');
+  });
+
   app.get('/dev/outbox', async (req, reply) => {
-    const q = req.query as { destination?: string; purpose?: string; limit?: string };
+    const q = { destination: queryText(req, 'destination') || undefined, purpose: queryText(req, 'purpose') || undefined, limit: queryText(req, 'limit') || undefined };
     const rows = ctx.db
       .prepare(
         `SELECT id, channel, destination, purpose, code, created_at FROM outbox
@@ -16,8 +30,9 @@ export function registerDev(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/dev/bills/pay', async (req, reply) => {
-    const number = (req.body as { billing_number?: string } | undefined)?.billing_number;
-    if (!number) return refuse(400, '"billing_number" is required');
+    if (!(req.headers['content-type'] ?? '').startsWith('application/json')) return refuse(415, 'Kirim JSON');
+    const number = (req.body as { billing_number?: unknown } | undefined)?.billing_number;
+    if (typeof number !== 'string' || !number) return refuse(400, '"billing_number" is required');
     const res = ctx.db
       .prepare("UPDATE bills SET status = 'PAID', confirmed_date = ?, payment_channel = COALESCE(payment_channel, 'va') WHERE billing_number = ?")
       .run(now(), number);

@@ -14,7 +14,7 @@ describe('stand-in server: payment history and receipts', () => {
   let linked: string;
   let unlinked: string;
   before(async () => {
-    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined }));
+    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined }));
     const login = async (email: string) => {
       const res = await app.inject({
         method: 'POST', url: '/v1/usermobile/login', headers: { 'content-type': 'application/x-www-form-urlencoded' },

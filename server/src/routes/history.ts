@@ -5,25 +5,23 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { ok, origin, refuse, requireUser, type Ctx, type UserRow } from '../context';
+import { ok, publicBase, queryText, refuse, requireUser, type Ctx, type UserRow } from '../context';
 import { billJson, customerOf, parseJson, type BillRow, type CustomerRow } from '../replies';
 
 /** Largest page the history list hands out at once. */
 export const MAX_PAGE_SIZE = 100;
 const RECEIPT_PURPOSE = 'receipt';
 
-type Query = Record<string, string | undefined>;
-
 /** A positive whole number from the query, the default when absent; refused when not one. */
-function positive(query: Query, name: string, fallback: number): number {
-  const raw = query[name];
-  if (raw === undefined || raw === '') return fallback;
+function positive(req: FastifyRequest, name: string, fallback: number): number {
+  const raw = queryText(req, name);
+  if (raw === '') return fallback;
   if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1) return refuse(400, `"${name}" must be a positive number`);
   return Number(raw);
 }
 
 function billingNumberOf(req: FastifyRequest): string {
-  const value = (req.query as Query).billing_number;
+  const value = queryText(req, 'billing_number');
   if (!value) return refuse(400, '"billing_number" is required');
   return value;
 }
@@ -46,9 +44,8 @@ const apiPrefix = (req: FastifyRequest) => (req.url.startsWith('/staging/') ? '/
 export function registerHistory(api: FastifyInstance, ctx: Ctx) {
   api.get('/v1/usermobile/history', async (req, reply) => {
     const user = await requireUser(ctx, req);
-    const query = req.query as Query;
-    const page = positive(query, 'page', 1);
-    const size = Math.min(positive(query, 'page_size', 10), MAX_PAGE_SIZE);
+    const page = positive(req, 'page', 1);
+    const size = Math.min(positive(req, 'page_size', 10), MAX_PAGE_SIZE);
     const customer = customerOf(ctx, user);
     if (!customer) return ok(reply, []);
     const rows = ctx.db
@@ -67,12 +64,12 @@ export function registerHistory(api: FastifyInstance, ctx: Ctx) {
     const user = await requireUser(ctx, req);
     const { bill } = paidBillOf(ctx, user, billingNumberOf(req));
     const token = await ctx.tokens.capability({ purpose: RECEIPT_PURPOSE, uid: user.id, bill: bill.id }, ctx.settings.receiptLinkSeconds);
-    return ok(reply, { url: `${origin(req)}${apiPrefix(req)}v1/usermobile/receipt?token=${token}` });
+    return ok(reply, { url: `${publicBase(ctx, req)}${apiPrefix(req)}v1/usermobile/receipt?token=${token}` });
   });
 
   // The link handed out above; no Authorization header, the token is the permission.
   api.get('/v1/usermobile/receipt', async (req, reply) => {
-    const token = (req.query as Query).token;
+    const token = queryText(req, 'token');
     const claims = token ? await ctx.tokens.readCapability(token) : null;
     if (!claims || claims.purpose !== RECEIPT_PURPOSE || !Number.isInteger(claims.uid) || !Number.isInteger(claims.bill)) {
       return refuse(403, 'Tautan receipt tidak berlaku');

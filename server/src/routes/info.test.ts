@@ -8,7 +8,7 @@ describe('stand-in server: notices and banners', () => {
   let app: Awaited<ReturnType<typeof buildApp>>['app'];
   let auth = '';
   before(async () => {
-    ({ app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined }));
+    ({ app } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined }));
     const res = await app.inject({
       method: 'POST',
       url: '/v1/usermobile/login',
@@ -33,10 +33,11 @@ describe('stand-in server: notices and banners', () => {
 
   it('answers banners with absolute picture addresses that the server itself serves', async () => {
     for (const prefix of ['', '/staging']) {
+      // Links name the server's own address, whatever Host the request carried.
       const res = await app.inject({ url: `${prefix}/v1/usermobile/banner`, headers: { authorization: auth, host: 'sarinet.test:8080' } });
       assert.equal(res.statusCode, 200);
       const imgs = (res.json().data as { img: string }[]).map((b) => b.img);
-      assert.deepEqual(imgs, [1, 2, 3].map((n) => `http://sarinet.test:8080/static/banners/${n}.png`));
+      assert.deepEqual(imgs, [1, 2, 3].map((n) => `http://127.0.0.1:8080/static/banners/${n}.png`));
     }
     const picture = await app.inject({ url: '/static/banners/1.png' });
     assert.equal(picture.statusCode, 200);

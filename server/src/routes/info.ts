@@ -1,6 +1,6 @@
 /** Service notices and the home screen's banners. */
 import type { FastifyInstance } from 'fastify';
-import { ok, origin, requireUser, type Ctx } from '../context';
+import { ok, publicBase, requireUser, type Ctx } from '../context';
 
 type NoticeRow = { id: number; title: string; description: string; created_at: number };
 type BannerRow = { id: number; img: string; position: number };
@@ -20,7 +20,7 @@ export function registerInfo(api: FastifyInstance, ctx: Ctx) {
 
   api.get('/v1/usermobile/banner', async (req, reply) => {
     await requireUser(ctx, req);
-    const base = `${origin(req)}/`;
+    const base = `${publicBase(ctx, req)}/`;
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY position ASC, id ASC').all() as BannerRow[];
     return ok(
       reply,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { buildApp } from '../app';
 import { readSettings } from '../config';
+import { newLimits } from '../limits';
 import { MAX_ATTEMPTS } from '../outbox';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { LINK_TEXTS, maskEmail, maskPhone } from './linking';
@@ -35,7 +36,7 @@ describe('stand-in server: customer-number linking', () => {
   const profile = async (authorization = auth) => (await get('/v1/usermobile/profile', authorization)).json().data;
 
   before(async () => {
-    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined }));
+    ({ app, ctx } = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined }));
     auth = await login(DEMO_ACCOUNTS.unlinked.email);
     otherAuth = await login(DEMO_ACCOUNTS.linked.email);
   });
@@ -45,6 +46,7 @@ describe('stand-in server: customer-number linking', () => {
     ctx.db.prepare('UPDATE users SET customer_id = NULL WHERE email = ?').run(DEMO_ACCOUNTS.unlinked.email);
     ctx.db.prepare('UPDATE codes SET used = 1').run();
     ctx.db.prepare('DELETE FROM link_requests').run();
+    ctx.limits = newLimits();
     ctx.db.prepare("UPDATE users SET customer_id = (SELECT id FROM customers WHERE customer_number = ?) WHERE email = ?").run(linkedNumber, DEMO_ACCOUNTS.linked.email);
   });
 

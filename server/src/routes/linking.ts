@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
 import { now } from '../db';
-import { checkCode, issueCode, type Channel } from '../outbox';
+import { checkCode, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
 import type { CustomerRow } from '../replies';
 
 /** Which customer each account last asked to link (set by verify, read by the code request). */
@@ -22,6 +22,7 @@ export const LINK_TEXTS = {
   takenByOther: 'Nomor pelanggan sudah terhubung dengan akun lain, hubungi layanan pelanggan Sarinet',
   alreadyLinked: 'Akun anda sudah terhubung dengan nomor pelanggan, lepaskan sambungan terlebih dahulu',
   noRequest: 'Nomor pelanggan belum diverifikasi, silakan masukkan nomor pelanggan terlebih dahulu',
+  pendingElsewhere: 'Nomor pelanggan sedang dihubungkan dengan akun lain, silakan coba lagi nanti',
   unknownChannel: 'Tipe pengiriman tidak dikenal, gunakan wa atau email',
   nothingLinked: 'Tidak ada nomor pelanggan yang terhubung dengan akun anda',
 } as const;
@@ -51,6 +52,11 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
   /** Another account that has this customer linked already, if any. */
   const linkedElsewhere = (customerId: number, userId: number) =>
     db.prepare('SELECT 1 FROM users WHERE customer_id = ? AND id <> ?').get(customerId, userId) !== undefined;
+  /** Another account holds a live linking code for this customer number: one linking at a time per number. */
+  const pendingElsewhere = (customerNumber: string, userId: number) =>
+    db
+      .prepare("SELECT 1 FROM codes WHERE purpose = 'link' AND target = ? AND used = 0 AND expires_at > ? AND attempts < ? AND user_id <> ?")
+      .get(customerNumber, now(), MAX_ATTEMPTS, userId) !== undefined;
 
   api.post('/v1/usermobile/verify', async (req, reply) => {
     const user = await requireUser(ctx, req);
@@ -59,6 +65,7 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
     const customer = customerByNumber(idPel);
     if (!customer) return refuse(404, LINK_TEXTS.unknownNumber);
     if (linkedElsewhere(customer.id, user.id)) return refuse(409, LINK_TEXTS.takenByOther);
+    if (pendingElsewhere(customer.customer_number, user.id)) return refuse(409, LINK_TEXTS.pendingElsewhere);
     db.transaction(() => {
       // A new request makes the codes of an earlier one worthless.
       db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'link' AND user_id = ? AND used = 0").run(user.id);
@@ -81,6 +88,9 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
     if (user.customer_id !== null) return refuse(400, LINK_TEXTS.alreadyLinked);
     const customer = pendingCustomer(user);
     if (linkedElsewhere(customer.id, user.id)) return refuse(409, LINK_TEXTS.takenByOther);
+    if (pendingElsewhere(customer.customer_number, user.id)) return refuse(409, LINK_TEXTS.pendingElsewhere);
+    // Every request sends the customer a message: a few per hour per account and per customer number.
+    spendCodeRequest(ctx, 'link', user.id, customer.customer_number);
     const channel: Channel = tipe;
     const destination = channel === 'wa' ? customer.wa : customer.email;
     issueCode(ctx, { purpose: 'link', userId: user.id, target: customer.customer_number, channel, destination });
@@ -93,7 +103,7 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
     textField(req.body, 'tipe');
     if (user.customer_id !== null) return refuse(400, LINK_TEXTS.alreadyLinked);
     const checked = checkCode(ctx, 'link', user.id, code);
-    if (!checked.ok) return refuse(400, checked.message);
+    if (!checked.ok) return refuse(checked.status, checked.message);
     const customer = db.prepare('SELECT * FROM customers WHERE customer_number = ?').get(checked.row.target) as CustomerRow | undefined;
     if (!customer) return refuse(404, LINK_TEXTS.unknownNumber);
     const linked = db.transaction(() => {

@@ -28,7 +28,7 @@ describe('stand-in server: profile changes and account deletion', () => {
   let auth: string;
 
   before(async () => {
-    built = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '' }), { log: () => undefined });
+    built = await buildApp(readSettings({ SARINET_DB: ':memory:', SARINET_WEB_DIR: '', SARINET_SEED_DEMO: '1' }), { log: () => undefined });
     app = built.app;
   });
   after(() => app.close());
@@ -71,7 +71,7 @@ describe('stand-in server: profile changes and account deletion', () => {
     assert.equal(first.statusCode, 200, first.body);
     const data = await profile();
     assert.equal(data.fname, 'Siti Foto');
-    assert.match(data.photo, /^http:\/\/localhost(:\d+)?\/photos\/[0-9a-f]{32}\.png$/);
+    assert.match(data.photo, /^http:\/\/127\.0\.0\.1:\d+\/photos\/[0-9a-f]{32}\.png$/);
     const served = await app.inject({ url: new URL(data.photo).pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
@@ -172,7 +172,7 @@ describe('stand-in server: profile changes and account deletion', () => {
   it('deletes the account: its tokens stop working and its id is never given to a new account', async () => {
     const { db, tokens } = built.ctx;
     const id = Number(db.prepare("INSERT INTO users (fname, email, phone, password_hash, created_at) VALUES ('Hapus Saya', 'hapus@example.id', NULL, 'x', 0)").run().lastInsertRowid);
-    const token = `jwt ${await tokens.sign(id)}`;
+    const token = `jwt ${await tokens.sign(id, 0)}`;
     const res = await app.inject({ url: '/v1/usermobile/deleteuser', headers: { authorization: token } });
     assert.equal(res.statusCode, 200);
     assert.equal((await app.inject({ url: '/v1/usermobile/profile', headers: { authorization: token } })).statusCode, 401);

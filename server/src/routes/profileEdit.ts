@@ -10,8 +10,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkPassword, hashPassword } from '../auth';
-import { ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
-import { checkCode, issueCode } from '../outbox';
+import { endSessions, ok, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { checkCode, issueCode, spendCodeRequest } from '../outbox';
+import { password, personName } from '../rules';
 
 /** The picture kinds accepted, recognised by their first bytes. */
 const KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
@@ -50,14 +51,12 @@ function dropPhoto(ctx: Ctx, stored: string | null) {
   if (PHOTO_NAME.test(name)) fs.rmSync(path.join(photoDir(ctx), name), { force: true });
 }
 
-function checkName(fname: string): string {
-  if (fname.length < 2) refuse(400, '"fname" length must be at least 2 characters long');
-  if (fname.length > 100) refuse(400, '"fname" length must be less than or equal to 100 characters long');
-  return fname;
-}
+const checkName = (fname: string) => personName('fname', fname);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^0[0-9]{8,14}$/;
+
+const ONE_PHOTO = 'Kirim satu foto saja';
 
 /** The name (and a photo, when one is sent) of a JSON or multipart edit. */
 async function readEdit(req: FastifyRequest): Promise<{ fname: string; photo: Buffer | null }> {
@@ -68,13 +67,19 @@ async function readEdit(req: FastifyRequest): Promise<{ fname: string; photo: Bu
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.fieldname === 'file') photo = bytes;
+        if (part.fieldname !== 'file') continue;
+        if (photo) refuse(400, ONE_PHOTO);
+        photo = bytes;
       } else if (part.fieldname === 'fname') {
+        if (fname !== undefined) refuse(400, '"fname" must be a string');
         fname = String(part.value);
       }
     }
   } catch (e) {
-    if ((e as { statusCode?: number }).statusCode === 413) refuse(413, 'Ukuran foto terlalu besar');
+    const code = (e as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') refuse(413, 'Ukuran foto terlalu besar');
+    if (code === 'FST_FILES_LIMIT') refuse(400, ONE_PHOTO);
+    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') refuse(400, 'Terlalu banyak bagian dalam kiriman');
     throw e;
   }
   if (fname === undefined) refuse(400, '"fname" is required');
@@ -124,6 +129,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     if (email.toLowerCase() === user.email.toLowerCase()) return refuse(400, 'Email baru sama dengan email lama');
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) return refuse(400, 'Email sudah digunakan');
     // Only the latest request of an account counts.
+    spendCodeRequest(ctx, 'email', user.id, email.toLowerCase());
     db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'email' AND user_id = ? AND used = 0").run(user.id);
     issueCode(ctx, { purpose: 'email', userId: user.id, target: email, channel: 'email', destination: user.email });
     return ok(reply, { email });
@@ -134,7 +140,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const email = textField(req.body, 'email');
     const otp = textField(req.body, 'otp');
     const checked = checkCode(ctx, 'email', user.id, otp);
-    if (!checked.ok) return refuse(400, checked.message);
+    if (!checked.ok) return refuse(checked.status, checked.message);
     if (checked.row.target !== email) return refuse(400, 'OTP Salah, kode ini bukan untuk email tersebut');
     try {
       db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
@@ -150,6 +156,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     if (!PHONE.test(phone)) return refuse(400, 'Nomor telepon tidak valid, gunakan 9 sampai 15 angka diawali 0');
     if (phone === user.phone) return refuse(400, 'Nomor telepon baru sama dengan nomor lama');
     if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
+    spendCodeRequest(ctx, 'phone', user.id, phone);
     db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'phone' AND user_id = ? AND used = 0").run(user.id);
     issueCode(ctx, { purpose: 'phone', userId: user.id, target: phone, channel: 'wa', destination: phone });
     return ok(reply, { nomorTelp: phone });
@@ -160,26 +167,35 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const phone = textField(req.body, 'nomorTelp');
     const otp = textField(req.body, 'otp');
     const checked = checkCode(ctx, 'phone', user.id, otp);
-    if (!checked.ok) return refuse(400, checked.message);
+    if (!checked.ok) return refuse(checked.status, checked.message);
     if (checked.row.target !== phone) return refuse(400, 'OTP Salah, kode ini bukan untuk nomor tersebut');
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
     return ok(reply, { nomorTelp: phone });
   });
 
   api.post('/v1/usermobile/changepwd', async (req, reply) => {
-    const user = await requireUser(ctx, req);
+    const { user, access } = await requireSession(ctx, req);
     const oldPassword = textField(req.body, 'passwordLama');
     const newPassword = textField(req.body, 'passwordBaru');
-    if (newPassword.length < 6) return refuse(400, '"passwordBaru" length must be at least 6 characters long');
-    if (!checkPassword(oldPassword, user.password_hash)) return refuse(400, 'Password lama anda tidak sesuai!');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+    password('passwordBaru', newPassword);
+    if (!(await checkPassword(oldPassword, user.password_hash))) return refuse(400, 'Password lama anda tidak sesuai!');
+    const hashed = await hashPassword(newPassword);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashed, user.id);
+      // Every other session ends; the one that made the change goes on (the app stays logged in).
+      endSessions(ctx, user.id, access.session);
+    })();
     return ok(reply, { id: user.id });
   });
 
   api.get('/v1/usermobile/deleteuser', async (req, reply) => {
     const user: UserRow = await requireUser(ctx, req);
     db.transaction(() => {
+      // Every row that names the account goes with it (reset requests name its codes).
+      db.prepare('DELETE FROM reset_requests WHERE code_id IN (SELECT id FROM codes WHERE user_id = ?)').run(user.id);
       db.prepare('DELETE FROM codes WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM link_requests WHERE user_id = ?').run(user.id);
+      endSessions(ctx, user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
     dropPhoto(ctx, user.photo);
