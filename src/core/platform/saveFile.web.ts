@@ -31,3 +31,9 @@ export async function saveFile(url: string, fileName: string): Promise<string> {
   kept.set(name, href);
   return href;
 }
+
+/** The file name a page-local receipt address was saved under, if this page saved it. */
+export function savedName(href: string): string | undefined {
+  for (const [name, address] of kept) if (address === href) return name;
+  return undefined;
+}

@@ -15,50 +15,30 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: Pdf };
 });
 
-jest.mock('expo-file-system', () => {
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    get exists() {
-      return false;
-    }
-    delete() {}
-    copy(target: File) {
-      if (this.uri.includes('revoked')) throw new Error('permission withdrawn');
-      void target;
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
-
 describe('PdfView on the phone', () => {
   beforeEach(() => (mockSeen.length = 0));
 
-  it('shows the receipt vertically, fitted to the width from page 1, and reports the page count', () => {
+  it('pages vertically by whole pages, fitted to the width from page 1, zooms by pinch and double tap, and reports the page count', () => {
     const onRendered = jest.fn();
-    render(<PdfView path="file:///data/Download/TagihanINV_1.pdf" onRendered={onRendered} />);
+    render(<PdfView path="file:///cache/TagihanINV_1.pdf" onRendered={onRendered} />);
     expect(mockSeen.at(-1)).toMatchObject({
-      source: { uri: 'file:///data/Download/TagihanINV_1.pdf', cache: false },
+      source: { uri: 'file:///cache/TagihanINV_1.pdf', cache: false },
       horizontal: false,
-      enablePaging: false,
+      enablePaging: true,
       fitPolicy: 0,
       page: 1,
+      minScale: 1,
+      maxScale: 4,
+      enableDoubleTapZoom: true,
     });
     expect(onRendered).toHaveBeenCalledWith(2);
     (mockSeen.at(-1)!.onPressLink as (u: string) => void)('https://sarinet.id/');
     expect(Linking.openURL).toHaveBeenCalledWith('https://sarinet.id/');
   });
 
-  it('opens a storage-framework receipt from a cache copy, and reports nothing when it cannot be read', () => {
-    const onRendered = jest.fn();
-    render(<PdfView path="content://downloads/TagihanINV_1.pdf" onRendered={onRendered} />);
-    expect(mockSeen.at(-1)).toMatchObject({ source: { uri: 'file:///cache/receipt-view.pdf' } });
-
-    mockSeen.length = 0;
+  it('draws nothing and reports nothing without a readable location', () => {
     const never = jest.fn();
-    render(<PdfView path="content://revoked/TagihanINV_2.pdf" onRendered={never} />);
+    render(<PdfView path="" onRendered={never} />);
     expect(mockSeen).toHaveLength(0);
     expect(never).not.toHaveBeenCalled();
   });

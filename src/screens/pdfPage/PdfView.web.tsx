@@ -1,23 +1,37 @@
 /**
  * The receipt in a browser: pdf.js draws every page on its own canvas, one
- * below the other, each fitted to the view's width. pdf.js is loaded only
- * when a receipt is opened, and runs its parser on the page itself (the
- * worker module is loaded beside it), so no separate worker file is served.
+ * below the other, at the screen's pixel density. Pages start fitted to the
+ * view's width; the zoom control enlarges them in steps (the view then
+ * scrolls both ways) and brings them back to the width. Link areas of the
+ * document stay followable at every size and open in a new page.
+ *
+ * pdf.js is loaded only when a receipt is opened. Its parser runs in a worker
+ * (a separate bundle made from pdfWorker.web.ts), started once and shared by
+ * every receipt of the session, so a long receipt does not hold up the page.
  */
-import React, { useEffect, useRef } from 'react';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../core/theme';
+import { IconButton } from '../../core/ui/IconButton';
 import type { PdfViewProps } from './PdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
+
+/** Zoom steps, as multiples of the fitted width; the first is the fit. */
+export const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
+
+/** A canvas larger than this many pixels is drawn at a lower density (browsers refuse very large canvases). */
+const MAX_CANVAS_PIXELS = 16_777_216;
 
 let loading: Promise<PdfJs> | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
   loading ??= (async () => {
-    const [lib, worker] = await Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.mjs')]);
-    // pdf.js takes a worker handler found here instead of starting a Worker.
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
-    return lib as unknown as PdfJs;
+    const lib = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
+    // The bundler turns this pattern into the address of the worker's own bundle.
+    lib.GlobalWorkerOptions.workerPort ??= new Worker(new URL('./pdfWorker', window.location.href));
+    return lib;
   })();
   loading.catch(() => {
     loading = null;
@@ -28,76 +42,165 @@ function loadPdfJs(): Promise<PdfJs> {
 /** Only web links are made followable; anything else in a link annotation is ignored. */
 const safeLink = (url: unknown): string | null => (typeof url === 'string' && /^(https?:|mailto:)/i.test(url) ? url : null);
 
+type Sheet = { page: PDFPageProxy; element: HTMLDivElement; canvas: HTMLCanvasElement | null; task: RenderTask | null; n: number };
+
+/** Width and height of a page fitted to `width` and enlarged by `zoom`. */
+function sizeOf(page: PDFPageProxy, width: number, zoom: number) {
+  const base = page.getViewport({ scale: 1 });
+  return page.getViewport({ scale: (width / base.width) * zoom });
+}
+
+/** Draws a sheet's page at the given size into a fresh canvas, which replaces the old one once it is complete. */
+async function paint(sheet: Sheet, width: number, zoom: number): Promise<void> {
+  sheet.task?.cancel();
+  const viewport = sizeOf(sheet.page, width, zoom);
+  sheet.element.style.width = `${viewport.width}px`;
+  sheet.element.style.height = `${viewport.height}px`;
+  const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(viewport.width * ratio);
+  canvas.height = Math.round(viewport.height * ratio);
+  canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+  canvas.dataset.testid = `pdf-page-${sheet.n}`;
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const task = sheet.page.render({ canvasContext: context, viewport, transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined });
+  sheet.task = task;
+  await task.promise;
+  sheet.task = null;
+  if (sheet.canvas) sheet.canvas.replaceWith(canvas);
+  else sheet.element.prepend(canvas);
+  sheet.canvas = canvas;
+}
+
+/** The page's links as areas laid over it, placed in fractions of the page so they follow every zoom step. */
+async function addLinks(sheet: Sheet) {
+  const base = sheet.page.getViewport({ scale: 1 });
+  for (const note of await sheet.page.getAnnotations()) {
+    const href = note.subtype === 'Link' ? safeLink(note.url) : null;
+    if (!href || !Array.isArray(note.rect)) continue;
+    const [x1, y1, x2, y2] = base.convertToViewportRectangle(note.rect);
+    const a = document.createElement('a');
+    a.href = href;
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+    const pct = (v: number, of: number) => `${(v / of) * 100}%`;
+    a.style.cssText = `position:absolute;left:${pct(Math.min(x1, x2), base.width)};top:${pct(Math.min(y1, y2), base.height)};width:${pct(Math.abs(x2 - x1), base.width)};height:${pct(Math.abs(y2 - y1), base.height)}`;
+    sheet.element.appendChild(a);
+  }
+}
+
+const ignoreCancel = (error: unknown) => {
+  // A newer zoom step or leaving the screen cancels a drawing under way.
+  if (!(error instanceof Error && error.name === 'RenderingCancelledException')) throw error;
+};
+
 export function PdfView({ path, onRendered }: PdfViewProps) {
+  const scroller = useRef<View | null>(null);
   const host = useRef<HTMLDivElement | null>(null);
   const notify = useRef(onRendered);
+  const sheets = useRef<Sheet[]>([]);
+  const fitWidth = useRef(0);
+  const zoomRef = useRef(ZOOM_STEPS[0]);
+  const [step, setStep] = useState(0);
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     notify.current = onRendered;
   }, [onRendered]);
 
+  // The document: loaded once per receipt, each page drawn as soon as it is parsed.
   useEffect(() => {
     let cancelled = false;
     const box = host.current;
+    const view = scroller.current as unknown as HTMLElement | null;
+    let doc: PDFDocumentProxy | null = null;
     let destroy: (() => void) | undefined;
     (async () => {
+      if (!path || !box) return;
       const pdfjs = await loadPdfJs();
       const response = await fetch(path);
-      if (!response.ok) return;
+      if (!response.ok || cancelled) return;
       const data = new Uint8Array(await response.arrayBuffer());
       const task = pdfjs.getDocument({ data, isEvalSupported: false });
       destroy = () => void task.destroy();
-      const doc = await task.promise;
-      if (cancelled || !box) return;
-      const width = box.clientWidth || window.innerWidth;
-      const ratio = window.devicePixelRatio || 1;
+      doc = await task.promise;
+      if (cancelled) return;
+      fitWidth.current = view?.clientWidth || box.clientWidth || window.innerWidth;
       for (let n = 1; n <= doc.numPages; n++) {
         const page = await doc.getPage(n);
         if (cancelled) return;
-        const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: width / base.width });
-        const sheet = document.createElement('div');
-        sheet.style.cssText = `position:relative;width:${viewport.width}px;height:${viewport.height}px;margin-bottom:8px;background:#fff`;
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width * ratio);
-        canvas.height = Math.floor(viewport.height * ratio);
-        canvas.style.cssText = `display:block;width:${viewport.width}px;height:${viewport.height}px`;
-        canvas.dataset.testid = `pdf-page-${n}`;
-        sheet.appendChild(canvas);
-        box.appendChild(sheet);
-        const context = canvas.getContext('2d');
-        if (!context) return;
-        await page.render({ canvasContext: context, viewport, transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined }).promise;
-        for (const note of await page.getAnnotations()) {
-          const href = note.subtype === 'Link' ? safeLink(note.url) : null;
-          if (!href || !Array.isArray(note.rect)) continue;
-          const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(note.rect);
-          const a = document.createElement('a');
-          a.href = href;
-          a.target = '_blank';
-          a.rel = 'noopener noreferrer';
-          a.style.cssText = `position:absolute;left:${Math.min(x1, x2)}px;top:${Math.min(y1, y2)}px;width:${Math.abs(x2 - x1)}px;height:${Math.abs(y2 - y1)}px`;
-          sheet.appendChild(a);
-        }
+        const element = document.createElement('div');
+        element.style.cssText = 'position:relative;flex:none;margin-bottom:8px;background:#fff';
+        const sheet: Sheet = { page, element, canvas: null, task: null, n };
+        sheets.current.push(sheet);
+        box.appendChild(element);
+        await paint(sheet, fitWidth.current, zoomRef.current).catch(ignoreCancel);
+        await addLinks(sheet);
         if (cancelled) return;
-        if (n === 1) notify.current(doc.numPages);
+        if (n === 1) {
+          setShown(true);
+          notify.current(doc.numPages);
+        }
       }
     })().catch(() => {
       // A missing or unreadable receipt draws nothing; the spinner stays.
     });
     return () => {
       cancelled = true;
+      for (const sheet of sheets.current) sheet.task?.cancel();
+      sheets.current = [];
       destroy?.();
       box?.replaceChildren();
     };
   }, [path]);
 
+  // A zoom step: every drawn page takes its new size at once and is drawn again at it, keeping the place in the document.
+  useEffect(() => {
+    const zoom = ZOOM_STEPS[step];
+    if (zoom === zoomRef.current) return;
+    zoomRef.current = zoom;
+    const view = scroller.current as unknown as HTMLElement | null;
+    const place = view
+      ? { top: view.scrollTop / Math.max(view.scrollHeight, 1), left: (view.scrollLeft + view.clientWidth / 2) / Math.max(view.scrollWidth, 1) }
+      : null;
+    for (const sheet of sheets.current) void paint(sheet, fitWidth.current, zoom).catch(ignoreCancel).catch(() => undefined);
+    if (view && place) {
+      view.scrollTop = place.top * view.scrollHeight;
+      view.scrollLeft = Math.max(0, place.left * view.scrollWidth - view.clientWidth / 2);
+    }
+  }, [step]);
+
   return (
-    <View style={styles.scroll} testID="pdf-view">
-      <div ref={host} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} />
+    <View style={styles.fill}>
+      <View ref={scroller} style={styles.scroll} testID="pdf-view">
+        <div ref={host} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} />
+      </View>
+      {shown ? (
+        <View style={styles.zoom} testID="pdf-zoom">
+          <IconButton icon="zoom-out" label="Perkecil" color={colors.white} disabled={step === 0} onPress={() => setStep(Math.max(0, step - 1))} style={[styles.zoomButton, step === 0 && styles.off]} testID="pdf-zoom-out" />
+          <IconButton icon="fit-screen" label="Sesuaikan lebar" color={colors.white} disabled={step === 0} onPress={() => setStep(0)} style={[styles.zoomButton, step === 0 && styles.off]} testID="pdf-zoom-fit" />
+          <IconButton
+            icon="zoom-in"
+            label="Perbesar"
+            color={colors.white}
+            disabled={step === ZOOM_STEPS.length - 1}
+            onPress={() => setStep(Math.min(ZOOM_STEPS.length - 1, step + 1))}
+            style={[styles.zoomButton, step === ZOOM_STEPS.length - 1 && styles.off]}
+            testID="pdf-zoom-in"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { flex: 1, overflow: 'scroll' as 'visible', backgroundColor: '#E0E0E0' },
+  zoom: {
+    position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', borderRadius: 24, backgroundColor: colors.brand,
+    paddingHorizontal: 4, opacity: 0.92,
+  },
+  zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
 });

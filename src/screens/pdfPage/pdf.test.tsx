@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
@@ -11,6 +12,11 @@ jest.mock('./PdfView', () => ({
     mockViews.push(props);
     return null;
   },
+}));
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
 }));
 
 let server: TestServer;
@@ -43,5 +49,14 @@ describe('pdfScreen', () => {
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
+  });
+
+  it('shares the receipt file from the app bar through the system share sheet', async () => {
+    await openViewer('file:///storage/Download/TagihanINV_1.pdf');
+    const share = screen.getByRole('button', { name: 'Bagikan receipt' });
+    fireEvent.press(share);
+    await waitFor(() =>
+      expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///storage/Download/TagihanINV_1.pdf', expect.objectContaining({ mimeType: 'application/pdf' })),
+    );
   });
 });

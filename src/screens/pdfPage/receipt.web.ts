@@ -1,0 +1,57 @@
+/**
+ * The receipt in a browser. The saved receipt is a page-local address of its
+ * bytes; sharing gives the file to the Web Share API where the browser says
+ * it can share files, and otherwise downloads it under its own name.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { savedName } from '../../core/platform/saveFile.web';
+import type { Receipt } from './receipt.types';
+
+const FALLBACK_NAME = 'Tagihan.pdf';
+
+function download(href: string, name: string) {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export async function shareReceipt(file: File, href: string): Promise<void> {
+  const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+  if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title: file.name });
+      return;
+    } catch (error) {
+      // The user closed the share sheet: that is an answer, not a failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  download(href, file.name);
+}
+
+export function useReceipt(path: string): Receipt {
+  // The file is kept with the address it was read from, so a new address never shares an older file.
+  const [read, setRead] = useState<{ path: string; file: File } | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (!path) return;
+    (async () => {
+      const response = await fetch(path);
+      if (!response.ok) return;
+      const blob = await response.blob();
+      if (live) setRead({ path, file: new File([blob], savedName(path) ?? FALLBACK_NAME, { type: 'application/pdf' }) });
+    })().catch(() => {
+      // An unreadable receipt cannot be shared; the action stays disabled.
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const file = read?.path === path ? read.file : null;
+  return useMemo(() => ({ source: path, share: file ? () => void shareReceipt(file, path) : null }), [file, path]);
+}
