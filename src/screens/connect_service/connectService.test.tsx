@@ -3,7 +3,8 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
-import { readDestinations } from '.';
+import { readReply } from '../../core/api/calls';
+import { readDestinations } from './api';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -99,14 +100,19 @@ describe('ConnectService', () => {
 });
 
 describe('readDestinations', () => {
+  const read = (data: unknown) => {
+    const reply = readReply({ kind: 'ok', data, body: { data } }, readDestinations);
+    return reply.kind === 'ok' ? reply.data : reply;
+  };
   it.each([
     [[{ wa: 'W' }, { email: 'E' }], { wa: 'W', email: 'E' }],
     [[{ wa: 'W', email: 'not this' }, { email: 'E', wa: 'nor this' }, { x: 1 }], { wa: 'W', email: 'E' }],
     [[{ wa: '' }, { email: '' }], { wa: '', email: '' }],
-    [[{ email: 'E' }, { wa: 'W' }], null],
-    [[{ wa: 'W' }], null],
-    [[{ wa: 12 }, { email: 'E' }], null],
-    [{ wa: 'W', email: 'E' }, null],
-    [null, null],
-  ])('reads %j as %j', (data, expected) => expect(readDestinations(data)).toEqual(expected));
+    [[{ email: 'E' }, { wa: 'W' }], { kind: 'bad-data', member: 'data[0].wa' }],
+    [[{ wa: 'W' }], { kind: 'bad-data', member: 'data[1]' }],
+    [[{ wa: 12 }, { email: 'E' }], { kind: 'bad-data', member: 'data[0].wa' }],
+    [[{ wa: 'W' }, null], { kind: 'bad-data', member: 'data[1]' }],
+    [{ wa: 'W', email: 'E' }, { kind: 'bad-data', member: 'data' }],
+    [null, { kind: 'bad-data', member: 'data' }],
+  ])('reads %j as %j', (data, expected) => expect(read(data)).toEqual(expected));
 });

@@ -5,7 +5,6 @@ import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/a
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { authorization } from '../../core/settings/Helper';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
@@ -13,37 +12,22 @@ import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Text } from '../../core/ui/Text';
 import { verifyCall } from './api';
 
-/** The two destinations of the verify reply: "wa" from the first element, "email" from the second. */
-export function readDestinations(data: unknown): { wa: string; email: string } | null {
-  if (!Array.isArray(data)) return null;
-  const wa: unknown = data[0]?.wa;
-  const email: unknown = data[1]?.email;
-  return typeof wa === 'string' && typeof email === 'string' ? { wa, email } : null;
-}
-
 /** Entry of the customer number to link; the server answers where the code can go. */
 export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
   const insets = useSafeAreaInsets();
   const [idPel, setIdPel] = useState('');
-  // getJWT: the authorization value as it stands when the screen opens.
-  const [auth] = useState(authorization);
 
   const verify = useSingleFlight(async () => {
     const dialog = showAlertDialog({ dismissible: true });
     if (blockedByEmpty(dialog, idPel)) return;
-    const reply = await verifyCall.send({ json: { idPel }, auth });
+    const reply = await verifyCall.send({ json: { idPel } });
     if (reply.kind !== 'ok') {
+      // A 200 without the two destinations is reported like no reply at all.
       handleFailure(reply, dialog, { text: firstPart });
       return;
     }
-    const destinations = readDestinations(reply.data);
-    if (!destinations) {
-      // A 200 without the two destinations is a broken reply: report it like no reply at all.
-      handleFailure({ kind: 'unreachable', reason: 'verify reply without destinations' }, dialog);
-      return;
-    }
     dialog.close();
-    navigation.push('ConnectVerification', destinations);
+    navigation.push('ConnectVerification', reply.data);
   });
 
   return (

@@ -1,13 +1,14 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { authorization } from '../../core/settings/Helper';
 import { colors } from '../../core/theme';
 import { HouseHeader } from '../../core/ui/HouseHeader';
+import { ListRow } from '../../core/ui/ListRow';
+import { Screen } from '../../core/ui/Screen';
 import { Icon } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { sendOTPCall } from './api';
@@ -16,25 +17,29 @@ type Channel = RootStackParamList['OtpConnectScreen']['tipe'];
 
 function ChannelRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
-      <Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.rowIcon} />
+    <ListRow
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      leading={<Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.rowIcon} accessible={false} aria-hidden />}
+      trailing={<Icon name="chevron-right" color={colors.textMuted} size={24} />}
+    >
       <Text style={styles.rowText} numberOfLines={1}>
         {label}
       </Text>
-      <View style={styles.gap} />
-      <Icon name="chevron-right" color={colors.textMuted} size={24} />
-    </Pressable>
+    </ListRow>
   );
 }
 
 /** Where the linking code goes: the customer's WhatsApp number or e-mail address. */
 export function ConnectVerification({ navigation, route }: ScreenProps<'ConnectVerification'>) {
   const { wa, email } = route.params;
-  const [auth] = useState(authorization);
 
   const sendOTP = useSingleFlight(async (tipe: Channel, destination: string) => {
     const dialog = showAlertDialog({ dismissible: true });
-    const reply = await sendOTPCall.send({ json: { tipe }, auth });
+    const reply = await sendOTPCall.send({ json: { tipe } });
     if (reply.kind !== 'ok') {
       handleFailure(reply, dialog, { text: firstPart });
       return;
@@ -45,27 +50,23 @@ export function ConnectVerification({ navigation, route }: ScreenProps<'ConnectV
   });
 
   return (
-    <View style={styles.root}>
-      <HouseHeader title="Verifikasi" onBack={() => navigation.goBack()} />
+    <Screen header={<HouseHeader title="Verifikasi" onBack={() => navigation.goBack()} />}>
       <View style={styles.body}>
         <Text style={styles.text}>Sistem akan mengirimkan kode OTP ke nomor telepon yang sudah didaftarkan pada saat registrasi</Text>
         <ChannelRow label={`Whatsapp ke ${wa}`} onPress={() => sendOTP('wa', wa)} testID="channel-wa" />
         <ChannelRow label={`Email ke ${email}`} onPress={() => sendOTP('email', email)} testID="channel-email" />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 24, paddingTop: 8 },
   text: { fontSize: 12, color: colors.textMuted, marginBottom: 16 },
   row: {
-    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
-    paddingHorizontal: 12, marginTop: 12, backgroundColor: colors.white,
+    height: 40, paddingVertical: 0, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, marginTop: 12,
   },
   pressed: { backgroundColor: colors.lightGrey },
   rowIcon: { width: 22, height: 22, marginRight: 10 },
   rowText: { fontSize: 14, color: colors.text, flexShrink: 1 },
-  gap: { flex: 1 },
 });

@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
-import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
-import { Helper } from '../../core/settings/Helper';
-import { LOGOUT_PAUSE_MS, wait } from '../../core/session';
+import type { ScreenProps } from '../../core/navigation/navigation';
+import { forget } from '../../core/session';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Icon } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
@@ -23,17 +22,13 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountSc
       handleFailure(reply, dialog);
       return;
     }
-    await Helper.remove('login');
-    await Helper.remove('noPelanggan');
-    await Helper.setBool('isLogin', false);
-    await wait(LOGOUT_PAUSE_MS);
-    resetToLogin();
+    // The session goes with the account; the log-in screen is left alone after the pause.
+    await forget();
     toast('Sukses menghapus akun');
   });
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Penghapusan Akun" onBack={() => navigation.goBack()} />
+    <Screen title="Penghapusan Akun" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.bold}>Setelah akun anda dihapus, maka anda akan kehilangan akses seperti</Text>
         <Text style={[styles.bold, styles.item]}>1. Anda tidak dapat mengakses aplikasi untuk melihat paket berlangganan Sarinet anda.</Text>
@@ -46,6 +41,7 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountSc
           <Text style={styles.agreeText}>Saya setuju dengan syarat diatas dan saya bersedia untuk menghapus akun ini secara permanen</Text>
           <Pressable
             accessibilityRole="checkbox"
+            accessibilityLabel="Saya setuju dengan syarat diatas dan saya bersedia untuk menghapus akun ini secara permanen"
             accessibilityState={{ checked: agreed }}
             aria-checked={agreed}
             onPress={() => setAgreed(!agreed)}
@@ -66,12 +62,11 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountSc
           testID="delete-cancel"
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: 20 },
   bold: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   item: { marginTop: 8 },
