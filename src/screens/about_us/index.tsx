@@ -1,28 +1,31 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import type { Reply } from '../../core/api/request';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { installedVersion } from '../../core/platform/appInfo';
-import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { useResource } from '../../core/resource';
+import { colors, fontSize, spacing } from '../../core/theme';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
+
+/** The app's version name from the platform's package information. */
+async function getAppVersion(): Promise<Reply<string>> {
+  return { kind: 'ok', data: await installedVersion(), body: {} };
+}
 
 /** The brand picture and the installed version ("0" until it has been read). */
 function Body() {
-  const [version, setVersion] = useState('0');
-  useEffect(() => {
-    let alive = true;
-    const getAppVersion = async () => {
-      const name = await installedVersion();
-      if (alive) setVersion(name);
-    };
-    void getAppVersion();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const version = useResource(getAppVersion).data ?? '0';
   return (
     <View style={styles.body}>
-      <Image source={require('../../../assets/images/sarinet-black.png')} style={styles.logo} resizeMode="contain" testID="about-logo" />
+      <Image
+        source={require('../../../assets/images/sarinet-black.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        accessibilityLabel="Sarinet"
+        testID="about-logo"
+      />
       <Text style={styles.version}>{`Aplikasi Sarinet ${version}`}</Text>
     </View>
   );
@@ -31,16 +34,14 @@ function Body() {
 /** "Tentang Kita". */
 export function AboutUsScreen({ navigation }: ScreenProps<'AboutUsScreen'>) {
   return (
-    <View style={styles.root}>
-      <AppBar title="Tentang Kita" onBack={() => navigation.goBack()} />
+    <Screen title="Tentang Kita" onBack={() => navigation.goBack()}>
       <Body />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   logo: { width: 220, height: 120 },
-  version: { fontSize: 14, color: colors.text, marginTop: 16 },
+  version: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.lg },
 });

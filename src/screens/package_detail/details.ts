@@ -1,7 +1,6 @@
 /** What the package details take from the profile reply, and how they are composed. */
-import type { Json } from '../../core/api/request';
 import { formatPattern, parsePattern } from '../../core/format';
-import { MissingMember, object, text } from '../../core/api/members';
+import { BadData, obj, soFar, text, type Obj, type SoFar } from '../../core/api/read';
 
 export type PackageDetails = {
   customerName: string;
@@ -51,60 +50,67 @@ const OWNERSHIP: Record<string, string> = {
 /** The label of a building-ownership value; nothing for a value it does not know. */
 export const ownershipLabel = (value: string) => (Object.prototype.hasOwnProperty.call(OWNERSHIP, value) ? OWNERSHIP[value] : '');
 
-/** A birth or installation date that does not match its pattern: the load fails. */
-export class UnreadableDate extends Error {}
-
+/** A birth or installation date that does not match its pattern: the whole load fails. */
+class UnreadableDate extends Error {
+  constructor(readonly member: string) {
+    super(`${member} does not match its pattern`);
+  }
+}
 
 /** "address, RT rt, RW rw, kelurahan, kecamatan, kota_kab, province, kodepos". */
-export function composeAddress(parts: Record<string, unknown>): string {
+export function composeAddress(parts: Obj, name: string): string {
+  const part = (key: string) => text(parts[key], `${name}.${key}`);
   return (
-    `${text(parts.address)}, RT ${text(parts.rt)}, RW ${text(parts.rw)}, ${text(parts.kelurahan)}, ` +
-    `${text(parts.kecamatan)}, ${text(parts.kota_kab)}, ${text(parts.province)}, ${text(parts.kodepos)}`
+    `${part('address')}, RT ${part('rt')}, RW ${part('rw')}, ${part('kelurahan')}, ` +
+    `${part('kecamatan')}, ${part('kota_kab')}, ${part('province')}, ${part('kodepos')}`
   );
 }
 
 /** The birth date in English month names ("dd MMMM yyyy" without a locale). */
-export function birthDate(value: string): string {
+function birthDate(value: string, name: string): string {
   const date = parsePattern(value, 'yyyy-MM-dd');
-  if (!date) throw new UnreadableDate(value);
+  if (!date) throw new UnreadableDate(name);
   return formatPattern(date, 'dd MMMM yyyy');
 }
 
 /** "dd/MM/yyyy, hh.mm.ss" shown as "dd MMMM yyyy" in Indonesian. Hours past 12 are read as well. */
-export function installationDate(value: string): string {
+function installationDate(value: string, name: string): string {
   const date = parsePattern(value, 'dd/MM/yyyy, hh.mm.ss') ?? parsePattern(value, 'dd/MM/yyyy, HH.mm.ss');
-  if (!date) throw new UnreadableDate(value);
+  if (!date) throw new UnreadableDate(name);
   return formatPattern(date, 'dd MMMM yyyy', 'id_ID');
 }
 
 /**
- * Fills the values from a 200 profile reply in the screen's order. A missing
- * or non-text member stops the filling: the values before it stay, the rest
- * keep theirs. An unreadable birth or installation date throws `UnreadableDate`.
+ * The profile in the screen's order. A missing or non-text member stops the
+ * reading: the values before it are returned, the others stay "-". A birth or
+ * installation date that does not match its pattern makes the whole reply
+ * unreadable (`BadData` naming it).
  */
-export function fillDetails(body: Json, previous: PackageDetails): PackageDetails {
-  const next = { ...previous };
+export function readPackageDetails(data: unknown): SoFar<PackageDetails> {
   try {
-    const data = object(body.data);
-    const customer = object(data.customer);
-    next.customerName = text(customer.name);
-    next.customerNumber = text(customer.customer_number);
-    next.registrationNumber = text(data.registration_number);
-    next.email = text(customer.email);
-    next.phone = text(customer.phone_number);
-    next.npwp = text(customer.npwp_number);
-    next.ktp = text(customer.ktp);
-    next.birth = `${text(customer.birthdate_place)}, ${birthDate(text(customer.birthdate))}`;
-    next.customerAddress = composeAddress(customer);
-    const pkg = object(data.internet_package);
-    next.packageName = text(pkg.name);
-    next.variant = text(object(pkg.internet_package_varian).name);
-    next.endDate = text(object(data.periode).end_date);
-    next.installedDate = installationDate(text(customer.installed_date));
-    next.ownership = ownershipLabel(text(customer.building_ownership_status));
-    next.installationAddress = composeAddress(object(data.insttalation_address));
+    return soFar<PackageDetails>((p) => {
+      const d = obj(data, 'data');
+      const customer = obj(d.customer, 'data.customer');
+      const c = (key: string) => text(customer[key], `data.customer.${key}`);
+      p.customerName = c('name');
+      p.customerNumber = c('customer_number');
+      p.registrationNumber = text(d.registration_number, 'data.registration_number');
+      p.email = c('email');
+      p.phone = c('phone_number');
+      p.npwp = c('npwp_number');
+      p.ktp = c('ktp');
+      p.birth = `${c('birthdate_place')}, ${birthDate(c('birthdate'), 'data.customer.birthdate')}`;
+      p.customerAddress = composeAddress(customer, 'data.customer');
+      const pkg = obj(d.internet_package, 'data.internet_package');
+      p.packageName = text(pkg.name, 'data.internet_package.name');
+      p.variant = text(obj(pkg.internet_package_varian, 'data.internet_package.internet_package_varian').name, 'data.internet_package.internet_package_varian.name');
+      p.endDate = text(obj(d.periode, 'data.periode').end_date, 'data.periode.end_date');
+      p.installedDate = installationDate(c('installed_date'), 'data.customer.installed_date');
+      p.ownership = ownershipLabel(c('building_ownership_status'));
+      p.installationAddress = composeAddress(obj(d.insttalation_address, 'data.insttalation_address'), 'data.insttalation_address');
+    });
   } catch (e) {
-    if (!(e instanceof MissingMember)) throw e;
+    if (e instanceof UnreadableDate) throw new BadData(e.member);
+    throw e;
   }
-  return next;
 }

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import type { PackageDetails } from './details';
@@ -16,7 +16,13 @@ type Tab = 'pelanggan' | 'pemasangan';
 function CustomerCard({ details }: { details: PackageDetails }) {
   return (
     <View style={styles.customer} testID="package-customer">
-      <Image source={require('../../../assets/icons/ic_profile.png')} style={styles.avatar} />
+      <Image
+        source={require('../../../assets/icons/ic_profile.png')}
+        style={styles.avatar}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
       <View style={styles.customerText}>
         <Text style={styles.hello}>{`Hai, ${details.customerName}`}</Text>
         <Text style={styles.registration}>{details.registrationNumber}</Text>
@@ -30,6 +36,7 @@ function TabHeader({ label, selected, onPress, testID }: { label: string; select
   return (
     <Pressable
       accessibilityRole="tab"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
@@ -45,7 +52,7 @@ function TabHeader({ label, selected, onPress, testID }: { label: string; select
 function Body() {
   const { phase, details } = usePackageDetails();
   const [tab, setTab] = useState<Tab>('pelanggan');
-  if (phase === 'waiting') return <WaitingView />;
+  if (phase === 'waiting') return <WaitingView color={colors.white} />;
   if (phase === 'failed') return <View style={styles.flex} testID="package-failed" />;
   return (
     <View style={styles.flex} testID="package-loaded">
@@ -65,24 +72,22 @@ function Body() {
 /** "Detil Paket Langganan Anda": the subscription behind the linked customer number. */
 export function PackageDetailScreen({ navigation }: ScreenProps<'PackageDetailScreen'>) {
   return (
-    <View style={styles.root}>
-      <AppBar title="Detil Paket Langganan Anda" onBack={() => navigation.goBack()} />
+    <Screen title="Detil Paket Langganan Anda" onBack={() => navigation.goBack()}>
       <Body />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
-  cards: { padding: 16, gap: 16 },
-  customer: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand, borderRadius: 10, padding: 16 },
-  avatar: { width: 60, height: 60, marginRight: 16 },
+  cards: { padding: spacing.lg, gap: spacing.lg },
+  customer: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand, borderRadius: radius.md, padding: spacing.lg },
+  avatar: { width: 60, height: 60, marginRight: spacing.lg },
   customerText: { flex: 1 },
-  hello: { color: colors.white, fontSize: 12 },
-  registration: { color: colors.white, fontSize: 14, marginTop: 4 },
-  number: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  hello: { color: colors.white, fontSize: fontSize.caption },
+  registration: { color: colors.white, fontSize: fontSize.body, marginTop: spacing.xs },
+  number: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold' },
   tabs: { flexDirection: 'row' },
   header: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3 },
-  headerText: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  headerText: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text },
 });

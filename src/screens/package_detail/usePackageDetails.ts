@@ -1,47 +1,38 @@
-import { useEffect, useState } from 'react';
-import { NO_CONNECTION } from '../../core/api/request';
+import { NO_CONNECTION, type Reply } from '../../core/api/request';
+import type { SoFar } from '../../core/api/read';
 import { snack } from '../../core/feedback/store';
-import { warningRelogin } from '../../core/session';
-import { authorization } from '../../core/settings/Helper';
+import { useResource } from '../../core/resource';
+import { hasCredential } from '../../core/session';
 import { profileCall } from './api';
-import { fillDetails, unread, type PackageDetails } from './details';
+import { unread, type PackageDetails } from './details';
 
 /** The waiting view, the loaded screen, or nothing after a failed load. */
 export type Phase = 'waiting' | 'loaded' | 'failed';
 
+type Load = { reply: Reply<SoFar<PackageDetails>>; signedIn: boolean };
+
+async function getData(): Promise<Reply<Load>> {
+  const signedIn = hasCredential();
+  return { kind: 'ok', data: { reply: await profileCall.send(), signedIn }, body: {} };
+}
+
+/** No reply at all: the load failed ("Gagal koneksi ke server"); a reply past the limit only ends the wait. */
+const noReply = (r: Reply<unknown>) => r.kind === 'unreachable' && r.reason !== 'timeout';
+
+function tell(load: Reply<Load>) {
+  if (load.kind !== 'ok') return;
+  const { reply } = load.data;
+  if (reply.kind === 'refused') snack(reply.message);
+  else if (noReply(reply)) snack(NO_CONNECTION);
+}
+
 /** Loads the profile once when the screen opens; switching tabs only redraws. */
-export function usePackageDetails() {
-  const [phase, setPhase] = useState<Phase>('waiting');
-  const [details, setDetails] = useState<PackageDetails>(unread);
-
-  useEffect(() => {
-    let alive = true;
-    const getData = async () => {
-      const auth = authorization();
-      const reply = await profileCall.send({ auth });
-      if (!alive) return;
-      if (reply.kind === 'ok') {
-        try {
-          setDetails(fillDetails(reply.body, unread));
-        } catch {
-          setPhase('failed');
-          return;
-        }
-      } else if (reply.kind === 'expired') warningRelogin();
-      else if (reply.kind === 'refused') snack(reply.message);
-      else if (reply.reason !== 'timeout') {
-        // No reply at all (a reply past the limit ends the wait without a message).
-        snack(NO_CONNECTION);
-        setPhase('failed');
-        return;
-      }
-      setPhase(auth === '' ? 'waiting' : 'loaded');
-    };
-    void getData();
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  return { phase, details };
+export function usePackageDetails(): { phase: Phase; details: PackageDetails } {
+  const load = useResource(getData, { onReply: tell });
+  if (!load.data) return { phase: 'waiting', details: unread };
+  const { reply, signedIn } = load.data;
+  // A date that does not match its pattern fails the load, without a message.
+  if (reply.kind === 'bad-data' || noReply(reply)) return { phase: 'failed', details: unread };
+  const details = reply.kind === 'ok' ? { ...unread, ...reply.data.values } : unread;
+  return { phase: signedIn ? 'loaded' : 'waiting', details };
 }

@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { snack } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Screen } from '../../core/ui/Screen';
 import { Icon } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { launch } from './launcher';
@@ -20,10 +21,17 @@ export async function openwhatsapp(dial: string): Promise<void> {
 }
 
 function ContactRow({ display, dial, testID }: { display: string; dial: string; testID: string }) {
+  const label = `Whatsapp ke ${display}`;
   return (
-    <Pressable style={styles.row} onPress={() => void openwhatsapp(dial)} accessibilityRole="button" testID={testID}>
-      <Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.wa} />
-      <Text style={styles.rowText}>{`Whatsapp ke ${display}`}</Text>
+    <Pressable style={styles.row} onPress={() => void openwhatsapp(dial)} accessible accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Image
+        source={require('../../../assets/icons/ic_whatsapp.png')}
+        style={styles.wa}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <Text style={styles.rowText}>{label}</Text>
       <View style={styles.gap} />
       <Icon name="chevron-right" size={24} color={colors.text} />
     </Pressable>
@@ -32,7 +40,7 @@ function ContactRow({ display, dial, testID }: { display: string; dial: string; 
 
 function Body({ onBack }: { onBack: () => void }) {
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.page}>
+    <ScrollView style={styles.flex} contentContainerStyle={styles.page}>
       <HouseHeader title="Berlangganan" onBack={onBack} />
       <View style={styles.content}>
         <Text style={styles.lead}>Untuk pemasangan hubungi tim sales kami atau bisa juga hubungi Customer Service kami</Text>
@@ -45,18 +53,22 @@ function Body({ onBack }: { onBack: () => void }) {
 
 /** "Berlangganan": contact sales or customer service by WhatsApp. */
 export function SubscribeService({ navigation }: ScreenProps<'SubscribeService'>) {
-  return <Body onBack={() => navigation.goBack()} />;
+  return (
+    <Screen>
+      <Body onBack={() => navigation.goBack()} />
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
   page: { flexGrow: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 8, gap: 12 },
-  lead: { fontSize: 12, color: colors.text, marginBottom: 8 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
+  lead: { fontSize: fontSize.caption, color: colors.text, marginBottom: spacing.sm },
   row: {
-    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 10,
+    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: 10,
   },
   wa: { width: 24, height: 24, marginRight: 10 },
-  rowText: { fontSize: 14, color: colors.text },
+  rowText: { fontSize: fontSize.body, color: colors.text },
   gap: { flex: 1 },
 });
