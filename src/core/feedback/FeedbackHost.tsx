@@ -5,12 +5,25 @@ import { colors } from '../theme';
 import { Text } from '../ui/Text';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
 
-const toastConfig: ToastConfig = {
-  plain: ({ text1, props }) => (
-    <View style={styles.toast} testID="toast">
-      <Text style={[styles.toastText, { fontSize: (props as { size?: number })?.size ?? 16 }]}>{text1}</Text>
+/** Height of the snack bar and its margin: a bottom toast rises above it instead of covering it. */
+export const SNACK_CLEARANCE = 64;
+
+/**
+ * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
+ * while a snack bar shows, a bottom toast stands above it.
+ */
+function ToastPill({ text, size, position }: { text?: string; size: number; position: 'top' | 'bottom' }) {
+  const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
+  const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
+  return (
+    <View style={[styles.toast, { marginBottom: lift }]} testID="toast">
+      <Text style={[styles.toastText, { fontSize: size }]}>{text}</Text>
     </View>
-  ),
+  );
+}
+
+const toastConfig: ToastConfig = {
+  plain: ({ text1, props, position }) => <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} />,
 };
 
 function Dialog({ spec }: { spec: DialogSpec }) {
@@ -66,9 +79,7 @@ export function FeedbackHost() {
   }, []);
   return (
     <>
-      {state.dialogs.map((d) => (
-        <Dialog key={d.id} spec={d} />
-      ))}
+      {/* The snack bar belongs to the screen: an open dialog dims it with the rest. */}
       {state.snack ? (
         <View style={styles.snack} testID="snackbar">
           <Text style={styles.snackText}>{state.snack.text}</Text>
@@ -86,6 +97,9 @@ export function FeedbackHost() {
           ) : null}
         </View>
       ) : null}
+      {state.dialogs.map((d) => (
+        <Dialog key={d.id} spec={d} />
+      ))}
       <Toast config={toastConfig} />
     </>
   );
