@@ -33,33 +33,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The route labels the screens are pushed under (labels only, never looked up). */
-export const routeLabels: Partial<Record<RouteName, string>> = {
-  LoginScreen: '/login',
-  RegisterScreen: '/register',
-  ForgotPasswordScreen: '/forgotPass',
-  OTPForgotPasswordScreen: '/otpEditProfile',
-  InformationScreen: '/information',
-  AboutUsScreen: '/aboutUs',
-  PackageDetailScreen: '/packageDetail',
-  SubscribeService: '/subscribe',
-  ConnectService: '/connectService',
-  ConnectVerification: '/connect_verification',
-  OtpConnectScreen: '/otp_connect',
-  SettingNomorPelangganScreen: '/settingNomorPelanggan',
-  BillingDetails: '/billingDetails',
-  BillingPayScreen: '/billingPay',
-  TransferVAScreen: '/transferVA',
-  TransferQRISScreen: '/transferQRIS',
-  SettingAccountScreen: '/settingAcc',
-  ChangeProfileScreen: '/ubahProfil',
-  ChangeEmailScreen: '/ubahEmail',
-  OTPChangeEmailScreen: '/otpEditEmail',
-  ChangePhoneNumberScreen: '/ubahNomorTelepon',
-  OTPEditProfileScreen: '/otpEditProfile',
-  ChangePasswordScreen: '/ubahKataSandi',
-};
-
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
