@@ -4,6 +4,7 @@
  * toolkit's own.
  */
 import React from 'react';
+import { useEmailInputMode } from '../platform/emailInput';
 // eslint-disable-next-line no-restricted-imports
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
@@ -12,7 +13,8 @@ export function Text(props: TextProps) {
 }
 
 export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+  const [input, inputRef] = useEmailInputMode(props, ref);
+  return <RNTextInput ref={inputRef} allowFontScaling={false} {...input} />;
 });
 
 // eslint-disable-next-line no-restricted-imports
