@@ -1,8 +1,9 @@
 import { defineCall } from '../../core/api/calls';
+import { readEmail } from '../profile/api';
 
 export const profileCall = defineCall({
   screen: 'ChangeEmailScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: true, trigger: 'display',
+  expiredBranch: true, trigger: 'display', read: readEmail,
 });
 
 export const requestEmailChangeCall = defineCall({

@@ -1,15 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { firstPart, type Json } from '../../core/api/request';
+import { translated } from '../../core/ui/CodeEntryScreen';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
+import { useResource } from '../../core/resource';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
+import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { member, useProfileLoad } from '../profile/loadProfile';
+import { answered, snackOnRefusal } from '../profile/api';
 import { profileCall, requestEmailChangeCall } from './api';
 
 /** Server texts shown in Indonesian (compared with the text before the first comma). */
@@ -18,28 +19,20 @@ const MESSAGES: Record<string, string> = {
   '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
 };
 
-export const emailChangeMessage = (message: string) => {
-  const part = firstPart(message);
-  return MESSAGES[part] ?? part;
-};
+export const emailChangeMessage = (message: string) => translated(message, MESSAGES);
 
-const readEmail = (data: Json) => {
-  const email = member.text(data, 'email');
-  return email === undefined ? null : { email };
-};
+const loadEmail = () => profileCall.send().then(snackOnRefusal);
 
 /** First step of the e-mail change: the code goes to the current address. */
 export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen'>) {
   const [oldEmail, setOldEmail] = useState('');
   const [newEmail, setNewEmail] = useState('');
-  const { load, fetchProfile } = useProfileLoad(profileCall, readEmail);
-
   // Loaded once when the screen opens, not on each keystroke.
-  useEffect(() => {
-    void fetchProfile().then((stored) => {
-      if (stored) setOldEmail(stored.email);
-    });
-  }, [fetchProfile]);
+  const stored = useResource(loadEmail, {
+    onReply: (reply) => {
+      if (reply.kind === 'ok') setOldEmail(reply.data);
+    },
+  });
 
   const updateProfle = useSingleFlight(async () => {
     const dialog = showAlertDialog({ dismissible: false });
@@ -54,8 +47,8 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
   });
 
   let body: React.ReactNode;
-  if (load.status === 'failed') body = <View testID="change-email-empty" />;
-  else if (load.status === 'waiting') body = <WaitingView />;
+  if (stored.state === 'loading') body = <WaitingView />;
+  else if (!answered(stored)) body = <View testID="change-email-empty" />;
   else {
     body = (
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -85,15 +78,13 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ubah Email Akun" onBack={() => navigation.goBack()} />
+    <Screen title="Ubah Email Akun" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: 20 },
   text: { fontSize: 14, color: colors.text },
   label: { fontSize: 14, color: colors.text, marginTop: 20, marginBottom: 8 },

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import type { Json } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {
@@ -11,23 +10,19 @@ import {
   requestPhotoPermission,
   type PickedImage,
 } from '../../core/platform/imagePicker';
-import { authorization } from '../../core/settings/Helper';
+import { useResource } from '../../core/resource';
+import { hasCredential } from '../../core/session';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
-import { Icon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
+import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { member, useProfileLoad } from '../profile/loadProfile';
+import { answered, snackOnRefusal } from '../profile/api';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 
-type Stored = { fname: string; photo: string };
-
-function readProfile(data: Json): Stored | null {
-  const fname = member.text(data, 'fname');
-  return fname === undefined ? null : { fname, photo: member.optionalText(data, 'photo') };
-}
+const loadStored = () => profileCall.send().then(snackOnRefusal);
 
 /** The upload names every photo "image/png", whatever its encoding. */
 const PHOTO_TYPE = 'image/png';
@@ -35,14 +30,12 @@ const PHOTO_TYPE = 'image/png';
 export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileScreen'>) {
   const [name, setName] = useState('');
   const [chosen, setChosen] = useState<PickedImage | null>(null);
-  const { load, fetchProfile } = useProfileLoad(profileCall, readProfile);
-
   // Loaded once when the screen opens: a later redraw (a picked photo) must not overwrite a typed name.
-  useEffect(() => {
-    void fetchProfile().then((stored) => {
-      if (stored) setName(stored.fname);
-    });
-  }, [fetchProfile]);
+  const stored = useResource(loadStored, {
+    onReply: (reply) => {
+      if (reply.kind === 'ok') setName(reply.data.fname);
+    },
+  });
 
   // A picture picked in a browser lives at an object URL until the screen goes.
   const shownUri = useRef<string | null>(null);
@@ -100,10 +93,11 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   });
 
   let body: React.ReactNode;
-  if (load.status === 'failed') body = <View testID="change-profile-empty" />;
-  else if (load.status === 'waiting' || authorization() === '') body = <WaitingView />;
+  if (stored.state === 'loading') body = <WaitingView />;
+  else if (!answered(stored)) body = <View testID="change-profile-empty" />;
+  else if (!hasCredential()) body = <WaitingView />;
   else {
-    const url = load.values?.photo ?? '';
+    const url = stored.data?.photo ?? '';
     body = (
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.photoArea}>
@@ -116,9 +110,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
           ) : (
             <Image source={require('../../../assets/icons/ic_user.png')} style={styles.photo} resizeMode="cover" testID="photo-default" />
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Pilih foto" style={styles.camera} onPress={onCamera} testID="photo-camera">
-            <Icon name="camera-alt" size={22} color={colors.white} />
-          </Pressable>
+          <IconButton icon="camera-alt" label="Ganti foto" size={22} color={colors.white} style={styles.camera} onPress={onCamera} hitSlop={0} testID="photo-camera" />
         </View>
         <Text style={styles.label}>Nama Lengkap</Text>
         <TextInput
@@ -136,15 +128,13 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ubah Profil" onBack={() => navigation.goBack()} />
+    <Screen title="Ubah Profil" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: 20 },
   photoArea: { width: 150, height: 150, alignSelf: 'center', marginVertical: 16 },
   avatar: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.white, overflow: 'hidden' },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { StyleSheet } from 'react-native';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
+import { ListRow } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
 
 type Props = {
@@ -16,36 +17,23 @@ type Props = {
 
 /** One menu row: icon, text, flexible space and the grey forward arrow; the whole row is the target. */
 export function MenuRow({ icon, label, onPress, arrow = true, testID }: Props) {
-  const content = (
-    <>
-      <Icon name={icon} size={24} color={colors.text} />
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.space} />
-      {arrow ? <Icon name="arrow-forward-ios" size={16} color={colors.grey} /> : null}
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.row} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
+    <ListRow
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      leading={<Icon name={icon} size={24} color={colors.text} />}
+      trailing={arrow ? <Icon name="arrow-forward-ios" size={16} color={colors.grey} /> : null}
     >
-      {content}
-    </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, backgroundColor: colors.white },
+  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   pressed: { backgroundColor: colors.lightGrey },
-  label: { marginLeft: 16, fontSize: 14, color: colors.text },
-  space: { flex: 1 },
+  label: { marginLeft: spacing.lg, fontSize: fontSize.body, color: colors.text },
 });

@@ -1,34 +1,23 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { Json } from '../../core/api/request';
 import { showAlert } from '../../core/feedback/store';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { authorization } from '../../core/settings/Helper';
-import { logOut } from '../../core/session';
+import { useResource } from '../../core/resource';
+import { hasCredential, logOut } from '../../core/session';
 import { appBarTitle, colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
+import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { profileCall } from './api';
-import { member, useProfileLoad } from './loadProfile';
+import { answered, profileCall, snackOnRefusal, type Account } from './api';
 import { MenuRow } from './MenuRow';
 
-type Profile = { name: string; email: string; phone: string; photo: string; status: number };
-
 /** What the account layout shows before any profile came. */
-const INITIAL: Profile = { name: '', email: '', phone: 'Belum Terdaftar', photo: '', status: 0 };
+const INITIAL: Account = { name: '', email: '', phone: 'Belum Terdaftar', photo: '', status: 0 };
 
-function readProfile(data: Json): Profile | null {
-  const name = member.text(data, 'fname');
-  const email = member.text(data, 'email');
-  const phone = member.text(data, 'phone');
-  const status = member.int(data, 'status');
-  if (name === undefined || email === undefined || phone === undefined || status === undefined) return null;
-  return { name, email, phone, status, photo: member.optionalText(data, 'photo') };
-}
+const loadAccount = () => profileCall.send().then(snackOnRefusal);
 
 /** The menu's screens open without parameters. */
 type Target = 'ChangeProfileScreen' | 'ChangePhoneNumberScreen' | 'ChangeEmailScreen' | 'ChangePasswordScreen' | 'SettingNomorPelangganScreen' | 'AboutUsScreen' | 'SettingAccountScreen';
@@ -64,29 +53,22 @@ function confirmLogOut() {
 /** The "Profil" tab: the account's header and menu, or the guest layout without a stored log-in. */
 export function ProfileScreen() {
   return (
-    <View style={styles.screen}>
-      <AppBar title="Profil Saya" centerTitle />
+    <Screen title="Profil Saya" centerTitle>
       <Body />
-    </View>
+    </Screen>
   );
 }
 
 function Body() {
   const navigation = useStack();
-  const { load, fetchProfile } = useProfileLoad(profileCall, readProfile);
-
   // Loaded each time the tab is shown and when the user comes back to it.
-  useFocusEffect(
-    useCallback(() => {
-      void fetchProfile();
-    }, [fetchProfile]),
-  );
+  const account = useResource(loadAccount, { reloadOnReturn: true });
 
-  if (load.status === 'failed') return <View style={styles.screen} testID="profile-empty" />;
-  if (load.status === 'waiting') return <WaitingView />;
-  if (authorization() === '') return <Guest />;
+  if (account.state === 'loading') return <WaitingView />;
+  if (!answered(account)) return <View style={styles.screen} testID="profile-empty" />;
+  if (!hasCredential()) return <Guest />;
 
-  const profile = load.values ?? INITIAL;
+  const profile = account.data ?? INITIAL;
   return (
     <ScrollView bounces={false} overScrollMode="never" style={styles.screen} testID="profile-account">
       <View style={styles.header}>
@@ -123,11 +105,19 @@ function Body() {
 
 function Photo({ url }: { url: string }) {
   if (url === '') {
-    return <Image source={require('../../../assets/icons/ic_user.png')} style={styles.photo} resizeMode="cover" testID="profile-photo-default" />;
+    return (
+      <Image
+        source={require('../../../assets/icons/ic_user.png')}
+        style={styles.photo}
+        resizeMode="cover"
+        testID="profile-photo-default"
+        accessibilityLabel="Foto profil"
+      />
+    );
   }
   return (
     <View style={styles.avatar}>
-      <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" testID="profile-photo" />
+      <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" testID="profile-photo" accessibilityLabel="Foto profil" />
     </View>
   );
 }
@@ -138,8 +128,8 @@ function Guest() {
   return (
     <ScrollView bounces={false} overScrollMode="never" style={styles.screen} testID="profile-guest">
       <View style={styles.guestTop}>
-        <Image source={require('../../../assets/images/sarinet-black.png')} style={styles.logo} resizeMode="contain" />
-        <Pressable accessibilityRole="button" style={styles.loginButton} onPress={() => navigation.push('LoginScreen')} testID="guest-login">
+        <Image source={require('../../../assets/images/sarinet-black.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Sarinet" />
+        <Pressable accessibilityRole="button" accessibilityLabel="Buat akun Sarinet anda" style={styles.loginButton} onPress={() => navigation.push('LoginScreen')} testID="guest-login">
           <Text style={styles.loginText}>Buat akun Sarinet anda</Text>
         </Pressable>
       </View>
