@@ -98,6 +98,8 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)) });
   await app.register(compress, {
     global: true,
+    // Replies only: the app never sends compressed bodies.
+    globalDecompression: false,
     encodings: ['br', 'gzip'],
     // Made on the fly: a middle brotli quality packs nearly as tight as the highest at a small part of the time.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
