@@ -5,8 +5,10 @@ import { Platform, View } from 'react-native';
 import { MyApp } from './App';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
+import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
+import { loadIconFont } from './core/ui/Icon';
 import { preloadFirstTab, preloadScreens, whenIdle } from './navigation/preload';
 
 // In the browser the Firebase SDK is a chunk of its own (nothing on screen needs it): it is fetched
@@ -14,10 +16,12 @@ import { preloadFirstTab, preloadScreens, whenIdle } from './navigation/preload'
 const firebaseLater = Platform.OS === 'web';
 
 export async function startUp(): Promise<void> {
+  // The splash has no icons: the font comes while it shows.
+  loadIconFont().catch(() => undefined);
   if (!firebaseLater) await initFirebase();
   await Helper.init();
   await Helper.chooseServer();
-  if (Helper.getBool('isLogin')) preloadFirstTab();
+  if (isSignedIn()) preloadFirstTab();
   try {
     await lockPortrait();
   } catch {

@@ -2,11 +2,11 @@ import { areas, preloadOrder } from './areas/index.web';
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void };
 
-/** Runs `work` once the browser has drawn what is pending. */
+/** Runs `work` once the browser has drawn the next frame and is idle. */
 export function whenIdle(work: () => void): void {
-  const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(work, { timeout: 500 });
-  else setTimeout(work, 50);
+  if (typeof window === 'undefined') return work();
+  const idle = (window as IdleWindow).requestIdleCallback;
+  requestAnimationFrame(() => setTimeout(() => (idle ? idle(work, { timeout: 500 }) : work()), 0));
 }
 
 /** A logged-in start opens on the home tab: its code is fetched with the splash. */

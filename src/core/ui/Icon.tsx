@@ -1,18 +1,43 @@
 /**
  * The app's icons by name: one small font holding only the glyphs the app
  * uses (Material Icons, plus the app's own drawings), built by `npm run icons`
- * from the list in iconNames.ts.
+ * from the list in iconNames.ts. The font is loaded at start (`loadIconFont`);
+ * an icon is one character of it.
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from './iconGlyphs.json';
 import type { IconName } from './iconNames';
+import { Text } from './Text';
 
 export type { IconName } from './iconNames';
 
-const IconFont = createIconSet(glyphs as Record<IconName, number>, 'SarinetIcons', require('../../../assets/fonts/SarinetIcons.otf'));
+export const ICON_FONT_FAMILY = 'SarinetIcons';
 
-export function Icon(props: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
-  return <IconFont allowFontScaling={false} size={24} {...props} />;
+/** Starts loading the icon font; icons drawn before it is there show once it is. */
+export function loadIconFont(): Promise<void> {
+  return Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../../assets/fonts/SarinetIcons.otf') });
 }
+
+const codes = glyphs as Record<IconName, number>;
+
+export function Icon({ name, size = 24, color, style, testID }: { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
+  return (
+    <Text
+      style={[styles.icon, { fontSize: size, lineHeight: size, color }, style]}
+      testID={testID}
+      selectable={false}
+      // The control around an icon carries its name; the glyph itself says nothing.
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    >
+      {String.fromCodePoint(codes[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -3,14 +3,13 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { signIn } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
 import { loginCall } from './api';
-
-type LoginReply = { token?: { access_token?: string }; userMobile?: { customer_number?: string | null } };
 
 /** Taps on the house picture needed to flip the server choice. */
 export const SWITCH_TAPS = 10;
@@ -52,24 +51,15 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const login = useSingleFlight(async () => {
     const dialog = showAlertDialog({ dismissible: false });
     if (blockedByEmpty(dialog, email, password)) return;
-    const reply = await loginCall.send<LoginReply>({
+    const reply = await loginCall.send({
       form: [
         ['username', email],
         ['password', password],
       ],
     });
-    const token = reply.kind === 'ok' ? reply.data?.token?.access_token : undefined;
-    if (reply.kind === 'ok' && typeof token === 'string') {
-      await Helper.setString('login', `jwt ${token}`);
-      const customerNumber = reply.data?.userMobile?.customer_number;
-      if (customerNumber !== null && customerNumber !== undefined) await Helper.setString('noPelanggan', String(customerNumber));
-      await Helper.setBool('isLogin', true);
-      resetToShell(0);
-      return;
-    }
     if (reply.kind === 'ok') {
-      dialog.close();
-      handleFailure({ kind: 'unreachable', reason: 'no token in reply' }, null);
+      await signIn(reply.data.token, reply.data.customerNumber);
+      resetToShell(0);
       return;
     }
     handleFailure(reply, dialog, { position: 'top', noExpiredBranch: true });
@@ -79,8 +69,9 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.houseRow}>
-          <Pressable onPress={onHouseTap} testID="login-house" accessibilityLabel="Sarinet">
-            <Image source={require('../../../assets/images/rumah.png')} style={styles.house} />
+          {/* The server switch is a control only in secret: for assistive technology the picture is decoration. */}
+          <Pressable onPress={onHouseTap} testID="login-house" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Image source={require('../../../assets/images/rumah.png')} style={styles.house} accessible={false} />
           </Pressable>
         </View>
         <Text style={styles.title}>Login</Text>
@@ -92,6 +83,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           onChangeText={setEmail}
           keyboardType="default"
           testID="login-email"
+          accessibilityLabel="Email"
           boxStyle={styles.field}
         />
         <Field
@@ -102,15 +94,16 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           secret
           onToggleSecret={redraw}
           testID="login-password"
+          accessibilityLabel="Password"
           boxStyle={styles.field}
         />
-        <Pressable onPress={() => navigation.push('ForgotPasswordScreen')} style={styles.forgot}>
+        <Pressable onPress={() => navigation.push('ForgotPasswordScreen')} style={styles.forgot} accessibilityRole="button" accessibilityLabel="Lupa Password?">
           <Text style={styles.forgotText}>Lupa Password?</Text>
         </Pressable>
         <Button label="LOGIN" onPress={login} disabled={!enabled} style={styles.login} textStyle={styles.loginText} testID="login-submit" />
         <View style={styles.registerRow}>
           <Text style={styles.registerText}>Belum punya akun?</Text>
-          <Pressable onPress={() => navigation.push('RegisterScreen')}>
+          <Pressable onPress={() => navigation.push('RegisterScreen')} accessibilityRole="button" accessibilityLabel="Daftar">
             <Text style={styles.registerLink}> Daftar</Text>
           </Pressable>
         </View>

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BadData } from '../../core/api/read';
+import { customerNumber } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
+import { readLogin } from './api';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
@@ -25,8 +28,12 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const loginButton = () => screen.getByTestId('login-submit');
 
 describe('LoginScreen', () => {
-  it('enables LOGIN only while both fields hold text', async () => {
+  it('enables LOGIN only while both fields hold text; the controls are named for screen readers', async () => {
     await openLogin();
+    for (const [role, name] of [['button', 'Lupa Password?'], ['button', 'Daftar'], ['button', 'Tampilkan kata sandi']] as const) {
+      expect(screen.getByRole(role, { name })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Email')).toBeTruthy();
     expect(loginButton()).toBeDisabled();
     type('login-email', 'a');
     expect(loginButton()).toBeDisabled();
@@ -36,7 +43,7 @@ describe('LoginScreen', () => {
     expect(loginButton()).toBeDisabled();
   });
 
-  it('sends the form as typed, stores login, keeps noPelanggan on a null number, and opens the shell', async () => {
+  it('sends the form as typed, stores login, removes an earlier account\'s noPelanggan on a reply without one, and opens the shell', async () => {
     await openLogin({ noPelanggan: 'OLD-1' });
     server.on('POST', 'v1/usermobile/login', okLogin(null));
     type('login-email', ' demo@sarinet.id ');
@@ -45,7 +52,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(server.calls('v1/usermobile/login')[0].text).toBe('username=%20demo%40sarinet.id%20&password=pw%201');
     expect(Helper.getString('login')).toBe('jwt T0K');
-    expect(Helper.getString('noPelanggan')).toBe('OLD-1');
+    expect(customerNumber()).toBeNull();
     expect(Helper.getBool('isLogin')).toBe(true);
   });
 
@@ -76,20 +83,28 @@ describe('LoginScreen', () => {
     expect(loginButton()).toBeEnabled();
   });
 
-  it('closes the loading dialog with "Gagal koneksi ke server" when the reply is not JSON', async () => {
-    await openLogin();
-    server.on('POST', 'v1/usermobile/login', { body: '<html>502</html>', contentType: 'text/html' });
+  it.each([
+    ['is not JSON', { body: '<html>502</html>', contentType: 'text/html' }],
+    ['has no access token', { json: { data: { token: {}, userMobile: { customer_number: '1' } } } }],
+  ])('closes the loading dialog with "Gagal koneksi ke server" when the reply %s', async (_label, reply) => {
+    await openLogin({ noPelanggan: 'OLD-1' });
+    server.on('POST', 'v1/usermobile/login', reply);
     type('login-email', 'a@b.c');
     type('login-password', 'x');
     fireEvent.press(loginButton());
     expect(await screen.findByText('Gagal koneksi ke server')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(Helper.getBool('isLogin')).toBe(false);
+    expect(customerNumber()).toBe('OLD-1');
   });
 
   it('flips "tes" on the tenth tap since the last redraw', async () => {
     await openLogin();
+    // The switch is a secret: assistive technology sees the house picture as decoration only.
+    expect(screen.queryByTestId('login-house')).toBeNull();
     const tap = (n: number) => {
-      for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('login-house'));
+      for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('login-house', { includeHiddenElements: true }));
     };
     await act(async () => tap(10));
     expect(await screen.findByText('Change to STAGING')).toBeTruthy();
@@ -104,5 +119,27 @@ describe('LoginScreen', () => {
     expect(Helper.tes).toBe(false);
     // The running app keeps its base URL.
     expect(Helper.urlServer).toBe(server.url);
+  });
+});
+
+describe('readLogin', () => {
+  const token = { access_token: 'T' };
+  it.each([
+    ['a text number', { token, userMobile: { customer_number: '1020304050' } }, '1020304050'],
+    ['a numeric number', { token, userMobile: { customer_number: 1020304050 } }, '1020304050'],
+    ['a null number', { token, userMobile: { customer_number: null } }, null],
+    ['no userMobile', { token }, null],
+  ])('reads the token and %s', (_label, data, number) => {
+    expect(readLogin(data)).toEqual({ token: 'T', customerNumber: number });
+  });
+
+  it.each([
+    [null, 'data'],
+    [{}, 'data.token'],
+    [{ token: 'T' }, 'data.token'],
+    [{ token: {} }, 'data.token.access_token'],
+    [{ token: { access_token: 5 } }, 'data.token.access_token'],
+  ])('names the missing member of %j', (data, member) => {
+    expect(() => readLogin(data)).toThrow(new BadData(member));
   });
 });

@@ -6,7 +6,7 @@ import { showAlert, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { installedVersion } from '../../core/platform/appInfo';
 import { exitApp } from '../../core/platform/exitApp';
-import { Helper } from '../../core/settings/Helper';
+import { isSignedIn } from '../../core/session';
 import { colors } from '../../core/theme';
 import { storeListingUrl } from '../../config';
 import { appVersionCall } from './api';
@@ -44,14 +44,14 @@ type Outcome = { kind: 'warn' } | { kind: 'pass' } | { kind: 'snack'; message: s
 /** `getAppVersion` and `checkTargetServer`: reads the installed version, then asks for the published one. */
 async function checkTargetServer(): Promise<Outcome> {
   const installed = await installedVersion();
-  const reply = await appVersionCall.send<{ user?: unknown }>();
+  const reply = await appVersionCall.send();
   if (reply.kind === 'ok') {
-    const published = reply.data?.user;
-    const server = typeof published === 'string' ? getExtendedVersionNumber(published) : NaN;
+    const server = getExtendedVersionNumber(reply.data);
     if (Number.isNaN(server)) return { kind: 'snack', message: NO_CONNECTION, retry: true };
     return getExtendedVersionNumber(installed) < server ? { kind: 'warn' } : { kind: 'pass' };
   }
-  if (reply.kind === 'unreachable') return { kind: 'snack', message: NO_CONNECTION, retry: true };
+  // No reply, or a version that cannot be read: the user may try again.
+  if (reply.kind === 'unreachable' || reply.kind === 'bad-data') return { kind: 'snack', message: NO_CONNECTION, retry: true };
   return { kind: 'snack', message: reply.message, retry: false };
 }
 
@@ -65,7 +65,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     let shown = true;
 
     const checkLogin = () => {
-      if (Helper.getBool('isLogin')) resetToShell(0);
+      if (isSignedIn()) resetToShell(0);
       else navigation.replace('LoginScreen');
     };
 

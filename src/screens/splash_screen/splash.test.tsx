@@ -3,6 +3,8 @@ import * as Linking from 'expo-linking';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { BadData } from '../../core/api/read';
+import { readPublishedVersion } from './api';
 import { getExtendedVersionNumber } from './version';
 
 describe('getExtendedVersionNumber and the comparison', () => {
@@ -20,6 +22,14 @@ describe('getExtendedVersionNumber and the comparison', () => {
   it('gives no number for unreadable texts', () => {
     for (const v of ['1.2', '1.x.3', '', 'abc']) expect(getExtendedVersionNumber(v)).toBeNaN();
     expect(getExtendedVersionNumber('2.0.0.7')).toBe(200000);
+  });
+});
+
+describe('readPublishedVersion', () => {
+  it('reads "data" → "user" and names it when it is missing or not a text', () => {
+    expect(readPublishedVersion({ user: '1.2.3' })).toBe('1.2.3');
+    for (const data of [{}, { user: 5 }, { user: null }]) expect(() => readPublishedVersion(data)).toThrow(new BadData('data.user'));
+    expect(() => readPublishedVersion([])).toThrow(new BadData('data'));
   });
 });
 
@@ -90,8 +100,12 @@ describe('SplashScreen', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
   });
 
-  it('offers a retry when the check gets no usable reply, and goes on once it does', async () => {
-    server.on('GET', 'v1/presets/app-version', { body: 'not json', contentType: 'text/plain' });
+  it.each([
+    ['no JSON', { body: 'not json', contentType: 'text/plain' }],
+    ['no published version', { json: { data: {} } }],
+    ['an unreadable version', { json: { data: { user: '1.2' } } }],
+  ])('offers a retry when the check gets %s, and goes on once it does', async (_label, reply) => {
+    server.on('GET', 'v1/presets/app-version', reply);
     await openSplash();
     expect(await screen.findByText('Gagal koneksi ke server')).toBeTruthy();
     server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
