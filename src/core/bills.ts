@@ -1,5 +1,6 @@
 /** What the bill screens show for each bill kind, and the service-period text. */
 import type { ImageSourcePropType } from 'react-native';
+import { int, obj } from './api/read';
 import { formatPattern, fromEpochSeconds, parseUtc } from './format';
 
 export type BillKind = 'CUSTOMER' | 'CUSTOMER-RELOCATE' | 'REGISTRATION' | 'ADDITIONAL-ITEM';
@@ -101,3 +102,6 @@ export type BillSummaryModel = {
   adminFee: number;
   finalAmount: number;
 };
+
+/** The link status the bill tabs read from the profile reply: 1 when a customer number is linked. */
+export const readLinkStatus = (data: unknown): number => int(obj(data, 'data').status, 'data.status');

@@ -3,12 +3,13 @@
  * warning state, and the guards of its two ways out (back and "TUTUP").
  */
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Call } from '../api/calls';
-import { serverMessage, type Json } from '../api/request';
+import { useCallback, useRef } from 'react';
+import type { ReadCall } from '../api/calls';
+import { BadData, type Reader } from '../api/read';
+import { serverMessage, type Json, type Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
-import { warningRelogin } from '../session';
+import { useResource } from '../resource';
 
 export type PaymentState<T> =
   | { kind: 'waiting' }
@@ -22,75 +23,70 @@ export const BACK_TITLE = 'Kembali ke halaman pilih metode pembayaran?';
 /** A payment that the server could not make says so with "Maaf" (case as written) in its message. */
 export const isSorry = (message: string) => message.includes('Maaf');
 
+/**
+ * What a payment reply's "data" gave: the fields of a ready payment, or the
+ * member that was missing. Whether the payment is ready at all is told by
+ * the reply's message, so a missing member counts only then.
+ */
+export type PaymentFields<T> = { fields: T } | { missing: string };
+
+/** The reader of a payment call: the screen's strict field reader, kept from failing a "Maaf" reply. */
+export function paymentReader<T>(read: Reader<T>): Reader<PaymentFields<T>> {
+  return (data) => {
+    try {
+      return { fields: read(data) };
+    } catch (e) {
+      if (e instanceof BadData) return { missing: e.member };
+      throw e;
+    }
+  };
+}
+
+/** The page a payment reply leads to: "Maaf" warns, a ready reply shows its fields, anything else keeps the spinner. */
+export function paymentState<T>(reply: Reply<PaymentFields<T>> | undefined): PaymentState<T> {
+  if (reply?.kind === 'ok') {
+    const message = serverMessage(reply.body);
+    if (isSorry(message)) return { kind: 'sorry', message };
+    if ('fields' in reply.data) return { kind: 'ready', value: reply.data.fields, message };
+  }
+  return { kind: 'waiting' };
+}
+
 type Options<T> = {
-  call: Call;
+  call: ReadCall<PaymentFields<T>>;
   /** The request body, members in the order they are sent. */
   body: Json;
-  /** The fields of a ready payment; null when a required one is missing or mistyped. */
-  read: (data: unknown) => T | null;
   /** On a refusal: close the screen, or stay and show the warning state. */
   onRefused: 'close' | 'stay';
 };
 
 /**
- * Posts the payment once when the screen is entered (never again on a redraw:
- * every post makes the bank issue a new payment) and guards the screen.
+ * Posts the payment once when the screen is entered (never again on a redraw
+ * or on return: every post makes the bank issue a new payment) and guards
+ * the screen.
  */
-export function usePaymentPage<T>({ call, body, read, onRefused }: Options<T>) {
+export function usePaymentPage<T>({ call, body, onRefused }: Options<T>) {
   const navigation = useNavigation();
-  const [state, setState] = useState<PaymentState<T>>({ kind: 'waiting' });
   const leaving = useRef(false);
-  const mounted = useRef(true);
-  const started = useRef(false);
   // The first render's request is the one sent; later renders do not change it.
-  const request = useRef({ call, body, read, onRefused });
+  const request = useRef({ call, body, onRefused });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const { call: c, body: b, read: r, onRefused: refused } = request.current;
-    void (async () => {
-      const reply = await c.send({ json: b });
-      // A screen that is already gone shows nothing and closes nothing.
-      if (!mounted.current) return;
-      switch (reply.kind) {
-        case 'ok': {
-          const message = serverMessage(reply.body);
-          if (isSorry(message)) {
-            setState({ kind: 'sorry', message });
-            return;
-          }
-          const value = r(reply.data);
-          if (value !== null) setState({ kind: 'ready', value, message });
-          return;
-        }
-        case 'expired':
-          // Log-out replaces the whole stack; the guard must not hold it up.
+  const payment = useResource(() => request.current.call.send({ json: request.current.body }), {
+    onReply: (reply) => {
+      if (reply.kind === 'expired') {
+        // The call has opened the expired-session dialog; log-out replaces the whole stack, which the guard must not hold up.
+        leaving.current = true;
+      } else if (reply.kind === 'refused') {
+        if (request.current.onRefused === 'close') {
           leaving.current = true;
-          warningRelogin();
-          return;
-        case 'refused':
-          if (refused === 'close') {
-            leaving.current = true;
-            navigation.goBack();
-          } else {
-            setState({ kind: 'sorry', message: '' });
-          }
-          snack(NO_BANK_REPLY);
-          return;
-        default:
-          // No reply: the spinner stays.
-          return;
+          navigation.goBack();
+        }
+        snack(NO_BANK_REPLY);
       }
-    })();
-  }, [navigation]);
+    },
+  });
+  const refusedHere = payment.reply?.kind === 'refused' && onRefused === 'stay';
+  const state: PaymentState<T> = refusedHere ? { kind: 'sorry', message: '' } : paymentState(payment.reply);
 
   // The app-bar arrow and the system back both ask first.
   usePreventRemove(true, ({ data }) => {
@@ -137,11 +133,3 @@ export function usePaymentPage<T>({ call, body, read, onRefused }: Options<T>) {
 
 /** Whole rupiah as bare decimal digits, for the clipboard. */
 export const amountDigits = (amount: number) => String(Math.round(amount));
-
-/** Reads a member of an object reply, or undefined. */
-export function member(data: unknown, name: string): unknown {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Json)[name] : undefined;
-}
-
-export const isText = (v: unknown): v is string => typeof v === 'string';
-export const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

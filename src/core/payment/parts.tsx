@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { toast } from '../feedback/store';
 import { colors } from '../theme';
-import { AppBar } from '../ui/AppBar';
+import { Screen } from '../ui/Screen';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { warningPicture } from './assets';
@@ -33,15 +33,14 @@ export function PaymentFrame<T>({
   children: (value: T) => React.ReactNode;
 }) {
   return (
-    <View style={styles.root}>
-      <AppBar title={title} onBack={onBack} />
+    <Screen title={title} onBack={onBack}>
       {state.kind === 'waiting' ? (
         <View style={styles.center} testID="payment-waiting">
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       ) : state.kind === 'sorry' ? (
         <View style={styles.center} testID="payment-sorry">
-          <Image source={warningPicture} style={styles.warning} />
+          <Image source={warningPicture} style={styles.warning} accessible={false} aria-hidden />
           <Text style={styles.sorryText}>{state.message}</Text>
         </View>
       ) : (
@@ -49,7 +48,7 @@ export function PaymentFrame<T>({
           {children(state.value)}
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -65,10 +64,10 @@ export function DeadlineBox({ text, size }: { text: string; size: 16 | 20 }) {
   );
 }
 
-/** The small "salin" box. */
-export function CopyButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** The small "salin" box; `what` names what it copies for a screen reader ("Salin nomor virtual account"). */
+export function CopyButton({ onPress, testID, what }: { onPress: () => void; testID: string; what: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.copy}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Salin ${what}`} onPress={onPress} testID={testID} style={styles.copy}>
       <Text style={styles.copyText}>salin</Text>
     </Pressable>
   );
@@ -112,7 +111,6 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   warning: { width: 150, height: 150, marginBottom: 12 },
   sorryText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text },

@@ -1,6 +1,6 @@
 import { defineCall } from '../../core/api/calls';
 import { at, list, obj, objOr } from '../../core/api/read';
-import type { BillRowModel } from '../../core/bills';
+import { readLinkStatus, type BillRowModel } from '../../core/bills';
 
 /**
  * The open bills: "data"[1] → "billing". A row that is not an object is
@@ -20,10 +20,10 @@ export function readOpenBillRows(data: unknown): BillRowModel[] {
 
 export const billingInfoCall = defineCall({
   screen: 'BillingScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/billinginfo',
-  expiredBranch: false, trigger: 'display',
+  expiredBranch: false, trigger: 'display', read: readOpenBillRows,
 });
 
 export const billingProfileCall = defineCall({
   screen: 'BillingScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: false, trigger: 'display',
+  expiredBranch: false, trigger: 'display', read: readLinkStatus,
 });

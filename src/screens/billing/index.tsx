@@ -1,59 +1,52 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { together } from '../../core/api/request';
+import { together, type Reply } from '../../core/api/request';
 import type { BillRowModel } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { useResource } from '../../core/resource';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { BillDivider, BillRow } from '../../core/ui/BillRow';
 import { Button } from '../../core/ui/Button';
 import { listWindow } from '../../core/ui/listWindow';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
-import { billingInfoCall, billingProfileCall, readOpenBillRows } from './api';
+import { billingInfoCall, billingProfileCall } from './api';
 
-/** The open bills of the bill-information reply; null when it holds no bill list. */
-function billsOf(info: unknown): BillRowModel[] | null {
-  try {
-    return readOpenBillRows(info);
-  } catch {
-    return null;
-  }
+/**
+ * What a load brought: the bill list (null when the reply had none) and the
+ * link status; a part left out was refused, and what was known stays.
+ */
+type Known = { bills?: BillRowModel[] | null; status?: number };
+
+/** Both calls together; no reply from either leaves the tab loading. */
+async function load(): Promise<Reply<Known>> {
+  const [info, profile] = await together([billingInfoCall.send(), billingProfileCall.send()]);
+  if (info.kind === 'unreachable') return info;
+  if (profile.kind === 'unreachable') return profile;
+  const news: Known = {};
+  if (info.kind === 'ok') news.bills = info.data;
+  else if (info.kind === 'bad-data') news.bills = null;
+  if (profile.kind === 'ok') news.status = profile.data;
+  else if (profile.kind === 'bad-data') news.status = -1;
+  return { kind: 'ok', data: news, body: {} };
 }
 
-type Loaded = { phase: 'loading' | 'done' | 'failed'; info: unknown; status: number };
+/** The parts of a load replace those known before; a refused part keeps its last value. */
+const combine = (known: Known | undefined, news: Known): Known => ({
+  bills: news.bills !== undefined ? news.bills : known?.bills,
+  status: news.status !== undefined ? news.status : known?.status,
+});
+
+const Divider = () => <BillDivider look="bills" />;
 
 /** The "Tagihan" tab: the open bills of the linked customer number. */
 export function BillingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [loaded, setLoaded] = useState<Loaded>({ phase: 'loading', info: [], status: -1 });
-  const mounted = useRef(true);
+  const tab = useResource(load, { combine });
   const awaitingReturn = useRef(false);
-
-  const load = useCallback(async () => {
-    const [info, profile] = await together([billingInfoCall.send(), billingProfileCall.send()]);
-    if (!mounted.current) return;
-    setLoaded((prev) => {
-      // Each reply that succeeded replaces its own part; a refusal keeps the last one.
-      const next = { ...prev };
-      if (info.kind === 'ok') next.info = info.data;
-      if (profile.kind === 'ok') {
-        const data = profile.data as { status?: unknown } | null;
-        next.status = data && typeof data === 'object' && typeof data.status === 'number' ? data.status : -1;
-      }
-      next.phase = info.kind === 'unreachable' || profile.kind === 'unreachable' ? 'failed' : 'done';
-      return next;
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const { reload } = tab;
 
   // Back from the bill details: load again, whatever it returned.
   useEffect(
@@ -61,9 +54,9 @@ export function BillingScreen() {
       navigation.addListener('focus', () => {
         if (!awaitingReturn.current) return;
         awaitingReturn.current = false;
-        void load();
+        reload();
       }),
-    [navigation, load],
+    [navigation, reload],
   );
 
   const openDetails = (position: number) => {
@@ -71,16 +64,18 @@ export function BillingScreen() {
     navigation.push('BillingDetails', { position });
   };
 
-  const bills = billsOf(loaded.info);
+  // Before any list has come there is none; before any profile reply the number counts as not linked.
+  const bills = tab.data?.bills ?? null;
+  const status = tab.data?.status ?? -1;
   let body: React.ReactNode;
-  if (loaded.phase !== 'done' || (loaded.status === 1 && bills === null)) {
+  if (tab.state !== 'ready' || (status === 1 && bills === null)) {
     body = (
       <View style={styles.center} testID="billing-loading">
         <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} />
         <Text style={styles.waitText}>Sedang memproses ...</Text>
       </View>
     );
-  } else if (loaded.status === 1 && bills && bills.length > 0) {
+  } else if (status === 1 && bills && bills.length > 0) {
     body = (
       <FlatList
         testID="billing-list"
@@ -91,20 +86,20 @@ export function BillingScreen() {
         renderItem={({ item, index }) => (
           <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       />
     );
-  } else if (loaded.status === 1) {
+  } else if (status === 1) {
     body = (
       <View style={styles.center} testID="billing-empty">
-        <Image source={require('../../../assets/icons/ic_emptyBilling.png')} style={styles.picture} />
+        <Image source={require('../../../assets/icons/ic_emptyBilling.png')} style={styles.picture} accessible={false} aria-hidden />
         <Text style={styles.message}>Anda tidak memiliki tagihan pembayaran!</Text>
       </View>
     );
   } else {
     body = (
       <View style={styles.center} testID="billing-unlinked">
-        <Image source={require('../../../assets/icons/ic_connectBilling.png')} style={styles.picture} />
+        <Image source={require('../../../assets/icons/ic_connectBilling.png')} style={styles.picture} accessible={false} aria-hidden />
         <Text style={styles.message}>Silakan sambungkan Data Pelanggan anda untuk dapat melihat Tagihan Pembayaran</Text>
         <Button label="Sambungkan" onPress={() => navigation.push('ConnectService')} style={styles.connect} testID="billing-connect" />
       </View>
@@ -112,21 +107,17 @@ export function BillingScreen() {
   }
 
   return (
-    <View style={styles.root}>
-      <AppBar title="Tagihan Pembayaran" centerTitle />
+    <Screen title="Tagihan Pembayaran" centerTitle>
       {body}
-    </View>
+    </Screen>
   );
 }
 
-const Divider = () => <BillDivider look="bills" />;
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   spinner: { width: 60, height: 60 },
-  waitText: { marginTop: 12, fontSize: 14, color: colors.text },
-  picture: { width: 150, height: 150, marginBottom: 16 },
-  message: { textAlign: 'center', fontSize: 14, color: colors.text, marginBottom: 16 },
-  connect: { width: 200, height: 50, borderRadius: 25 },
+  waitText: { marginTop: spacing.md, fontSize: fontSize.body, color: colors.text },
+  picture: { width: 150, height: 150, marginBottom: spacing.lg },
+  message: { textAlign: 'center', fontSize: fontSize.body, color: colors.text, marginBottom: spacing.lg },
+  connect: { width: 200, height: 50, borderRadius: radius.pill },
 });

@@ -1,6 +1,7 @@
 import { defineCall } from '../../core/api/calls';
 import { BadData, at, list, num, obj, objOr, optional, text } from '../../core/api/read';
 import { reshapePeriod, type BillItem, type BillSummaryModel } from '../../core/bills';
+import { readPaymentMethods } from '../../core/payment/methods';
 
 /** An open bill as its details screen shows it, with the pair that pays it. */
 export type OpenBill = BillSummaryModel & { dueDate: number; token: string; billingId: string };
@@ -62,10 +63,10 @@ export function readOpenBills(data: unknown): OpenBills {
 
 export const billingDetailCall = defineCall({
   screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/usermobile/billingdetail',
-  expiredBranch: false, trigger: 'display',
+  expiredBranch: false, trigger: 'display', read: readOpenBills,
 });
 
 export const paymentMethodCall = defineCall({
   screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/presets/payment-method',
-  expiredBranch: false, trigger: 'display',
+  expiredBranch: false, trigger: 'display', read: readPaymentMethods,
 });

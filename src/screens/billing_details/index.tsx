@@ -1,17 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BadData } from '../../core/api/read';
-import { serverMessage, together } from '../../core/api/request';
+import { serverMessage, together, type Reply } from '../../core/api/request';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { readPaymentMethods } from '../../core/payment/methods';
-import { authorization } from '../../core/settings/Helper';
-import { colors, radius, spacing } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { useResource } from '../../core/resource';
+import { hasCredential } from '../../core/session';
+import { radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
 import { Button } from '../../core/ui/Button';
+import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { billingDetailCall, paymentMethodCall, readOpenBills, type OpenBill } from './api';
+import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
 
 type Nav = ScreenProps<'BillingDetails'>['navigation'];
 type Method = { label: string; open: (navigation: Nav, bill: OpenBill) => void };
@@ -33,55 +33,54 @@ const methods: Record<string, Method> = {
 /** The preset names in reply order that offer a method (a name twice gives two buttons). */
 export const offered = (names: string[]) => names.filter((name) => Object.prototype.hasOwnProperty.call(methods, name));
 
-type Load = { phase: 'loading' } | { phase: 'empty' } | { phase: 'shown'; bill: OpenBill; methods: string[] };
+type Shown = { bill: OpenBill; methods: string[] };
+
+/** The server message a reply carries, "null" when it has none; of a 200 reply too (the bill's refusal toast names both). */
+function messageOf(reply: Reply<unknown>): string {
+  if (reply.kind === 'ok') return serverMessage(reply.body);
+  return reply.kind === 'refused' || reply.kind === 'expired' ? reply.message : 'null';
+}
+
+/**
+ * The bill at `position` with the methods offered: both calls together. No
+ * reply from either leaves the page empty; a refusal of either is one refusal
+ * whose message joins both messages; a position past the lists, or a bill
+ * with a member missing, is bad data.
+ */
+async function loadBill(position: number): Promise<Reply<Shown>> {
+  const [detail, presets] = await together([billingDetailCall.send(), paymentMethodCall.send()]);
+  if (detail.kind === 'unreachable') return detail;
+  if (presets.kind === 'unreachable') return presets;
+  if (detail.kind === 'ok' && presets.kind === 'ok') {
+    const bill = detail.data.bills[position];
+    if (bill === undefined) return { kind: 'bad-data', member: `data[2].billing[${position}]` };
+    if (bill instanceof BadData) return { kind: 'bad-data', member: bill.member };
+    return { kind: 'ok', data: { bill, methods: offered(presets.data) }, body: detail.body };
+  }
+  if (detail.kind === 'bad-data' && presets.kind === 'ok') return detail;
+  return { kind: 'refused', status: detail.kind === 'refused' ? detail.status : 200, message: messageOf(detail) + messageOf(presets), body: null };
+}
 
 /** One open bill in full, with a button per payment method the server offers. */
 export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetails'>) {
   const position = Math.max(0, Math.trunc(route.params?.position ?? 0));
-  const [auth] = useState(() => authorization());
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
-  const started = useRef(false);
-
-  // Loaded once on entry; a redraw does not ask again.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let alive = true;
-    void (async () => {
-      const [detail, presets] = await together([billingDetailCall.send({ auth }), paymentMethodCall.send({ auth })]);
-      if (!alive) return;
-      if (detail.kind === 'unreachable' || presets.kind === 'unreachable') {
-        setLoad({ phase: 'empty' });
-        return;
-      }
-      if (detail.kind !== 'ok' || presets.kind !== 'ok') {
-        toast(serverMessage(detail.body) + serverMessage(presets.body));
-        setLoad({ phase: 'empty' });
-        return;
-      }
-      let bill: OpenBill | BadData | undefined;
-      try {
-        bill = readOpenBills(detail.data).bills[position];
-      } catch {
-        bill = undefined;
-      }
-      setLoad(bill && !(bill instanceof BadData) ? { phase: 'shown', bill, methods: offered(readPaymentMethods(presets.data)) } : { phase: 'empty' });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [auth, position]);
+  const [signedIn] = useState(hasCredential);
+  const page = useResource(() => loadBill(position), {
+    onReply: (reply) => {
+      if (reply.kind === 'refused') toast(reply.message);
+    },
+  });
 
   let body: React.ReactNode = null;
-  if (load.phase === 'loading' || auth === '') {
+  if (page.state === 'loading' || !signedIn) {
     body = <WaitingView size={60} />;
-  } else if (load.phase === 'shown') {
-    const { bill } = load;
+  } else if (page.state === 'ready' && page.data) {
+    const { bill, methods: offeredHere } = page.data;
     body = (
       <ScrollView contentContainerStyle={styles.page} testID="bill-details">
         <BillHeading caption="TOTAL TAGIHAN" amount={bill.finalAmount} dateCaption="Jatuh Tempo Pembayaran" date={bill.dueDate} />
         <BillSummary bill={bill} />
-        {load.methods.map((name, i) => {
+        {offeredHere.map((name, i) => {
           const method = methods[name];
           return (
             <Button
@@ -98,15 +97,13 @@ export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetail
   }
 
   return (
-    <View style={styles.root}>
-      <AppBar title="Tagihan Anda" onBack={() => navigation.goBack()} />
+    <Screen title="Tagihan Anda" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   pay: { height: 50, borderRadius: radius.md, marginBottom: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { bank1, bank2, bankName } from '../../constant';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
@@ -37,7 +37,7 @@ describe('bank tables', () => {
 
 const presets = (...names: string[]) => ({ json: { data: names.map((name) => ({ name })) } });
 
-async function open(presetReply: object, detailReply: object = { json: { data: [] } }) {
+async function open(presetReply: ReplySpec | Handler, detailReply: ReplySpec = { json: { data: [] } }) {
   server.reset();
   server.on('GET', 'v1/usermobile/billingdetail', detailReply);
   server.on('GET', 'v1/presets/payment-method', presetReply);
@@ -66,10 +66,9 @@ describe('BillingPayScreen', () => {
     expect(bankNames()).toEqual((count === 11 ? bank2 : bank1).map((r) => r[1]));
     const first = within(screen.getByTestId(`bank-${count === 11 ? 'BCA' : 'BMRI'}`));
     expect(first.getByText(count === 11 ? 'Bank BCA' : 'Bank Mandiri')).toBeTruthy();
-    // Both requests carry the stored login value (the bill details beneath asked once too).
+    // Both requests carry the stored login value (the bill details beneath were never shown and asked nothing).
     for (const path of ['v1/usermobile/billingdetail', 'v1/presets/payment-method']) {
-      expect(server.calls(path)).toHaveLength(2);
-      expect(server.calls(path).map((c) => c.headers.authorization)).toEqual(['jwt abc', 'jwt abc']);
+      expect(server.calls(path).map((c) => c.headers.authorization)).toEqual(['jwt abc']);
     }
   });
 
@@ -93,6 +92,33 @@ describe('BillingPayScreen', () => {
     expect(screen.queryByText('Sesi Login habis')).toBeNull();
   });
 
+  it.each([
+    ['a good presets reply', { json: { data: [{ name: 'va-bca' }] } }, []],
+    ['a refused presets reply', { status: 500, json: { message: 'Preset tidak tersedia' } }, ['Preset tidak tersedia']],
+  ] as const)('closes at once on a refused bill detail, before %s arrives, and shows every message', async (_name, presetReply, later) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let answered = false;
+    await open(async () => {
+      await held;
+      answered = true;
+      return presetReply;
+    }, { status: 500, json: { message: 'Tagihan sudah dibayar' } });
+    await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']));
+    expect(within(screen.getByTestId('snackbar')).getByText('Tagihan sudah dibayar')).toBeTruthy();
+    // Asked, not answered yet.
+    expect(server.calls('v1/presets/payment-method').length).toBeGreaterThan(0);
+    expect(answered).toBe(false);
+    release();
+    // A second message follows once the first has gone.
+    for (const text of later) {
+      await waitFor(() => expect(within(screen.getByTestId('snackbar')).getByText(text)).toBeTruthy(), { timeout: 6000 });
+    }
+    expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']);
+  });
+
   it('stays on a refused presets reply with the message and the ten banks', async () => {
     await open({ status: 500, json: { message: 'Preset tidak tersedia' } });
     await screen.findByTestId('bank-list');
@@ -103,7 +129,7 @@ describe('BillingPayScreen', () => {
 
   it('keeps the spinner when a reply is not JSON', async () => {
     await open(presets('va'), { body: 'oops', contentType: 'text/plain' });
-    await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(2));
+    await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 60)));
     expect(screen.getByTestId('bank-waiting')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();

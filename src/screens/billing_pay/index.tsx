@@ -1,67 +1,58 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { together } from '../../core/api/request';
-import { snack } from '../../core/feedback/store';
+import { queueSnack } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
-import { authorization } from '../../core/settings/Helper';
-import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { useResource } from '../../core/resource';
+import { colors, fontSize, spacing } from '../../core/theme';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { bank1, bank2, type BankRow } from '../../constant';
 import { getBillingCall, getPresetCall } from './api';
 
-/**
- * The BCA flag after a presets reply: true when some name is "va-bca", false
- * when none is; an empty list leaves it as it was.
- */
-export function bcaFlag(presets: unknown, previous: boolean): boolean {
-  if (!Array.isArray(presets) || presets.length === 0) return previous;
-  return presets.some((p) => p !== null && typeof p === 'object' && (p as { name?: unknown }).name === 'va-bca');
-}
+/** The presets offer the BCA virtual account when one of their names is "va-bca". */
+export const offersBca = (names: string[] | undefined) => !!names?.includes('va-bca');
 
 /** The bank picker of the virtual-account payment. */
 export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayScreen'>) {
   const { billingId, token } = route.params;
-  const [ready, setReady] = useState(false);
-  const [bca, setBca] = useState(false);
-  const started = useRef(false);
-
-  // Loaded once on entry; a redraw does not ask again.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let alive = true;
-    const auth = authorization();
-    void (async () => {
-      const [detail, presets] = await together([getBillingCall.send({ auth }), getPresetCall.send({ auth })]);
-      if (!alive) return;
-      if (detail.kind === 'expired' || detail.kind === 'refused') {
-        navigation.goBack();
-        snack(detail.message);
-        return;
-      }
-      if (presets.kind === 'expired' || presets.kind === 'refused') snack(presets.message);
-      if (presets.kind === 'ok') setBca((prev) => bcaFlag(presets.data, prev));
-      if (detail.kind === 'ok' && presets.kind !== 'unreachable') setReady(true);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [navigation]);
+  // Both go out when the screen is shown, the bill first. A refused bill closes the screen as soon as it is
+  // known, without waiting for the presets; its message is seen over the bill details.
+  const bill = useResource(() => getBillingCall.send(), {
+    onReply: (reply) => {
+      if (reply.kind !== 'refused' && reply.kind !== 'expired') return;
+      navigation.goBack();
+      queueSnack(reply.message);
+    },
+  });
+  const presets = useResource(() =>
+    getPresetCall.send().then((reply) => {
+      // Shown even when the refused bill has closed the screen meanwhile: then both messages are seen, one after the other.
+      if (reply.kind === 'refused' || reply.kind === 'expired') queueSnack(reply.message);
+      return reply;
+    }),
+  );
+  const ready = bill.state === 'ready' && presets.reply !== undefined && presets.reply.kind !== 'unreachable';
 
   const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3] });
-  const rows = bca ? bank2 : bank1;
+  const rows = offersBca(presets.data) ? bank2 : bank1;
 
   return (
-    <View style={styles.root}>
-      <AppBar title="Pembayaran Virtual Account" onBack={() => navigation.goBack()} />
+    <Screen title="Pembayaran Virtual Account" onBack={() => navigation.goBack()}>
       {ready ? (
         <ScrollView contentContainerStyle={styles.page} testID="bank-list">
           <Text style={styles.intro}>Silahkan pilih salah satu bank berikut ini :</Text>
           {rows.map((row) => (
-            <Pressable key={row[1]} accessibilityRole="button" onPress={() => open(row)} style={styles.bank} testID={`bank-${row[1]}`}>
-              <Image source={assetPicture(row[3])} style={styles.logo} resizeMode="contain" />
+            <Pressable
+              key={row[1]}
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={row[2]}
+              onPress={() => open(row)}
+              style={styles.bank}
+              testID={`bank-${row[1]}`}
+            >
+              <Image source={assetPicture(row[3])} style={styles.logo} resizeMode="contain" accessibilityLabel={`Logo ${row[2]}`} />
               <Text style={styles.name}>{row[2]}</Text>
             </Pressable>
           ))}
@@ -71,19 +62,18 @@ export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayS
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { padding: 16, paddingBottom: 32 },
-  intro: { fontSize: 16, color: colors.text, marginBottom: 12 },
+  page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {
     flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: 4,
-    paddingHorizontal: 12, paddingVertical: 8, marginBottom: 10,
+    paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.sm + 2,
   },
   logo: { width: 100, height: 40 },
-  name: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: 14, color: colors.text, marginLeft: 12 },
+  name: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },
 });

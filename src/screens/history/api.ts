@@ -1,6 +1,6 @@
 import { defineCall } from '../../core/api/calls';
 import { listOf, objOr } from '../../core/api/read';
-import type { BillRowModel } from '../../core/bills';
+import { readLinkStatus, type BillRowModel } from '../../core/bills';
 
 /**
  * The paid bills, in reply order. The kind is used as text whatever its
@@ -21,11 +21,11 @@ export function readPaidBillRows(data: unknown): BillRowModel[] {
 
 export const historyProfileCall = defineCall({
   screen: 'HistoryScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: true, trigger: 'display',
+  expiredBranch: true, trigger: 'display', read: readLinkStatus,
 });
 
 /** Always the first page of up to 100 paid bills; no further page is asked for. */
 export const historyCall = defineCall({
   screen: 'HistoryScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/history?page=1&page_size=100',
-  expiredBranch: true, trigger: 'display',
+  expiredBranch: true, trigger: 'display', read: readPaidBillRows,
 });

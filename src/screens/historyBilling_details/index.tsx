@@ -1,58 +1,38 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, snack, toast, type DialogHandle } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { receiptFileName } from '../../core/platform/receiptFolder';
 import { saveFile as writeReceipt } from '../../core/platform/saveFile';
-import { warningRelogin } from '../../core/session';
-import { Helper, authorization } from '../../core/settings/Helper';
+import { useResource } from '../../core/resource';
+import { customerNumber, hasCredential } from '../../core/session';
 import { colors, radius, spacing } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
 import { Button } from '../../core/ui/Button';
+import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { historyDetailCall, invoiceCall, readPaidBill, type PaidBill } from './api';
-
-type Phase = 'loading' | 'done' | 'failed';
+import { historyDetailCall, invoiceCall, type PaidBill } from './api';
 
 /** One paid bill in full, with the download of its receipt and the way to the receipt viewer. */
 export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'HistoryBillingDetailsScreen'>) {
   const billingNumberGiven = route.params?.billingNumber ?? '';
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [authValue, setAuthValue] = useState('');
-  const [customerNumber, setCustomerNumber] = useState('');
-  const [details, setDetails] = useState<PaidBill | null>(null);
+  // Read when the screen opens, with its request.
+  const [signedIn] = useState(hasCredential);
+  const [customer] = useState(() => customerNumber() ?? '');
   const [receiptPath, setReceiptPath] = useState('');
   const [downloaded, setDownloaded] = useState(false);
+  // Without details there is nothing to compose: the body stays empty, the dialog or snack bar says why.
+  const paid = useResource(() => historyDetailCall.send({ suffix: encodeURIComponent(billingNumberGiven) }), {
+    onReply: (reply) => {
+      if (reply.kind === 'refused') snack(reply.message);
+    },
+  });
+  const details = paid.data;
 
-  useEffect(() => {
-    const getData = async () => {
-      setAuthValue(authorization());
-      setCustomerNumber(Helper.getString('noPelanggan'));
-      const reply = await historyDetailCall.send({ suffix: encodeURIComponent(billingNumberGiven) });
-      if (reply.kind === 'ok') {
-        let read: PaidBill | null = null;
-        try {
-          read = readPaidBill(reply.data);
-        } catch {
-          read = null;
-        }
-        setDetails(read);
-        setPhase(read ? 'done' : 'failed');
-        return;
-      }
-      // Without details there is nothing to compose: the body stays empty, the dialog or snack bar says why.
-      setPhase('failed');
-      if (reply.kind === 'expired') warningRelogin();
-      else if (reply.kind === 'refused') snack(reply.message);
-    };
-    void getData();
-  }, [billingNumberGiven]);
-
-  const saveFile = async (url: unknown, fileName: string, dialog: DialogHandle) => {
+  const saveFile = async (url: string, fileName: string, dialog: DialogHandle) => {
     try {
-      if (typeof url !== 'string' || url === '') throw new Error('no receipt address');
+      if (url === '') throw new Error('no receipt address');
       const path = await writeReceipt(url, fileName);
       setReceiptPath(path);
       setDownloaded(true);
@@ -68,34 +48,34 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
   const getPDF = useSingleFlight(async () => {
     if (!details) return;
     const dialog = showAlertDialog({ dismissible: true });
-    const reply = await invoiceCall.send<{ url?: unknown } | null>({ suffix: encodeURIComponent(details.billingNumber) });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog);
+    const reply = await invoiceCall.send({ suffix: encodeURIComponent(details.billingNumber) });
+    // A reply without a usable address is a download that failed.
+    if (reply.kind === 'ok' || reply.kind === 'bad-data') {
+      await saveFile(reply.kind === 'ok' ? reply.data.url : '', receiptFileName(details.billingNumber), dialog);
       return;
     }
-    await saveFile(reply.data?.url, receiptFileName(details.billingNumber), dialog);
+    handleFailure(reply, dialog);
   });
 
   let body: React.ReactNode = null;
-  if (phase === 'done' && details && authValue !== '') {
+  if (paid.state === 'ready' && details && signedIn) {
     body = (
       <Details
         details={details}
-        customerNumber={customerNumber}
+        customerNumber={customer}
         onDownload={getPDF}
         viewEnabled={downloaded}
         onView={() => navigation.push('pdfScreen', { path: receiptPath })}
       />
     );
-  } else if (phase !== 'failed') {
+  } else if (paid.state === 'loading' || paid.state === 'ready') {
     body = <WaitingView color={colors.white} />;
   }
 
   return (
-    <View style={styles.root}>
-      <AppBar title="Riwayat Tagihan Anda" onBack={() => navigation.goBack()} />
+    <Screen title="Riwayat Tagihan Anda" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -114,7 +94,6 @@ function Details(props: { details: PaidBill; customerNumber: string; onDownload:
 const successPicture = require('../../../assets/icons/ic_success.png');
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   page: { padding: spacing.lg },
   button: { borderRadius: radius.md, height: 50, marginTop: spacing.md },
 });

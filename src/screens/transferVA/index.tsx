@@ -6,7 +6,7 @@ import { bankName } from '../../constant';
 import { CurrencyFormat, formatPattern } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
-import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import {
   BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame, noteTextStyle,
 } from '../../core/payment/parts';
@@ -14,20 +14,7 @@ import { colors } from '../../core/theme';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
 
-type VirtualAccount = { number: string; validDate: string; validTime: string; amount: number };
-
 export const paymentInfoUrl = `${config.paymentInfoSite}cara-bayar-tagihan`;
-
-/** The fields of a ready virtual-account reply; null when one is missing or mistyped. */
-export function readVirtualAccount(data: unknown): VirtualAccount | null {
-  const response = member(data, 'payment_response');
-  const number = member(response, 'vacctNo');
-  const validDate = member(response, 'vacctValidDt');
-  const validTime = member(response, 'vacctValidTm');
-  const amount = member(data, 'final_amount');
-  if (!isText(number) || !isText(validDate) || !isText(validTime) || !isAmount(amount)) return null;
-  return { number, validDate, validTime, amount };
-}
 
 /**
  * The validity date and time joined as a date-time without zone, shown as the
@@ -48,7 +35,6 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
   const { state, askClose, goBack } = usePaymentPage({
     call: paymentCall,
     body: { token, billingId, channel: 'va', codeBank },
-    read: readVirtualAccount,
     onRefused: 'close',
   });
 
@@ -58,14 +44,14 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
         <>
           <DeadlineBox text={deadlineText(va.validDate, va.validTime)} size={16} />
           <Caption>Transfer ke Virtual Account</Caption>
-          <Image source={assetPicture(logo)} style={styles.logo} resizeMode="contain" testID="va-logo" />
+          <Image source={assetPicture(logo)} style={styles.logo} resizeMode="contain" testID="va-logo" accessibilityLabel={`Logo ${name}`} />
           <BigValue testID="va-number">{va.number}</BigValue>
           <Text style={styles.bank}>{name}</Text>
-          <CopyButton testID="copy-number" onPress={() => void copyText(va.number, 'Berhasil menyalin nomor virtual account')} />
+          <CopyButton testID="copy-number" what="nomor virtual account" onPress={() => void copyText(va.number, 'Berhasil menyalin nomor virtual account')} />
           <Divider />
           <Caption>Jumlah yang harus dibayar</Caption>
           <BigValue testID="va-amount">{CurrencyFormat.convertToIdr(va.amount)}</BigValue>
-          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(va.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
+          <CopyButton testID="copy-amount" what="nominal yang harus dibayar" onPress={() => void copyText(amountDigits(va.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
           <Divider />
           <Notes
             notes={[

@@ -4,28 +4,17 @@ import { config } from '../../config';
 import { CurrencyFormat } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
-import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
 import { colors } from '../../core/theme';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
-
-type StoreCode = { code: string; validUntil: string; amount: number };
 
 /** The store of a channel: its name and the merchant ID named to the cashier ("" for another channel). */
 export function storeOf(channel: string): { name: string; merchantId: string } {
   if (channel === 'indomaret') return { name: 'Indomaret', merchantId: config.merchantIds.indomaret };
   if (channel === 'alfamart') return { name: 'Alfamart', merchantId: config.merchantIds.alfamart };
   return { name: '', merchantId: '' };
-}
-
-/** The fields of a ready store-counter reply; null when one is missing or mistyped. */
-export function readStoreCode(data: unknown): StoreCode | null {
-  const code = member(data, 'payment_code');
-  const validUntil = member(data, 'valid_datetime');
-  const amount = member(data, 'amount');
-  if (!isText(code) || !isText(validUntil) || !isAmount(amount)) return null;
-  return { code, validUntil, amount };
 }
 
 /** A payment code to pay one bill in cash at an Indomaret or Alfamart counter. */
@@ -35,7 +24,6 @@ export function TransferMerchantScreen({ route }: ScreenProps<'TransferMerchantS
   const { state, askClose, goBack } = usePaymentPage({
     call: paymentCall,
     body: { token, billingId, channel },
-    read: readStoreCode,
     onRefused: 'stay',
   });
 
@@ -45,14 +33,14 @@ export function TransferMerchantScreen({ route }: ScreenProps<'TransferMerchantS
         <>
           <DeadlineBox text={pay.validUntil} size={20} />
           <Caption>{`Kode Pembayaran ${store.name}`}</Caption>
-          <Image source={assetPicture(`assets/icons/ic_${channel}.png`)} style={styles.logo} resizeMode="contain" testID="store-logo" />
+          <Image source={assetPicture(`assets/icons/ic_${channel}.png`)} style={styles.logo} resizeMode="contain" testID="store-logo" accessibilityLabel={`Logo ${store.name}`} />
           <BigValue testID="store-code">{pay.code}</BigValue>
           <Text style={styles.merchant} testID="store-merchant">{`Merchant ID: ${store.merchantId}`}</Text>
-          <CopyButton testID="copy-code" onPress={() => void copyText(pay.code, 'Berhasil menyalin kode merchant')} />
+          <CopyButton testID="copy-code" what="kode pembayaran" onPress={() => void copyText(pay.code, 'Berhasil menyalin kode merchant')} />
           <Divider />
           <Caption>Jumlah yang harus dibayar</Caption>
           <BigValue testID="store-amount">{CurrencyFormat.convertToIdr(pay.amount)}</BigValue>
-          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(pay.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
+          <CopyButton testID="copy-amount" what="nominal yang harus dibayar" onPress={() => void copyText(amountDigits(pay.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
           <Divider />
           <Notes
             notes={[

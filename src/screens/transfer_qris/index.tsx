@@ -5,39 +5,13 @@ import { toast } from '../../core/feedback/store';
 import { CurrencyFormat } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { warningPicture } from '../../core/payment/assets';
-import { amountDigits, isAmount, isText, member, usePaymentPage } from '../../core/payment/page';
+import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
 import { SAVE_TEXTS, savePicture } from '../../core/payment/saveImage';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
-
-type Qris = { image: string | null; validUntil: string; amount: number };
-
-/**
- * Whether a "payment_code" is the address of a picture: it reads as a URI
- * whose path is absolute (begins with "/"). The raw QRIS payload, a bare host
- * or text that is no URI are not.
- */
-export function isImageAddress(code: string): boolean {
-  if (code === '' || /\s/.test(code)) return false;
-  const m = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)/.exec(code);
-  if (!m) return false;
-  const [, scheme, authority, path] = m;
-  if (scheme !== undefined && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)) return false;
-  if (authority !== undefined && /[^A-Za-z0-9._~%!$&'()*+,;=:@[\]-]/.test(authority)) return false;
-  return path.startsWith('/');
-}
-
-/** The fields of a ready QRIS reply; null when one is missing or mistyped. */
-export function readQris(data: unknown): Qris | null {
-  const code = member(data, 'payment_code');
-  const validUntil = member(data, 'valid_datetime');
-  const amount = member(data, 'amount');
-  if (!isText(code) || !isText(validUntil) || !isAmount(amount)) return null;
-  return { image: isImageAddress(code) ? code : null, validUntil, amount };
-}
 
 const NOTES = [
   'Tekan "Simpan Gambar" maka gambar akan didownload atau terunduh. Silahkan cari folder "Sarinet" pada perangkat anda',
@@ -56,7 +30,7 @@ function QrPicture({ uri }: { uri: string }) {
   if (phase === 'failed') {
     return (
       <View style={styles.qrBox}>
-        <Image source={warningPicture} style={styles.smallWarning} testID="qr-failed" />
+        <Image source={warningPicture} style={styles.smallWarning} testID="qr-failed" accessibilityLabel="Kode QRIS tidak dapat dimuat" />
       </View>
     );
   }
@@ -67,6 +41,7 @@ function QrPicture({ uri }: { uri: string }) {
         style={styles.qr}
         resizeMode="contain"
         testID="qr-image"
+        accessibilityLabel="Kode QRIS"
         onProgress={(e) => {
           const { loaded, total } = e.nativeEvent;
           setFraction(total > 0 ? Math.min(1, loaded / total) : null);
@@ -94,7 +69,6 @@ export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>)
   const { state, askClose, goBack } = usePaymentPage({
     call: paymentCall,
     body: { token, billingId, channel: 'qris' },
-    read: readQris,
     onRefused: 'close',
   });
 
@@ -120,14 +94,14 @@ export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>)
             </>
           ) : (
             <View style={styles.unavailable} testID="qr-unavailable">
-              <Image source={warningPicture} style={styles.smallWarning} />
+              <Image source={warningPicture} style={styles.smallWarning} accessible={false} aria-hidden />
               <Text style={styles.unavailableText}>Gagal menampilkan Kode QRIS</Text>
             </View>
           )}
           <Divider />
           <Caption>Jumlah yang harus dibayar</Caption>
           <BigValue testID="qris-amount">{CurrencyFormat.convertToIdr(qris.amount)}</BigValue>
-          <CopyButton testID="copy-amount" onPress={() => void copyText(amountDigits(qris.amount))} />
+          <CopyButton testID="copy-amount" what="nominal yang harus dibayar" onPress={() => void copyText(amountDigits(qris.amount))} />
           <Divider />
           <Notes notes={NOTES} />
           <CloseButton onPress={askClose} />

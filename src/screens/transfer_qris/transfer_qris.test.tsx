@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { openPayment, standardHeaders } from '../../core/payment/testKit';
 import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, findToast } from '../../../test/render';
-import { isImageAddress } from '.';
+import { isImageAddress } from './api';
 
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
