@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { Button } from '../../core/ui/Button';
-import { Icon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
+import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
+import { PASSWORDS_DIFFER } from '../../core/ui/CodeEntryScreen';
 import { changePasswordCall } from './api';
 
 /** Server texts shown in Indonesian (the whole message is compared). */
@@ -35,9 +36,14 @@ function PasswordInput(props: { label: string; hint: string; value: string; onCh
           style={styles.input}
           testID={props.testID}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Tampilkan" onPress={() => setHidden(!hidden)} hitSlop={8} testID={`${props.testID}-eye`}>
-          <Icon name="visibility" size={22} color={colors.grey} />
-        </Pressable>
+        <IconButton
+          icon="visibility"
+          label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          size={22}
+          color={colors.grey}
+          onPress={() => setHidden(!hidden)}
+          testID={`${props.testID}-eye`}
+        />
       </View>
     </>
   );
@@ -51,7 +57,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 
   const changePassword = useSingleFlight(async () => {
     if (newPassword !== repeat) {
-      toast('Kata sandi baru yang anda masukkan tidak sama!');
+      toast(PASSWORDS_DIFFER);
       return;
     }
     const dialog = showAlertDialog({ dismissible: false });
@@ -65,20 +71,18 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   });
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ubah Kata Sandi" onBack={() => navigation.goBack()} />
+    <Screen title="Ubah Kata Sandi" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <PasswordInput label="Kata Sandi Lama" hint="Masukkan kata sandi lama" value={oldPassword} onChange={setOldPassword} testID="pw-old" />
         <PasswordInput label="Kata Sandi Baru" hint="Masukkan kata sandi baru" value={newPassword} onChange={setNewPassword} testID="pw-new" />
         <PasswordInput label="Ulangi Kata Sandi Baru" hint="Masukkan ulang kata sandi baru" value={repeat} onChange={setRepeat} testID="pw-repeat" />
         <Button label="SIMPAN" onPress={changePassword} disabled={!enabled} style={styles.save} textStyle={styles.saveText} testID="pw-save" />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: 20 },
   label: { fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 8 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12 },

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Text, TextInput } from '../../core/ui/Text';
 import { requestPhoneChangeCall } from './api';
@@ -32,8 +32,7 @@ export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhone
   });
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ubah Nomor Telepon" onBack={() => navigation.goBack()} />
+    <Screen title="Ubah Nomor Telepon" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.text}>
           Pastikan nomor telepon baru anda terhubung ke Whatsapp karena kode OTP akan dikirimkan ke nomor telepon baru anda melalui Whatsapp!
@@ -49,12 +48,11 @@ export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhone
         />
         <Button label="Kirim OTP" onPress={changePhone} disabled={number === ''} style={styles.send} textStyle={styles.sendText} testID="phone-send" />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: 20 },
   text: { fontSize: 14, color: colors.text, marginBottom: 20 },
   input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
+import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
@@ -30,8 +30,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
   });
 
   return (
-    <View style={styles.flex}>
-      <AppBar title="Lupa Password" onBack={() => navigation.goBack()} />
+    <Screen title="Lupa Password" onBack={() => navigation.goBack()}>
       <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>Kami akan mengirimkan kode OTP ke alamat email anda</Text>
@@ -54,7 +53,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           />
         </ScrollView>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 

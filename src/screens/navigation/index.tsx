@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { tabScreens } from './tabScreens';
 
@@ -25,7 +26,7 @@ export function NavigationScreen({ route }: ScreenProps<'NavigationScreen'>) {
   const insets = useSafeAreaInsets();
   const Current = tabs[index].screen;
   return (
-    <View style={styles.root}>
+    <Screen>
       <View style={styles.content}>
         <Current key={index} />
       </View>
@@ -36,6 +37,7 @@ export function NavigationScreen({ route }: ScreenProps<'NavigationScreen'>) {
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
+              accessibilityLabel={tab.label}
               accessibilityState={{ selected: i === index }}
               aria-selected={i === index}
               testID={`tab-${tab.label}`}
@@ -48,12 +50,11 @@ export function NavigationScreen({ route }: ScreenProps<'NavigationScreen'>) {
           );
         })}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.white },
   item: { flex: 1, alignItems: 'center', paddingVertical: 8 },

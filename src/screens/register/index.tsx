@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
-import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
+import { PASSWORDS_DIFFER, translated } from '../../core/ui/CodeEntryScreen';
 import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
 import { digitsOnly, nameOnly } from '../../core/inputFilters';
 
-export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
+export { PASSWORDS_DIFFER };
 export const REGISTERED = 'Sukses mendaftarkan akun. Silakan login!';
 
 /** Server texts (before the first comma) that are shown in Indonesian. */
@@ -21,10 +21,7 @@ const REPLACEMENTS: Record<string, string> = {
   '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
 };
 
-export function registerMessage(message: string): string {
-  const head = firstPart(message);
-  return REPLACEMENTS[head] ?? head;
-}
+export const registerMessage = (message: string): string => translated(message, REPLACEMENTS);
 
 type LabelledProps = {
   label: string;
@@ -112,7 +109,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           <Button label="DAFTAR" onPress={register} disabled={!enabled} style={styles.submit} textStyle={styles.submitText} testID="register-submit" />
           <View style={styles.loginRow}>
             <Text style={styles.loginText}>Sudah punya akun?</Text>
-            <Pressable onPress={() => navigation.goBack()} testID="register-login">
+            <Pressable accessibilityRole="link" accessibilityLabel="Login" onPress={() => navigation.goBack()} testID="register-login">
               <Text style={styles.loginLink}> Login</Text>
             </Pressable>
           </View>
