@@ -11,6 +11,7 @@ const files = only.length ? only : fs.readdirSync(path.join(root, 'e2e')).filter
 const res = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, TZ: 'Asia/Jakarta' },
+  // The stand-in servers of the browser tests carry the demo accounts.
+  env: { ...process.env, SARINET_SEED_DEMO: '1', TZ: 'Asia/Jakarta' },
 });
 process.exit(res.status ?? 1);

@@ -1,0 +1,81 @@
+// Two web builds on one machine, one after the other with other settings, share Metro's transform cache (one TMPDIR
+// here, as on a developer's machine). Each bundle must hold its own server addresses and none of the other's, and the
+// start script must see that a build was made with other settings.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+type Env = Record<string, string | undefined>;
+type BuildResult = { ok: boolean; status: number; output: string };
+type StartScript = {
+  buildWeb(dir: string, env: Env): BuildResult;
+  staleReason(env: Env, dir: string): string | null;
+};
+
+const root = path.resolve(__dirname, '..', '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-builds-'));
+const cacheDir = path.join(work, 'tmp');
+fs.mkdirSync(cacheDir);
+
+/** The environment of a build: this process's, without any EXPO_PUBLIC_* of its own, plus `settings`. */
+function buildEnv(settings: Record<string, string>): Env {
+  const env: Env = { ...process.env, TMPDIR: cacheDir, ...settings };
+  for (const k of Object.keys(env)) if (k.startsWith('EXPO_PUBLIC_') && !(k in settings)) delete env[k];
+  return env;
+}
+
+function bundleText(dir: string): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(js, f), 'utf8'))
+    .join('\n');
+}
+
+// One build sets the live address, the other only the staging one: a value left over in either direction shows.
+const first = { EXPO_PUBLIC_LIVE_API_URL: 'https://first-live.example.test/api/' };
+const second = { EXPO_PUBLIC_STAGING_API_URL: 'https://second-staging.example.test/api/' };
+const builds = [
+  { name: 'first', settings: first, dir: path.join(work, 'first'), own: ['first-live.example.test'], foreign: ['second-staging.example.test'] },
+  { name: 'second', settings: second, dir: path.join(work, 'second'), own: ['second-staging.example.test'], foreign: ['first-live.example.test'] },
+];
+
+let start: StartScript;
+const texts = new Map<string, string>();
+
+before(async () => {
+  start = (await import(pathToFileURL(path.join(root, 'scripts', 'start.mjs')).href)) as StartScript;
+  for (const b of builds) {
+    const res = start.buildWeb(b.dir, buildEnv(b.settings));
+    assert.ok(res.ok, `the ${b.name} web build failed:\n${res.output.slice(-4000)}`);
+    texts.set(b.name, bundleText(b.dir));
+  }
+});
+
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+for (const b of builds) {
+  test(`the ${b.name} build holds its own addresses and not the other's`, () => {
+    const text = texts.get(b.name) ?? '';
+    for (const host of b.own) assert.ok(text.includes(host), `${host} is missing from the ${b.name} bundle`);
+    for (const host of b.foreign) assert.ok(!text.includes(host), `${host} leaked into the ${b.name} bundle`);
+  });
+}
+
+test('a build is current for its own settings and stale for any other', () => {
+  const [one, two] = builds;
+  assert.equal(start.staleReason(buildEnv(one.settings), one.dir), null);
+  assert.equal(start.staleReason(buildEnv(two.settings), two.dir), null);
+  const cases: [string, Env, string][] = [
+    ['other settings', buildEnv(two.settings), one.dir],
+    ['no settings at all', buildEnv({}), one.dir],
+    ['one more setting', buildEnv({ ...one.settings, EXPO_PUBLIC_STORE_HOST: 'https://store.example.test/' }), one.dir],
+    ['the same name with another value', buildEnv({ EXPO_PUBLIC_LIVE_API_URL: 'https://first-live.example.test/other/' }), one.dir],
+  ];
+  for (const [name, env, dir] of cases) assert.equal(start.staleReason(env, dir), 'the EXPO_PUBLIC_* settings changed', name);
+  assert.equal(start.staleReason(buildEnv(one.settings), path.join(work, 'none')), 'no web build yet');
+});
