@@ -104,6 +104,13 @@ describe('receipt viewer in the browser', () => {
     await file.saveAs(saved);
     assert.equal(fs.readFileSync(saved).subarray(0, 5).toString(), '%PDF-');
 
+    // Opened a second time, the receipt is drawn again by the same worker.
+    await page.getByTestId('appbar-back').filter({ visible: true }).click();
+    await page.getByTestId('receipt-view').click();
+    await page.getByTestId('pdf-spinner').waitFor({ state: 'detached' });
+    assert.deepEqual(await pageOne(page), { cssWidth: WIDTH, pixelWidth: WIDTH * 2 });
+    assert.equal(page.workers().length, 1);
+
     assert.deepEqual(consoleLines.filter((l) => /fake worker/i.test(l)), []);
     await page.context().close();
   });
