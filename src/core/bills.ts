@@ -1,6 +1,7 @@
 /** What the bill screens show for each bill kind, and the service-period text. */
 import type { ImageSourcePropType } from 'react-native';
 import { int, obj } from './api/read';
+import { serverMessage, type Reply } from './api/request';
 import { formatPattern, fromEpochSeconds, parseUtc } from './format';
 
 export type BillKind = 'CUSTOMER' | 'CUSTOMER-RELOCATE' | 'REGISTRATION' | 'ADDITIONAL-ITEM';
@@ -105,3 +106,13 @@ export type BillSummaryModel = {
 
 /** The link status the bill tabs read from the profile reply: 1 when a customer number is linked. */
 export const readLinkStatus = (data: unknown): number => int(obj(data, 'data').status, 'data.status');
+
+/**
+ * The "message" a reply carries, "null" when it has none — of a 200 reply
+ * too, since the bill details' refusal toast joins the messages of both of
+ * its replies whatever their status.
+ */
+export function replyMessage(reply: Reply<unknown>): string {
+  if (reply.kind === 'ok') return serverMessage(reply.body);
+  return reply.kind === 'refused' || reply.kind === 'expired' ? reply.message : 'null';
+}

@@ -4,8 +4,8 @@
  */
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import type { ReadCall } from '../api/calls';
-import { BadData, type Reader } from '../api/read';
+import { defineCall, type CallSpec, type ReadCall } from '../api/calls';
+import { BadData, num, obj, text, type Reader } from '../api/read';
 import { serverMessage, type Json, type Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
@@ -39,6 +39,26 @@ export function paymentReader<T>(read: Reader<T>): Reader<PaymentFields<T>> {
       if (e instanceof BadData) return { missing: e.member };
       throw e;
     }
+  };
+}
+
+/** POST "v1/usermobile/payment" of one payment screen ("getBillingVA"), with the 401 branch, read by `read` when the payment is ready. */
+export function paymentCall<T>(screen: CallSpec['screen'], read: Reader<T>): ReadCall<PaymentFields<T>> {
+  return defineCall({
+    screen, name: 'getBillingVA', method: 'POST', path: 'v1/usermobile/payment',
+    expiredBranch: true, trigger: 'display', read: paymentReader(read),
+  });
+}
+
+/** A store-counter or QRIS payment: a code to show or scan, its deadline as the server writes it, the amount. */
+export type CodePayment = { code: string; validUntil: string; amount: number };
+
+export function readCodePayment(data: unknown): CodePayment {
+  const d = obj(data, 'data');
+  return {
+    code: text(d.payment_code, 'data.payment_code'),
+    validUntil: text(d.valid_datetime, 'data.valid_datetime'),
+    amount: num(d.amount, 'data.amount'),
   };
 }
 

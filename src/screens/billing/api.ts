@@ -19,11 +19,9 @@ export function readOpenBillRows(data: unknown): BillRowModel[] {
 }
 
 export const billingInfoCall = defineCall({
-  screen: 'BillingScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/billinginfo',
-  expiredBranch: false, trigger: 'display', read: readOpenBillRows,
+  screen: 'BillingScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/billinginfo', expiredBranch: false, trigger: 'display', read: readOpenBillRows,
 });
 
 export const billingProfileCall = defineCall({
-  screen: 'BillingScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: false, trigger: 'display', read: readLinkStatus,
+  screen: 'BillingScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile', expiredBranch: false, trigger: 'display', read: readLinkStatus,
 });

@@ -62,11 +62,9 @@ export function readOpenBills(data: unknown): OpenBills {
 }
 
 export const billingDetailCall = defineCall({
-  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/usermobile/billingdetail',
-  expiredBranch: false, trigger: 'display', read: readOpenBills,
+  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/usermobile/billingdetail', expiredBranch: false, trigger: 'display', read: readOpenBills,
 });
 
 export const paymentMethodCall = defineCall({
-  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/presets/payment-method',
-  expiredBranch: false, trigger: 'display', read: readPaymentMethods,
+  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/presets/payment-method', expiredBranch: false, trigger: 'display', read: readPaymentMethods,
 });

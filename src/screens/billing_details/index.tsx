@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BadData } from '../../core/api/read';
-import { serverMessage, together, type Reply } from '../../core/api/request';
+import { together, type Reply } from '../../core/api/request';
+import { replyMessage } from '../../core/bills';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';
@@ -35,12 +36,6 @@ export const offered = (names: string[]) => names.filter((name) => Object.protot
 
 type Shown = { bill: OpenBill; methods: string[] };
 
-/** The server message a reply carries, "null" when it has none; of a 200 reply too (the bill's refusal toast names both). */
-function messageOf(reply: Reply<unknown>): string {
-  if (reply.kind === 'ok') return serverMessage(reply.body);
-  return reply.kind === 'refused' || reply.kind === 'expired' ? reply.message : 'null';
-}
-
 /**
  * The bill at `position` with the methods offered: both calls together. No
  * reply from either leaves the page empty; a refusal of either is one refusal
@@ -55,10 +50,10 @@ async function loadBill(position: number): Promise<Reply<Shown>> {
     const bill = detail.data.bills[position];
     if (bill === undefined) return { kind: 'bad-data', member: `data[2].billing[${position}]` };
     if (bill instanceof BadData) return { kind: 'bad-data', member: bill.member };
-    return { kind: 'ok', data: { bill, methods: offered(presets.data) }, body: detail.body };
+    return { kind: 'ok', data: { bill, methods: offered(presets.data) }, body: {} };
   }
   if (detail.kind === 'bad-data' && presets.kind === 'ok') return detail;
-  return { kind: 'refused', status: detail.kind === 'refused' ? detail.status : 200, message: messageOf(detail) + messageOf(presets), body: null };
+  return { kind: 'refused', status: detail.kind === 'refused' ? detail.status : 200, message: replyMessage(detail) + replyMessage(presets), body: null };
 }
 
 /** One open bill in full, with a button per payment method the server offers. */

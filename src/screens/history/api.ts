@@ -20,12 +20,10 @@ export function readPaidBillRows(data: unknown): BillRowModel[] {
 }
 
 export const historyProfileCall = defineCall({
-  screen: 'HistoryScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: true, trigger: 'display', read: readLinkStatus,
+  screen: 'HistoryScreen', name: 'getDataProfile', method: 'GET', path: 'v1/usermobile/profile', expiredBranch: true, trigger: 'display', read: readLinkStatus,
 });
 
 /** Always the first page of up to 100 paid bills; no further page is asked for. */
 export const historyCall = defineCall({
-  screen: 'HistoryScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/history?page=1&page_size=100',
-  expiredBranch: true, trigger: 'display', read: readPaidBillRows,
+  screen: 'HistoryScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/history?page=1&page_size=100', expiredBranch: true, trigger: 'display', read: readPaidBillRows,
 });

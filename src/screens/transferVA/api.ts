@@ -1,6 +1,5 @@
-import { defineCall } from '../../core/api/calls';
 import { num, obj, text } from '../../core/api/read';
-import { paymentReader } from '../../core/payment/page';
+import { paymentCall as declarePayment } from '../../core/payment/page';
 
 export type VirtualAccount = { number: string; validDate: string; validTime: string; amount: number };
 
@@ -16,7 +15,4 @@ export function readVirtualAccount(data: unknown): VirtualAccount {
   };
 }
 
-export const paymentCall = defineCall({
-  screen: 'TransferVAScreen', name: 'getBillingVA', method: 'POST', path: 'v1/usermobile/payment',
-  expiredBranch: true, trigger: 'display', read: paymentReader(readVirtualAccount),
-});
+export const paymentCall = declarePayment('TransferVAScreen', readVirtualAccount);

@@ -1,6 +1,4 @@
-import { defineCall } from '../../core/api/calls';
-import { num, obj, text } from '../../core/api/read';
-import { paymentReader } from '../../core/payment/page';
+import { paymentCall as declarePayment, readCodePayment } from '../../core/payment/page';
 
 /** `image` is the picture's address, or null when "payment_code" is none. */
 export type Qris = { image: string | null; validUntil: string; amount: number };
@@ -20,18 +18,10 @@ export function isImageAddress(code: string): boolean {
   return path.startsWith('/');
 }
 
-/** The fields of a ready QRIS reply. */
+/** The fields of a ready QRIS reply; a code that is no picture address shows no picture. */
 export function readQris(data: unknown): Qris {
-  const d = obj(data, 'data');
-  const code = text(d.payment_code, 'data.payment_code');
-  return {
-    image: isImageAddress(code) ? code : null,
-    validUntil: text(d.valid_datetime, 'data.valid_datetime'),
-    amount: num(d.amount, 'data.amount'),
-  };
+  const { code, validUntil, amount } = readCodePayment(data);
+  return { image: isImageAddress(code) ? code : null, validUntil, amount };
 }
 
-export const paymentCall = defineCall({
-  screen: 'TransferQRISScreen', name: 'getBillingVA', method: 'POST', path: 'v1/usermobile/payment',
-  expiredBranch: true, trigger: 'display', read: paymentReader(readQris),
-});
+export const paymentCall = declarePayment('TransferQRISScreen', readQris);
