@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { decoyHash, resolveSecret, Tokens } from './auth';
-import { settingsProblem, type ServerSettings } from './config';
+import { isLoopback, settingsProblem, type ServerSettings } from './config';
 import { Refusal, type Ctx } from './context';
 import { openDb } from './db';
 import { newLimits } from './limits';
@@ -93,9 +93,14 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
     log: opts.log ?? ((line) => console.log(line)),
   };
 
-  // Browsers may call the API from the served origin (same origin, no CORS needed) and the origins listed.
-  const allowedOrigins = new Set([...(settings.publicUrl ? [new URL(settings.publicUrl).origin] : []), ...settings.corsOrigins]);
-  await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)) });
+  // Browsers may call the API from the served origin (under any loopback name of the listener) and the origins listed.
+  const listed = new Set([...(settings.publicUrl ? [new URL(settings.publicUrl).origin] : []), ...settings.corsOrigins]);
+  const served = (origin: string) => {
+    if (origin === listenerBase()) return true;
+    const port = (app.server.address() as AddressInfo | null)?.port ?? settings.port;
+    return isLoopback(settings.host) && ['localhost', '127.0.0.1', '[::1]'].some((name) => origin === `http://${name}:${port}`);
+  };
+  await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && (listed.has(origin) || served(origin))) });
   await app.register(compress, {
     global: true,
     // Replies only: the app never sends compressed bodies.

@@ -54,6 +54,10 @@ describe('stand-in server: development routes, CORS, the log and the demo seed',
     const cases: [string, string | undefined][] = [
       ['http://localhost:8081', 'http://localhost:8081'],
       ['https://app.sarinet.test', 'https://app.sarinet.test'],
+      // The served origin, under each loopback name of the listener.
+      ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+      ['http://localhost:8080', 'http://localhost:8080'],
+      ['http://localhost:9999', undefined],
       ['https://evil.example', undefined],
       ['null', undefined],
     ];

@@ -10,12 +10,13 @@ async function main() {
     process.exit(1);
   }
   const { app, ctx } = await buildApp(settings);
-  const address = await app.listen({ host: settings.host, port: settings.port });
-  const shown = address.replace('127.0.0.1', 'localhost');
+  await app.listen({ host: settings.host, port: settings.port });
+  // The address links in replies name too, so that the web app opened here is on the same origin.
+  const shown = ctx.listenerBase();
   console.log(`Sarinet stand-in server: ${shown}/`);
   console.log(`  API (live):    ${shown}/v1/...`);
   console.log(`  API (staging): ${shown}/staging/v1/...`);
-  console.log(`  links in replies: ${settings.publicUrl || ctx.listenerBase()}/...`);
+  if (settings.publicUrl) console.log(`  links in replies: ${settings.publicUrl}/...`);
   console.log(`  database:      ${settings.dbFile}`);
   if (settings.devRoutes) console.log(`  development routes on: ${shown}/dev/outbox lists the codes sent`);
   if (!isLoopback(settings.host) && !settings.publicUrl) {
