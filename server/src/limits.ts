@@ -67,6 +67,8 @@ export function newLimits() {
     /** Code requests (linking, e-mail and phone change) per account and purpose, and per customer number. */
     codeRequestPerAccount: new Budget(5, HOUR),
     codeRequestPerCustomer: new Budget(5, HOUR),
+    /** Code requests of every kind per client address. */
+    codeRequestPerClient: new Budget(20, HOUR),
     /** Wrong codes across all codes of an account and purpose, and of a customer number. */
     codeGuessPerAccount: new Budget(10, HOUR),
     codeGuessPerCustomer: new Budget(10, HOUR),

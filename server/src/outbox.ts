@@ -17,15 +17,16 @@ export const MAX_ATTEMPTS = 5;
 
 /**
  * Counts a code request of an account for a target, or refuses it with a 429
- * when either has asked too often within the hour.
+ * when either, or the client address, has asked too often within the hour.
  */
-export function spendCodeRequest(ctx: Ctx, purpose: Purpose, userId: number, target: string) {
-  const { codeRequestPerAccount: perAccount, codeRequestPerCustomer: perTarget } = ctx.limits;
+export function spendCodeRequest(ctx: Ctx, purpose: Purpose, userId: number, target: string, client: string) {
+  const { codeRequestPerAccount: perAccount, codeRequestPerCustomer: perTarget, codeRequestPerClient: perClient } = ctx.limits;
   const account = `${purpose}:${userId}`;
   const aimed = `${purpose}:${target}`;
-  if (perAccount.spent(account) || perTarget.spent(aimed)) refuse(429, TOO_MANY_REQUESTS);
+  if (perAccount.spent(account) || perTarget.spent(aimed) || perClient.spent(client)) refuse(429, TOO_MANY_REQUESTS);
   perAccount.add(account);
   perTarget.add(aimed);
+  perClient.add(client);
 }
 
 /** Issues a new code for a purpose and target; earlier pending ones for the same target go void. Answers the code's row id. */

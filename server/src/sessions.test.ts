@@ -154,6 +154,21 @@ describe('stand-in server: linking code budgets', () => {
     assert.equal(messages() - sent, max);
   });
 
+  it('limits code requests per client address, across accounts and kinds', async () => {
+    const { max } = built.ctx.limits.codeRequestPerClient;
+    const perAccount = built.ctx.limits.codeRequestPerAccount.max - 1;
+    const accounts: string[] = [];
+    for (let i = 0; accounts.length * perAccount < max + 1; i++) {
+      assert.equal((await h.register(`kode${i}@contoh.id`)).statusCode, 200);
+      accounts.push(await h.auth(`kode${i}@contoh.id`, 'rahasia1'));
+    }
+    const ask = (n: number, client: string) =>
+      h.post('/v1/usermobile/reqchangeemail', { email: `baru${n}@contoh.id` }, accounts[Math.floor(n / perAccount)], client);
+    for (let n = 0; n < max; n++) assert.equal((await ask(n, '10.9.0.1')).statusCode, 200, `request ${n + 1}`);
+    assert.equal((await ask(max, '10.9.0.1')).statusCode, 429);
+    assert.equal((await ask(max, '10.9.0.2')).statusCode, 200);
+  });
+
   it('holds one pending linking per customer number', async () => {
     assert.equal((await h.post('/v1/usermobile/verify', { idPel: spare }, unlinked)).statusCode, 200);
     assert.equal((await h.post('/v1/usermobile/otp', { tipe: 'wa' }, unlinked)).statusCode, 200);

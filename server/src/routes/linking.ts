@@ -3,7 +3,7 @@
  * to one of the customer's own contacts, confirm the code; and unlinking.
  */
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { clientOf, ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
 import { now } from '../db';
 import { checkCode, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
 import type { CustomerRow } from '../replies';
@@ -90,7 +90,7 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
     if (linkedElsewhere(customer.id, user.id)) return refuse(409, LINK_TEXTS.takenByOther);
     if (pendingElsewhere(customer.customer_number, user.id)) return refuse(409, LINK_TEXTS.pendingElsewhere);
     // Every request sends the customer a message: a few per hour per account and per customer number.
-    spendCodeRequest(ctx, 'link', user.id, customer.customer_number);
+    spendCodeRequest(ctx, 'link', user.id, customer.customer_number, clientOf(req));
     const channel: Channel = tipe;
     const destination = channel === 'wa' ? customer.wa : customer.email;
     issueCode(ctx, { purpose: 'link', userId: user.id, target: customer.customer_number, channel, destination });

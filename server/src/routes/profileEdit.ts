@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkPassword, hashPassword } from '../auth';
-import { endSessions, ok, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { clientOf, endSessions, ok, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
 import { checkCode, issueCode, spendCodeRequest } from '../outbox';
 import { password, personName } from '../rules';
 
@@ -129,7 +129,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     if (email.toLowerCase() === user.email.toLowerCase()) return refuse(400, 'Email baru sama dengan email lama');
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) return refuse(400, 'Email sudah digunakan');
     // Only the latest request of an account counts.
-    spendCodeRequest(ctx, 'email', user.id, email.toLowerCase());
+    spendCodeRequest(ctx, 'email', user.id, email.toLowerCase(), clientOf(req));
     db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'email' AND user_id = ? AND used = 0").run(user.id);
     issueCode(ctx, { purpose: 'email', userId: user.id, target: email, channel: 'email', destination: user.email });
     return ok(reply, { email });
@@ -156,7 +156,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     if (!PHONE.test(phone)) return refuse(400, 'Nomor telepon tidak valid, gunakan 9 sampai 15 angka diawali 0');
     if (phone === user.phone) return refuse(400, 'Nomor telepon baru sama dengan nomor lama');
     if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
-    spendCodeRequest(ctx, 'phone', user.id, phone);
+    spendCodeRequest(ctx, 'phone', user.id, phone, clientOf(req));
     db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'phone' AND user_id = ? AND used = 0").run(user.id);
     issueCode(ctx, { purpose: 'phone', userId: user.id, target: phone, channel: 'wa', destination: phone });
     return ok(reply, { nomorTelp: phone });
