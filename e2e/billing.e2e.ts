@@ -109,4 +109,36 @@ describe('bills and payment', () => {
     await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
     await page.context().close();
   });
+
+  it('closes the bank choice at once on a refused bill, before the refused presets arrive, and shows both messages', async () => {
+    const page = await newPhone(browser);
+    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+    await openFirstBill(page);
+
+    // From here on the bill is refused at once and the presets are refused only when released.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let presetsAnswered = false;
+    await page.route('**/v1/usermobile/billingdetail', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ message: 'Tagihan tidak ditemukan' }) }),
+    );
+    await page.route('**/v1/presets/payment-method', async (route) => {
+      await held;
+      presetsAnswered = true;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Metode pembayaran tidak tersedia' }) });
+    });
+
+    await page.getByText('Bayar via Virtual Account').click();
+    await page.getByText('Tagihan tidak ditemukan').waitFor();
+    await page.getByText('Pembayaran Virtual Account').waitFor({ state: 'detached' });
+    assert.equal(presetsAnswered, false);
+    await page.getByTestId('bill-details').waitFor();
+
+    release();
+    await page.getByText('Metode pembayaran tidak tersedia').waitFor({ timeout: 8000 });
+    await page.getByTestId('bill-details').waitFor();
+    await page.context().close();
+  });
 });
