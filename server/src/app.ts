@@ -54,7 +54,7 @@ function baseOf(host: string, port: number) {
 
 /** A route pattern ("/photos/:name") as a matcher of concrete paths. */
 const patternOf = (url: string) =>
-  new RegExp(`^${url.split('/').map((seg) => (seg.startsWith(':') ? '[^/]+' : seg === '*' ? '.*' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}$`);
+  new RegExp(`^${url.split('/').map((seg) => (seg.startsWith(':') ? '[^/]+' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}$`);
 
 export async function buildApp(settings: ServerSettings, opts: { log?: (line: string) => void } = {}) {
   const problem = settingsProblem(settings);
@@ -140,7 +140,9 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
   // Known paths and their methods, for a 405 instead of a 404 on a wrong method.
   const routes: { match: RegExp; method: string }[] = [];
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) routes.push({ match: patternOf(route.url), method });
+    // Catch-alls (the CORS preflight) say nothing about a path.
+    if (route.url.includes('*')) return;
+    for (const method of [route.method].flat()) if (method !== 'OPTIONS') routes.push({ match: patternOf(route.url), method });
   });
 
   await app.register(async (api) => registerApi(api, ctx));

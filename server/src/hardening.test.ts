@@ -277,7 +277,11 @@ describe('stand-in server: lifetimes, uploads, methods and the shape of refusals
       assert.ok(String(r.headers.allow).split(', ').includes(allow), `${method} ${url}: ${r.headers.allow}`);
       assert.deepEqual(r.json(), { message: WRONG_METHOD });
     }
-    assert.deepEqual((await built.app.inject({ url: '/v1/usermobile/nothing' })).json(), { message: NOT_FOUND });
+    for (const method of ['GET', 'POST', 'DELETE'] as const) {
+      const r = await built.app.inject({ method, url: '/v1/usermobile/nothing' });
+      assert.equal(r.statusCode, 404, method);
+      assert.deepEqual(r.json(), { message: NOT_FOUND });
+    }
   });
 
   it('refuses in one shape: {"message": text} and nothing else', async () => {
