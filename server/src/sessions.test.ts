@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
+import { checkPassword, hashPassword } from './auth';
 import { newLimits, RESET_PENDING_PER_CLIENT, TOO_MANY, TOO_MANY_REQUESTS } from './limits';
 import { LINK_TEXTS } from './routes/linking';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
@@ -113,12 +114,22 @@ describe('stand-in server: log-in attempts', () => {
     assert.deepEqual(await replies('tidakada@contoh.id'), await replies(DEMO_ACCOUNTS.unlinked.email));
   });
 
-  it('checks passwords off the event loop: a cheap route answers while log-ins are being checked', async () => {
-    const order: string[] = [];
-    const logins = Array.from({ length: 8 }, () => h.login(DEMO_ACCOUNTS.unlinked.email).then(() => order.push('login')));
-    const version = h.get('/v1/presets/app-version').then(() => order.push('version'));
-    await Promise.all([...logins, version]);
-    assert.equal(order[0], 'version');
+  it('hashes and checks passwords off the event loop: the loop keeps turning while they run', async () => {
+    const stored = await hashPassword('rahasia1');
+    for (const [what, work] of [['hash', () => hashPassword('rahasia2')], ['check', () => checkPassword('rahasia1', stored)]] as const) {
+      let done = false;
+      const running = work().then(() => (done = true));
+      // Work done on the loop would be finished before the loop's next turn.
+      let turns = 0;
+      while (!done && turns < 1_000_000) {
+        await new Promise((r) => setImmediate(r));
+        turns += 1;
+      }
+      await running;
+      assert.ok(turns > 1, `${what}: ${turns} turns`);
+    }
+    assert.equal(await checkPassword('rahasia1', stored), true);
+    assert.equal(await checkPassword('rahasia2', stored), false);
   });
 });
 
