@@ -1,12 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, spacing } from '../theme';
+import { Text } from './Text';
 
 type Props = {
   /** What stands at the row's start: a picture or an icon. */
   leading?: React.ReactNode;
   /** The row's text block; it takes the space that is left. */
-  children: React.ReactNode;
+  children?: React.ReactNode;
+  /** A one-line text block instead of `children`; it is also the row's spoken label. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
   /** What stands at the row's end: an amount, an arrow or an action. */
   trailing?: React.ReactNode;
   /** Makes the whole row one target; without it the row does not react. */
@@ -25,12 +29,19 @@ type Props = {
 };
 
 /** One row of a list: leading picture, text block, trailing part, and an optional thin line below. The row's padding is its own; `style` may change it. */
-export function ListRow({ leading, children, trailing, onPress, accessibilityLabel, dividerColor, pressedStyle, style, testID }: Props) {
+export function ListRow({ leading, children, label, labelStyle, trailing, onPress, accessibilityLabel = label, dividerColor, pressedStyle, style, testID }: Props) {
   const rowStyle = [styles.row, dividerColor ? [styles.hairline, { borderBottomColor: dividerColor }] : null, style];
   const content = (
     <>
       {leading}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {label !== undefined ? (
+          <Text style={labelStyle} numberOfLines={1}>
+            {label}
+          </Text>
+        ) : null}
+        {children}
+      </View>
       {trailing}
     </>
   );

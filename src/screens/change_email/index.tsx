@@ -21,7 +21,7 @@ const MESSAGES: Record<string, string> = {
 
 export const emailChangeMessage = (message: string) => translated(message, MESSAGES);
 
-const loadEmail = () => profileCall.send().then(snackOnRefusal);
+const loadEmail = () => profileCall.send();
 
 /** First step of the e-mail change: the code goes to the current address. */
 export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen'>) {
@@ -31,6 +31,7 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
   const stored = useResource(loadEmail, {
     onReply: (reply) => {
       if (reply.kind === 'ok') setOldEmail(reply.data);
+      snackOnRefusal(reply);
     },
   });
 

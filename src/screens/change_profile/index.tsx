@@ -22,7 +22,7 @@ import { answered, snackOnRefusal } from '../profile/api';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 
-const loadStored = () => profileCall.send().then(snackOnRefusal);
+const loadStored = () => profileCall.send();
 
 /** The upload names every photo "image/png", whatever its encoding. */
 const PHOTO_TYPE = 'image/png';
@@ -34,6 +34,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   const stored = useResource(loadStored, {
     onReply: (reply) => {
       if (reply.kind === 'ok') setName(reply.data.fname);
+      snackOnRefusal(reply);
     },
   });
 

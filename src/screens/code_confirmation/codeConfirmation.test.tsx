@@ -122,6 +122,8 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     expect(stackNames()).toEqual(['NavigationScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
     await until(shown(c.successToast));
+    // The profile tab loads as it is shown: its reply lands before the test ends.
+    await until(() => screen.queryByTestId('profile-empty') !== null || screen.queryByTestId('profile-account') !== null);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     const [req] = server.calls(c.confirmPath);
     expect(req.text).toBe(c.confirmBody);

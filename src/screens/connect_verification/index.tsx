@@ -18,18 +18,15 @@ type Channel = RootStackParamList['OtpConnectScreen']['tipe'];
 function ChannelRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <ListRow
+      label={label}
+      labelStyle={styles.rowText}
       onPress={onPress}
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.row}
       pressedStyle={styles.pressed}
+      style={styles.row}
+      testID={testID}
       leading={<Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.rowIcon} accessible={false} aria-hidden />}
       trailing={<Icon name="chevron-right" color={colors.textMuted} size={24} />}
-    >
-      <Text style={styles.rowText} numberOfLines={1}>
-        {label}
-      </Text>
-    </ListRow>
+    />
   );
 }
 

@@ -1,11 +1,9 @@
-import { defineCall } from '../../core/api/calls';
+import { defineCodeCalls } from '../code_confirmation/calls';
 
-export const resendEmailCodeCall = defineCall({
-  screen: 'OTPChangeEmailScreen', name: 'resendCode', method: 'POST', path: 'v1/usermobile/reqchangeemail',
-  expiredBranch: true, trigger: 'user',
+const calls = defineCodeCalls({
+  screen: 'OTPChangeEmailScreen', resendName: 'resendCode', resendPath: 'v1/usermobile/reqchangeemail',
+  confirmPath: 'v1/usermobile/confirmemail', expiredBranch: true,
 });
 
-export const confirmEmailCall = defineCall({
-  screen: 'OTPChangeEmailScreen', name: 'confirm', method: 'POST', path: 'v1/usermobile/confirmemail',
-  expiredBranch: true, trigger: 'user',
-});
+export const resendEmailCodeCall = calls.resend;
+export const confirmEmailCall = calls.confirm;

@@ -41,6 +41,8 @@ const offersWayOn = () => screen.queryByTestId('otp-resend') !== null && screen.
 const code = () => screen.getByTestId('otp-code');
 const typeCode = (text: string) => fireEvent.changeText(code(), text);
 const verify = () => fireEvent.press(screen.getByTestId('otp-submit'));
+/** The shell opens on Beranda, which loads as it is shown: its replies land before the test ends. */
+const homeLoaded = () => eventually(() => expect(screen.getByTestId('example-banner')).toBeTruthy());
 
 describe('OtpConnectScreen', () => {
   it.each([
@@ -92,6 +94,7 @@ describe('OtpConnectScreen', () => {
     expect(currentRoute()?.params).toEqual({ index: 0 });
     expect(server.calls('v1/usermobile/confirm')[0].text).toBe(`{"otp_code":"012345","tipe":"${tipe}"}`);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await homeLoaded();
   });
 
   it.each([
@@ -105,6 +108,7 @@ describe('OtpConnectScreen', () => {
     verify();
     await eventually(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(Helper.getString('noPelanggan')).toBe(stored);
+    await homeLoaded();
   });
 
   it('a refused code leaves the stored customer number alone', async () => {

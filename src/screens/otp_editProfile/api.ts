@@ -1,11 +1,9 @@
-import { defineCall } from '../../core/api/calls';
+import { defineCodeCalls } from '../code_confirmation/calls';
 
-export const resendPhoneCodeCall = defineCall({
-  screen: 'OTPEditProfileScreen', name: 'resendCode', method: 'POST', path: 'v1/usermobile/reqchangephone',
-  expiredBranch: true, trigger: 'user',
+const calls = defineCodeCalls({
+  screen: 'OTPEditProfileScreen', resendName: 'resendCode', resendPath: 'v1/usermobile/reqchangephone',
+  confirmPath: 'v1/usermobile/confirmphone', expiredBranch: true,
 });
 
-export const confirmPhoneCall = defineCall({
-  screen: 'OTPEditProfileScreen', name: 'confirm', method: 'POST', path: 'v1/usermobile/confirmphone',
-  expiredBranch: true, trigger: 'user',
-});
+export const resendPhoneCodeCall = calls.resend;
+export const confirmPhoneCall = calls.confirm;

@@ -1,11 +1,10 @@
-import { defineCall } from '../../core/api/calls';
+import { defineCodeCalls } from '../code_confirmation/calls';
 
-export const resendVerificationCodeCall = defineCall({
-  screen: 'OTPForgotPasswordScreen', name: 'resendVerificationCode', method: 'POST', path: 'v1/usermobile/reqpaswd',
-  expiredBranch: false, trigger: 'user',
+/** The reset happens logged out: a 401 here is a refusal like any other. */
+const calls = defineCodeCalls({
+  screen: 'OTPForgotPasswordScreen', resendName: 'resendVerificationCode', resendPath: 'v1/usermobile/reqpaswd',
+  confirmPath: 'v1/usermobile/confirmpaswd', expiredBranch: false,
 });
 
-export const confirmCall = defineCall({
-  screen: 'OTPForgotPasswordScreen', name: 'confirm', method: 'POST', path: 'v1/usermobile/confirmpaswd',
-  expiredBranch: false, trigger: 'user',
-});
+export const resendVerificationCodeCall = calls.resend;
+export const confirmCall = calls.confirm;

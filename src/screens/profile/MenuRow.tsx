@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { colors, fontSize, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { ListRow } from '../../core/ui/ListRow';
-import { Text } from '../../core/ui/Text';
 
 type Props = {
   icon: IconName;
@@ -19,16 +18,15 @@ type Props = {
 export function MenuRow({ icon, label, onPress, arrow = true, testID }: Props) {
   return (
     <ListRow
+      leading={<Icon name={icon} size={24} color={colors.text} />}
+      label={label}
+      labelStyle={styles.label}
+      trailing={arrow ? <Icon name="arrow-forward-ios" size={16} color={colors.grey} /> : null}
       onPress={onPress}
-      accessibilityLabel={label}
-      testID={testID}
       style={styles.row}
       pressedStyle={styles.pressed}
-      leading={<Icon name={icon} size={24} color={colors.text} />}
-      trailing={arrow ? <Icon name="arrow-forward-ios" size={16} color={colors.grey} /> : null}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </ListRow>
+      testID={testID}
+    />
   );
 }
 

@@ -4,8 +4,8 @@
  * screen needs that is missing or mistyped makes the reply `bad-data`: the
  * screen then shows nothing, as after no reply at all.
  */
-import { defineCall } from '../../core/api/calls';
-import { field, int, obj, textOr, text, type Obj } from '../../core/api/read';
+import { defineCall, type CallSpec } from '../../core/api/calls';
+import { field, int, obj, textOr, text, type Obj, type Reader } from '../../core/api/read';
 import type { Reply } from '../../core/api/request';
 import { snack } from '../../core/feedback/store';
 import type { Resource } from '../../core/resource';
@@ -39,10 +39,9 @@ export function readNameAndPhoto(v: unknown): NameAndPhoto {
 /** The account's e-mail address. */
 export const readEmail = (v: unknown): string => text(member(data(v), 'email'), 'data.email');
 
-/** Shows a refused profile load's whole message in the snack bar; the reply passes on unchanged. */
-export function snackOnRefusal<M>(reply: Reply<M>): Reply<M> {
+/** Shows a refused profile load's whole message in the snack bar (a resource's `onReply`). */
+export function snackOnRefusal(reply: Reply<unknown>): void {
   if (reply.kind === 'refused') snack(reply.message);
-  return reply;
 }
 
 /**
@@ -51,7 +50,8 @@ export function snackOnRefusal<M>(reply: Reply<M>): Reply<M> {
  */
 export const answered = (r: Resource<unknown>): boolean => r.state === 'ready' || r.state === 'expired' || r.reply?.kind === 'refused';
 
-export const profileCall = defineCall({
-  screen: 'ProfileScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: true, trigger: 'display', read: readAccount,
-});
+/** A screen's profile load: a GET of "v1/usermobile/profile" when the screen is shown, with the 401 branch. */
+export const defineProfileCall = <M>(screen: CallSpec['screen'], name: string, read: Reader<M>) =>
+  defineCall({ screen, name, method: 'GET', path: 'v1/usermobile/profile', expiredBranch: true, trigger: 'display', read });
+
+export const profileCall = defineProfileCall('ProfileScreen', 'getData', readAccount);

@@ -17,7 +17,7 @@ import { MenuRow } from './MenuRow';
 /** What the account layout shows before any profile came. */
 const INITIAL: Account = { name: '', email: '', phone: 'Belum Terdaftar', photo: '', status: 0 };
 
-const loadAccount = () => profileCall.send().then(snackOnRefusal);
+const loadAccount = () => profileCall.send();
 
 /** The menu's screens open without parameters. */
 type Target = 'ChangeProfileScreen' | 'ChangePhoneNumberScreen' | 'ChangeEmailScreen' | 'ChangePasswordScreen' | 'SettingNomorPelangganScreen' | 'AboutUsScreen' | 'SettingAccountScreen';
@@ -62,7 +62,7 @@ export function ProfileScreen() {
 function Body() {
   const navigation = useStack();
   // Loaded each time the tab is shown and when the user comes back to it.
-  const account = useResource(loadAccount, { reloadOnReturn: true });
+  const account = useResource(loadAccount, { reloadOnReturn: true, onReply: snackOnRefusal });
 
   if (account.state === 'loading') return <WaitingView />;
   if (!answered(account)) return <View style={styles.screen} testID="profile-empty" />;
@@ -76,18 +76,8 @@ function Body() {
         <Text style={styles.name} numberOfLines={2} testID="profile-name">
           {profile.name}
         </Text>
-        <View style={styles.line}>
-          <Icon name="phone" size={18} color={colors.white} />
-          <Text style={styles.lineText} testID="profile-phone">
-            {profile.phone}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Icon name="mail-outline" size={18} color={colors.white} />
-          <Text style={styles.lineText} testID="profile-email">
-            {profile.email}
-          </Text>
-        </View>
+        <HeaderLine icon="phone" text={profile.phone} testID="profile-phone" />
+        <HeaderLine icon="mail-outline" text={profile.email} testID="profile-email" />
       </View>
       {MENU.filter((e) => !e.linkedOnly || profile.status === 1).map((e) => (
         <MenuRow
@@ -100,6 +90,18 @@ function Body() {
         />
       ))}
     </ScrollView>
+  );
+}
+
+/** A line of the header: a small white icon and the text beside it. */
+function HeaderLine({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <Icon name={icon} size={18} color={colors.white} />
+      <Text style={styles.lineText} testID={testID}>
+        {text}
+      </Text>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { defineCall } from '../../core/api/calls';
 import { isObj } from '../../core/api/read';
+import { defineProfileCall } from '../profile/api';
 
 /** The customer linked to the account, as the linked-numbers screen shows it. */
 export type Linked = { customerNumber: string; name: string };
@@ -17,10 +18,7 @@ export function readLinked(data: unknown): Linked | null {
   return { customerNumber: String(number), name: typeof customer.name === 'string' ? customer.name : '' };
 }
 
-export const getDataCall = defineCall({
-  screen: 'SettingNomorPelangganScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/profile',
-  expiredBranch: true, trigger: 'display', read: readLinked,
-});
+export const getDataCall = defineProfileCall('SettingNomorPelangganScreen', 'getData', readLinked);
 
 export const hapusNomorPelangganCall = defineCall({
   screen: 'SettingNomorPelangganScreen', name: 'hapusNomorPelanggan', method: 'GET', path: 'v1/usermobile/unregister',

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlert, snack, toast, type DialogHandle } from '../../core/feedback/store';
+import { showAlert, toast, type DialogHandle } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';
 import { hasCredential, setCustomerNumber } from '../../core/session';
 import { colors } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
+import { snackOnRefusal } from '../profile/api';
 import { getDataCall, hapusNomorPelangganCall, type Linked } from './api';
 import { CustomListItem } from './CustomListItem';
 
@@ -23,16 +24,13 @@ function LogoPanel() {
   );
 }
 
-/** getData: once when the screen is shown; a refusal shows its whole message in a snack bar. */
-const loadLinked = () =>
-  getDataCall.send().then((reply) => {
-    if (reply.kind === 'refused') snack(reply.message);
-    return reply;
-  });
+/** getData: once when the screen is shown. */
+const loadLinked = () => getDataCall.send();
 
 /** The customer number linked to the account, and its removal. */
 export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'SettingNomorPelangganScreen'>) {
-  const linked = useResource(loadLinked);
+  // A refusal shows its whole message in a snack bar.
+  const linked = useResource(loadLinked, { onReply: snackOnRefusal });
 
   // "Ya": the confirmation stays open while the request is out.
   const hapusNomorPelanggan = useSingleFlight(async (dialog: DialogHandle) => {
