@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { trackingFetch } from './inflight';
+
 // Real HTTP in tests: jest-expo replaces fetch with a stub; Node's own is kept aside.
 const g = globalThis as unknown as { originalfetch?: typeof fetch };
 if (g.originalfetch) {
-  Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
+  // Counted, so that the end of a test can let the app's open requests finish inside act() (see test/inflight.ts).
+  Object.defineProperty(globalThis, 'fetch', { value: trackingFetch(g.originalfetch), writable: true, configurable: true });
 }
 for (const name of ['Headers', 'Request', 'Response', 'FormData'] as const) {
   const original = (globalThis as Record<string, unknown>)[`original${name}`];
