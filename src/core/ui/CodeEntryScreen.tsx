@@ -9,7 +9,7 @@
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../api/actions';
 import type { SendOptions } from '../api/calls';
 import { firstPart, type Json, type Reply } from '../api/request';
@@ -20,6 +20,7 @@ import { colors, fontSize, radius, spacing } from '../theme';
 import { AppBar } from './AppBar';
 import { Button } from './Button';
 import { Field } from './Field';
+import { Screen } from './Screen';
 import { Text, TextInput } from './Text';
 
 /** Server texts of a refused code (the part before the first comma) and what the user reads instead. */
@@ -159,65 +160,62 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
   const canSave = newPassword ? code !== '' && password !== '' && repeated !== '' : code !== '';
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={title} centerTitle onBack={countdown.expired ? goBack : undefined} backTestID={ids.back} />
-      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <Image source={picture} style={styles.picture} accessible={false} importantForAccessibility="no" aria-hidden />
-          <Text style={styles.centred}>Kode Verifikasi berhasil dikirimkan ke</Text>
-          <Text style={[styles.centred, styles.bold]} testID={ids.sentTo}>
-            {sentTo}
-          </Text>
-          <Text style={styles.centred}>{checkLine}</Text>
-          <Text style={[styles.centred, styles.limitLabel]}>Batas Waktu Kode Verifikasi</Text>
-          <Text style={styles.remaining} testID={ids.remaining}>
-            {countdown.text}
-          </Text>
-          {newPassword ? (
-            <>
-              <Text style={styles.label}>Kode Verifikasi dari Email Anda</Text>
-              <View style={styles.codeRow}>
-                {codeField}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Kirim Ulang"
-                  accessibilityState={{ disabled: !countdown.expired }}
-                  aria-disabled={!countdown.expired}
-                  disabled={!countdown.expired}
-                  onPress={resend}
-                  testID={ids.resend}
-                  style={[styles.resendBox, { backgroundColor: countdown.expired ? colors.brand : colors.disabled }]}
-                >
-                  <Text style={styles.resendBoxText}>Kirim Ulang</Text>
-                </Pressable>
-              </View>
-              <Text style={styles.label}>Kata Sandi baru Anda</Text>
-              <Field placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="otp-password" style={styles.small} />
-              <Text style={styles.label}>Ulangi Kata Sandi baru Anda</Text>
-              <Field placeholder="Ulangi masukkan kata sandi" value={repeated} onChangeText={setRepeated} secret testID="otp-repeat" style={styles.small} />
-              <Button
-                label="SIMPAN PASSWORD BARU"
-                onPress={confirm}
-                disabled={!canSave}
-                style={styles.save}
-                textStyle={styles.submitText}
-                testID={ids.submit}
-              />
-            </>
-          ) : (
-            <>
+    <Screen header={<AppBar title={title} centerTitle onBack={countdown.expired ? goBack : undefined} backTestID={ids.back} />} tapClosesKeyboard>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Image source={picture} style={styles.picture} accessible={false} importantForAccessibility="no" aria-hidden />
+        <Text style={styles.centred}>Kode Verifikasi berhasil dikirimkan ke</Text>
+        <Text style={[styles.centred, styles.bold]} testID={ids.sentTo}>
+          {sentTo}
+        </Text>
+        <Text style={styles.centred}>{checkLine}</Text>
+        <Text style={[styles.centred, styles.limitLabel]}>Batas Waktu Kode Verifikasi</Text>
+        <Text style={styles.remaining} testID={ids.remaining}>
+          {countdown.text}
+        </Text>
+        {newPassword ? (
+          <>
+            <Text style={styles.label}>Kode Verifikasi dari Email Anda</Text>
+            <View style={styles.codeRow}>
               {codeField}
-              <Button label="Verifikasi" onPress={confirm} disabled={!canSave} style={styles.verify} textStyle={styles.verifyText} testID={ids.submit} />
-              {countdown.expired ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Kirim Ulang" onPress={resend} style={styles.resend} testID={ids.resend} hitSlop={8}>
-                  <Text style={styles.resendText}>Kirim Ulang</Text>
-                </Pressable>
-              ) : null}
-            </>
-          )}
-        </ScrollView>
-      </Pressable>
-    </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Kirim Ulang"
+                accessibilityState={{ disabled: !countdown.expired }}
+                aria-disabled={!countdown.expired}
+                disabled={!countdown.expired}
+                onPress={resend}
+                testID={ids.resend}
+                style={[styles.resendBox, { backgroundColor: countdown.expired ? colors.brand : colors.disabled }]}
+              >
+                <Text style={styles.resendBoxText}>Kirim Ulang</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.label}>Kata Sandi baru Anda</Text>
+            <Field placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="otp-password" style={styles.small} />
+            <Text style={styles.label}>Ulangi Kata Sandi baru Anda</Text>
+            <Field placeholder="Ulangi masukkan kata sandi" value={repeated} onChangeText={setRepeated} secret testID="otp-repeat" style={styles.small} />
+            <Button
+              label="SIMPAN PASSWORD BARU"
+              onPress={confirm}
+              disabled={!canSave}
+              style={styles.save}
+              textStyle={styles.submitText}
+              testID={ids.submit}
+            />
+          </>
+        ) : (
+          <>
+            {codeField}
+            <Button label="Verifikasi" onPress={confirm} disabled={!canSave} style={styles.verify} textStyle={styles.verifyText} testID={ids.submit} />
+            {countdown.expired ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Kirim Ulang" onPress={resend} style={styles.resend} testID={ids.resend} hitSlop={8}>
+                <Text style={styles.resendText}>Kirim Ulang</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -254,7 +252,6 @@ function CodeField({ value, onChange, testID, boxed }: { value: string; onChange
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { padding: spacing.xxl, paddingBottom: 40, alignItems: 'stretch' },
   picture: { width: 100, height: 100, alignSelf: 'center', marginBottom: spacing.lg },
   centred: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { AppBar } from './AppBar';
 
@@ -17,20 +17,30 @@ type Props = {
   /** The screen's background, white unless told otherwise. */
   background?: string;
   style?: StyleProp<ViewStyle>;
+  /** A tap on the content outside a field closes the on-screen keyboard (the form screens). */
+  tapClosesKeyboard?: boolean;
   testID?: string;
   children?: React.ReactNode;
 };
 
 /** The root of a screen: full size, white, with the brand app bar (or another header) above the content. */
-export function Screen({ title, onBack, centerTitle, right, elevation, header, background, style, testID, children }: Props) {
+export function Screen(props: Props) {
+  const { title, onBack, centerTitle, right, elevation, header, background, style, tapClosesKeyboard, testID, children } = props;
   return (
     <View style={[styles.root, background ? { backgroundColor: background } : null, style]} testID={testID}>
       {header ?? (title !== undefined ? <AppBar title={title} onBack={onBack} centerTitle={centerTitle} right={right} elevation={elevation} /> : null)}
-      {children}
+      {tapClosesKeyboard ? (
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          {children}
+        </Pressable>
+      ) : (
+        children
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
@@ -9,6 +9,7 @@ import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { verifyCall } from './api';
 
@@ -31,8 +32,7 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
   });
 
   return (
-    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
-      <HouseHeader title="Sambungkan" onBack={() => navigation.goBack()} />
+    <Screen header={<HouseHeader title="Sambungkan" onBack={() => navigation.goBack()} />} tapClosesKeyboard>
       <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={styles.text}>Silakan masukan nomor pelanggan Anda untuk memonitor status layanan Sarinet</Text>
         <Text style={[styles.text, styles.example]}>Contoh : SRTHxxxx atau REGSRxxxx</Text>
@@ -40,19 +40,17 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
           placeholder="Nomor Pelanggan Anda"
           value={idPel}
           onChangeText={setIdPel}
-          autoCapitalize="none"
           testID="connect-idpel"
           boxStyle={styles.field}
         />
         <View style={styles.gap} />
         <Button label="SAMBUNGKAN" onPress={verify} style={styles.button} textStyle={styles.buttonText} testID="connect-submit" />
       </View>
-    </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
   text: { fontSize: 12, color: colors.textMuted },
   example: { marginTop: 8 },

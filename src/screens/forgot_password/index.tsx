@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
@@ -30,35 +30,32 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
   });
 
   return (
-    <Screen title="Lupa Password" onBack={() => navigation.goBack()}>
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <Text style={styles.intro}>Kami akan mengirimkan kode OTP ke alamat email anda</Text>
-          <Field
-            placeholder="Masukkan alamat email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            testID="forgot-email"
-            style={styles.input}
-            boxStyle={styles.field}
-          />
-          <Button
-            label="Kirim kode OTP"
-            onPress={forgotPassword}
-            disabled={email === ''}
-            style={styles.submit}
-            textStyle={styles.submitText}
-            testID="forgot-submit"
-          />
-        </ScrollView>
-      </Pressable>
+    <Screen title="Lupa Password" onBack={() => navigation.goBack()} tapClosesKeyboard>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>Kami akan mengirimkan kode OTP ke alamat email anda</Text>
+        <Field
+          placeholder="Masukkan alamat email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          testID="forgot-email"
+          style={styles.input}
+          boxStyle={styles.field}
+        />
+        <Button
+          label="Kirim kode OTP"
+          onPress={forgotPassword}
+          disabled={email === ''}
+          style={styles.submit}
+          textStyle={styles.submitText}
+          testID="forgot-submit"
+        />
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: colors.white },
   page: { padding: 24 },
   intro: { fontSize: 14, color: colors.text, marginBottom: 16 },
   input: { fontSize: 14 },

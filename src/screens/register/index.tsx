@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
@@ -8,6 +8,7 @@ import { Button } from '../../core/ui/Button';
 import { PASSWORDS_DIFFER, translated } from '../../core/ui/CodeEntryScreen';
 import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
 import { digitsOnly, nameOnly } from '../../core/inputFilters';
@@ -76,7 +77,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   });
 
   return (
-    <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+    <Screen tapClosesKeyboard>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <HouseHeader title="DAFTAR" subtitle="untuk mengakses aplikasi" onBack={() => navigation.goBack()} />
         <View style={styles.form}>
@@ -115,12 +116,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           </View>
         </View>
       </ScrollView>
-    </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: colors.white },
   page: { flexGrow: 1, paddingBottom: 32 },
   form: { paddingHorizontal: 24, marginTop: 16 },
   group: { marginBottom: 14 },
