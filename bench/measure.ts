@@ -86,6 +86,8 @@ async function snapshot(page: Page, name: string) {
 const APP_PAINT = { splash: '[data-testid="splash"]', login: 'input[placeholder="Email"]' };
 const FLOOR_PAINT = { hello: '[data-testid="floor-hello"]' };
 
+type Script = { path: string; start: number };
+
 /** Milliseconds from the start of the page load to the first frame showing each target. */
 async function firstPaint(browser: Browser, url: string, targets: Record<string, string>): Promise<Record<string, number> | null> {
   const page = await phone(browser, { paint: targets });
@@ -99,6 +101,28 @@ async function firstPaint(browser: Browser, url: string, targets: Record<string,
     )) as Record<string, number>;
   } catch {
     return null;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Every script the page requests in its first seconds (the page's own
+ * bundles, chunks imported at start, code fetched ahead), with the time its
+ * request started, and when the target was first shown.
+ */
+async function scriptsFetched(browser: Browser, url: string, target: string, selector: string) {
+  const page = await phone(browser, { paint: { [target]: selector } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(`window.__bench.paints[${JSON.stringify(target)}] !== undefined`, null, { timeout: 15000 });
+    await page.waitForTimeout(3000);
+    return (await page.evaluate(`({
+      shownAt: window.__bench.paints[${JSON.stringify(target)}],
+      scripts: performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, start: Math.round(e.startTime) })),
+    })`)) as { shownAt: number; scripts: Script[] };
   } finally {
     await page.context().close();
   }
@@ -128,7 +152,37 @@ async function paints(browser: Browser) {
   const round = (xs: number[]) => xs.map(Math.round).join(' ');
   log(`first paint: log-in ${round(runs.app)} | splash ${round(runs.splash)} | floor ${round(runs.floor)}`);
   log(`bundle run by: app ${round(runs.appScripts)} | floor ${round(runs.floorScripts)}`);
-  return runs;
+
+  // The same start with 300 ms added to every API reply: the version check is then a real round trip.
+  const slow = await startStandIn({ SARINET_WEB_DIR: appDir, SARINET_LATENCY_MS: String(LATENCY_MS) });
+  const latency = { login: [] as number[], splash: [] as number[] };
+  try {
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      const a = await firstPaint(browser, slow.url, APP_PAINT);
+      if (a?.login !== undefined && a.splash !== undefined) {
+        latency.login.push(a.login);
+        latency.splash.push(a.splash);
+      }
+    }
+  } finally {
+    await slow.close();
+  }
+  log(`with ${LATENCY_MS} ms latency: log-in ${round(latency.login)} | splash ${round(latency.splash)}`);
+
+  // What the start fetches: every script, app and floor.
+  const app2 = await startStandIn({ SARINET_WEB_DIR: appDir });
+  const floor2 = await startStandIn({ SARINET_WEB_DIR: floorDir });
+  let start: Record<string, unknown> = {};
+  try {
+    start = {
+      app: await scriptsFetched(browser, app2.url, 'login', APP_PAINT.login),
+      floor: await scriptsFetched(browser, floor2.url, 'hello', FLOOR_PAINT.hello),
+    };
+  } finally {
+    await app2.close();
+    await floor2.close();
+  }
+  return { ...runs, latency, start };
 }
 
 // ------------------------------------------------------ screens under latency
@@ -173,40 +227,86 @@ async function roundTrip(page: Page): Promise<number> {
   return median(times) ?? NaN;
 }
 
+/** Fresh browser profiles for the screen timings: each gives one first opening of every screen. */
+const PROFILES = Number(process.env.BENCH_PROFILES ?? 3);
+
+type ScreenFigure = { first: number[]; repeat: number[]; firstCalls: Call[] | null; repeatCalls: Call[] | null; missing: number };
+
 async function screens(browser: Browser) {
   const standIn = await startStandIn({ SARINET_WEB_DIR: appDir, SARINET_LATENCY_MS: String(LATENCY_MS) });
-  const result: Record<string, { runs: number[]; calls: Call[] | null; missing: number }> = {};
-  for (const s of screenSteps) result[s.id] = { runs: [], calls: null, missing: 0 };
-  let rtt = NaN;
+  const result: Record<string, ScreenFigure> = {};
+  for (const s of screenSteps) result[s.id] = { first: [], repeat: [], firstCalls: null, repeatCalls: null, missing: 0 };
+  const rtts: number[] = [];
   try {
-    const page = await phone(browser);
-    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
-    rtt = await roundTrip(page);
-    await page.waitForTimeout(1500);
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const s of screenSteps) {
-        const t = await timed(page, s.texts, s.press(page));
-        if (t) {
-          result[s.id].runs.push(t.ms);
-          result[s.id].calls = t.calls;
-        } else {
-          result[s.id].missing += 1;
-          await snapshot(page, `missing-${s.id}`);
-        }
-        // Let trailing requests (a reload on return, the banners) finish first.
-        await page.waitForTimeout(700);
-        if (s.after) {
-          await s.after(page);
-          await page.waitForTimeout(1200);
+    for (let p = 0; p < PROFILES; p++) {
+      const page = await phone(browser);
+      await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+      rtts.push(await roundTrip(page));
+      // As long as a person looks at the home tab before pressing on.
+      await page.waitForTimeout(1500);
+      for (let r = 0; r < ROUNDS; r++) {
+        for (const s of screenSteps) {
+          const t = await timed(page, s.texts, s.press(page));
+          const figure = result[s.id];
+          if (t) {
+            if (r === 0) {
+              figure.first.push(t.ms);
+              figure.firstCalls = t.calls;
+            } else {
+              figure.repeat.push(t.ms);
+              figure.repeatCalls = t.calls;
+            }
+          } else {
+            figure.missing += 1;
+            await snapshot(page, `missing-${s.id}`);
+          }
+          // Let trailing requests (a reload on return, the banners) finish first.
+          await page.waitForTimeout(700);
+          if (s.after) {
+            await s.after(page);
+            await page.waitForTimeout(1200);
+          }
         }
       }
+      await page.context().close();
     }
-    await page.context().close();
   } finally {
     await standIn.close();
   }
-  for (const [id, r] of Object.entries(result)) log(`${id}: ${r.runs.map(Math.round).join(' ') || 'not shown'}`);
-  return { rtt, latencyMs: LATENCY_MS, screens: result };
+  const round = (xs: number[]) => xs.map(Math.round).join(' ') || 'not shown';
+  for (const [id, r] of Object.entries(result)) log(`${id}: first ${round(r.first)} | repeat ${round(r.repeat)}`);
+  return { rtt: median(rtts) ?? NaN, latencyMs: LATENCY_MS, profiles: PROFILES, screens: result };
+}
+
+// ------------------------------------------------------------ log-in → home
+
+/** LOGIN tap → the home tab with its content, in fresh profiles, with latency. */
+async function loginToHome(browser: Browser) {
+  const standIn = await startStandIn({ SARINET_WEB_DIR: appDir, SARINET_LATENCY_MS: String(LATENCY_MS) });
+  const runs: number[] = [];
+  let calls: Call[] | null = null;
+  let rtt = NaN;
+  try {
+    for (let p = 0; p < PROFILES; p++) {
+      const page = await phone(browser);
+      await page.goto(standIn.url);
+      await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.linked.email);
+      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      if (p === 0) rtt = await roundTrip(page);
+      // As long as typing the password would take.
+      await page.waitForTimeout(1500);
+      const t = await timed(page, [DEMO_ACCOUNTS.linked.customerNumber, 'Paket Internet'], () => page.getByTestId('login-submit').click({ timeout: 3000 }));
+      if (t) {
+        runs.push(t.ms);
+        calls = t.calls;
+      } else await snapshot(page, 'missing-login-home');
+      await page.context().close();
+    }
+  } finally {
+    await standIn.close();
+  }
+  log(`log-in → home: ${runs.map(Math.round).join(' ') || 'not shown'}`);
+  return { rtt, latencyMs: LATENCY_MS, runs, calls };
 }
 
 // ------------------------------------------------------------------ long lists
@@ -282,6 +382,18 @@ async function lists(browser: Browser) {
 
 // ------------------------------------------------------- code-entry screen
 
+const HEAP_EVERY = 5;
+
+/** Least-squares slope of y over x. */
+function slope(points: [number, number][]): number {
+  const n = points.length;
+  const mx = points.reduce((a, [x]) => a + x, 0) / n;
+  const my = points.reduce((a, [, y]) => a + y, 0) / n;
+  const sxy = points.reduce((a, [x, y]) => a + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((a, [x]) => a + (x - mx) ** 2, 0);
+  return sxx ? sxy / sxx : NaN;
+}
+
 async function cycles(browser: Browser) {
   const standIn = await startStandIn({ SARINET_WEB_DIR: appDir });
   // One-second ticks run 100 times faster, so the code expires (and the back arrow shows) in 0.6 s.
@@ -296,19 +408,35 @@ async function cycles(browser: Browser) {
     countdownLeft: null as number | null,
     heapStartMb: null as number | null,
     heapEndMb: null as number | null,
+    /** JS heap after GC, every HEAP_EVERY cycles after the warm-up: [cycles done, MB]. */
+    heapSamples: [] as [number, number][],
+    /** Slope of a least-squares line through the samples, KB per cycle. */
+    heapPerCycleKb: null as number | null,
   };
   try {
     const cdp = await metricsSession(page);
+    // The stand-in answers only a few reset requests per account an hour: the first real
+    // answer is given again to every later request of the cycles (the code screen does not
+    // tell them apart).
+    let answer: { status: number; body: string; contentType: string } | null = null;
+    await page.route('**/v1/usermobile/reqpaswd', async (route) => {
+      if (!answer) {
+        const res = await route.fetch();
+        answer = { status: res.status(), body: await res.text(), contentType: res.headers()['content-type'] ?? 'application/json' };
+      }
+      await route.fulfill(answer);
+    });
     await page.goto(standIn.url);
     await page.getByText('Lupa Password?', { exact: true }).click({ timeout: 8000 });
     await page.getByPlaceholder('Masukkan alamat email').fill(DEMO_ACCOUNTS.unlinked.email, { timeout: 5000 });
     await page.waitForTimeout(500);
     const base = (await page.evaluate('window.__bench.activeIntervals()')) as { total: number; byDelay: Record<string, number> };
     out.baseline = base;
-    // Two unrecorded cycles first: the first opening loads code and fills caches.
-    const warmUp = 2;
+    // Unrecorded cycles first: the first openings load code and fill caches.
+    const warmUp = 5;
     for (let i = 0; i < CYCLES + warmUp; i++) {
       if (i === warmUp) out.heapStartMb = await heapMb(cdp);
+      if (i >= warmUp && (i - warmUp) % HEAP_EVERY === 0) out.heapSamples.push([i - warmUp, await heapMb(cdp)]);
       await page.getByText('Kirim kode OTP', { exact: true }).click({ timeout: 3000 });
       await page.getByText('Buat Kata Sandi Baru', { exact: true }).waitFor({ timeout: 5000 });
       await page.getByText('00 menit 00 detik', { exact: true }).waitFor({ timeout: 10000 });
@@ -318,12 +446,15 @@ async function cycles(browser: Browser) {
     }
     await page.waitForTimeout(500);
     out.heapEndMb = await heapMb(cdp);
+    out.heapSamples.push([CYCLES, out.heapEndMb]);
+    out.heapPerCycleKb = slope(out.heapSamples) * 1024;
     const after = (await page.evaluate('window.__bench.activeIntervals()')) as { total: number; byDelay: Record<string, number> };
     out.after = after;
     out.leftRunning = after.total - base.total;
     out.countdownLeft = (after.byDelay['1000'] ?? 0) - (base.byDelay['1000'] ?? 0);
   } catch (e) {
     out.failedAt = `after ${out.cycles} cycles: ${(e as Error).message.split('\n')[0]}`;
+    await snapshot(page, 'missing-cycles');
   } finally {
     await page.context().close();
     await standIn.close();
@@ -342,6 +473,7 @@ async function main() {
   try {
     if (want('paint')) results.paint = await paints(browser);
     if (want('screens')) results.screens = await screens(browser);
+    if (want('login')) results.login = await loginToHome(browser);
     if (want('lists')) results.lists = await lists(browser);
     if (want('cycles')) results.cycles = await cycles(browser);
   } finally {

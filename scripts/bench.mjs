@@ -9,12 +9,22 @@ import { bundleComposition } from '../bench/bundleMap.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const benchDir = path.join(root, 'bench');
-const outDir = path.join(benchDir, 'out');
+// Another checkout of the app can be measured with the same benchmark (e.g. the code before a change):
+// BENCH_APP_ROOT names it, BENCH_OUT_DIR and BENCH_RESULTS keep its builds and figures apart.
+const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? root);
+const outDir = path.resolve(process.env.BENCH_OUT_DIR ?? path.join(benchDir, 'out'));
 const appDir = path.join(outDir, 'app');
 const floorSrc = path.join(benchDir, 'floor');
 const floorDir = path.join(outDir, 'floor');
 const rawFile = path.join(outDir, 'browser.json');
-const resultsFile = path.join(benchDir, 'results.json');
+const androidAppDir = path.join(outDir, 'android-app');
+const androidFloorDir = path.join(outDir, 'android-floor');
+const stallFile = path.join(outDir, 'loginStall.json');
+// Metro's transform cache lives under TMPDIR; the benchmark keeps its own so that
+// no other build's inlined settings come along.
+const buildTmp = process.env.BENCH_TMPDIR ?? path.join(outDir, 'tmp');
+fs.mkdirSync(buildTmp, { recursive: true });
+const resultsFile = path.resolve(process.env.BENCH_RESULTS ?? path.join(benchDir, 'results.json'));
 const started = Date.now();
 
 fs.mkdirSync(outDir, { recursive: true });
@@ -32,29 +42,84 @@ function newestMtime(p) {
   return newest;
 }
 
-/** `expo export` of one project for the web, with source maps, unless the output is newer than its sources. */
-function exportWeb(label, projectDir, sources, outputDir) {
-  const index = path.join(outputDir, 'index.html');
+/** `expo export` of one project for one platform, unless the output is newer than its sources. */
+function exportFor(platform, label, projectDir, sources, outputDir) {
+  const stamp = path.join(outputDir, 'metadata.json');
   const newest = Math.max(...sources.filter((p) => fs.existsSync(p)).map(newestMtime));
-  const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const mapped = fs.existsSync(jsDir) && fs.readdirSync(jsDir).some((f) => f.endsWith('.js.map'));
-  if (process.env.BENCH_REBUILD !== '1' && mapped && fs.existsSync(index) && fs.statSync(index).mtimeMs >= newest) return;
-  console.log(`Building ${label} (expo export --platform web) ...`);
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
+  const jsDir = path.join(outputDir, '_expo', 'static', 'js', platform);
+  const built = fs.existsSync(jsDir) && (platform !== 'web' || fs.readdirSync(jsDir).some((f) => f.endsWith('.js.map')));
+  if (process.env.BENCH_REBUILD !== '1' && built && fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs >= newest) return;
+  console.log(`Building ${label} (expo export --platform ${platform}) ...`);
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'web' ? ['--source-maps'] : [])];
+  const res = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: buildTmp },
   });
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 
+const appSources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'plugins'].map((p) => path.join(appRoot, p));
+const floorSources = [floorSrc, path.join(root, 'package.json')];
+
 function buildApp() {
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'plugins'].map((p) => path.join(root, p));
-  exportWeb('the web app', root, sources, appDir);
+  exportFor('web', 'the web app', appRoot, appSources, appDir);
 }
 
 function buildFloor() {
-  exportWeb('the floor app (bench/floor)', floorSrc, [floorSrc, path.join(root, 'package.json')], floorDir);
+  exportFor('web', 'the floor app (bench/floor)', floorSrc, floorSources, floorDir);
+}
+
+/** The Android bundles (Hermes bytecode) of the app and the floor. */
+function buildAndroid() {
+  exportFor('android', 'the Android app bundle', appRoot, appSources, androidAppDir);
+  exportFor('android', 'the Android floor bundle', floorSrc, floorSources, androidFloorDir);
+}
+
+function androidBundle(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const files = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => /\.(hbc|js)$/.test(f)).map((f) => path.join(jsDir, f)) : [];
+  return {
+    files: files.map((f) => path.relative(root, f)),
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + gzipSize(f), 0),
+  };
+}
+
+/**
+ * The scripts a start fetched before its first screen was shown (the log-in
+ * screen; the floor's hello screen), by the files of the build, and those
+ * fetched after it (code fetched ahead).
+ */
+function startScripts(dir, fetched) {
+  if (!fetched) return null;
+  const file = (p) => path.join(dir, decodeURIComponent(p).replace(/^\//, ''));
+  const seen = new Set();
+  const before = [];
+  const after = [];
+  for (const s of fetched.scripts) {
+    if (seen.has(s.path) || !fs.existsSync(file(s.path))) continue;
+    seen.add(s.path);
+    (s.start <= fetched.shownAt ? before : after).push({ path: s.path, start: s.start, gzip: gzipSize(file(s.path)), raw: fs.statSync(file(s.path)).size });
+  }
+  const sum = (xs, k) => xs.reduce((n, x) => n + x[k], 0);
+  return { shownAt: Math.round(fetched.shownAt), before, after, gzip: sum(before, 'gzip'), raw: sum(before, 'raw'), laterGzip: sum(after, 'gzip') };
+}
+
+/** Worst answer time of a cheap route while log-ins are in flight (bench/loginStall.ts). */
+function loginStall() {
+  const script = path.join(benchDir, 'loginStall.ts');
+  if (!fs.existsSync(script)) return null;
+  console.log('Measuring a cheap route during a burst of log-ins ...');
+  const res = spawnSync(process.execPath, ['--import', 'tsx', script], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], env: process.env });
+  if (res.status !== 0) return null;
+  try {
+    const figure = JSON.parse(res.stdout);
+    fs.writeFileSync(stallFile, JSON.stringify(figure, null, 2));
+    return figure;
+  } catch {
+    return null;
+  }
 }
 
 // ---------------------------------------------------------------- sizes
@@ -154,18 +219,29 @@ function rows(sizes, raw) {
   const out = [];
   const add = (id, figure, value, goal, met, note = '') => out.push({ id, figure, value: value ?? 'n/a', goal, met: value === null ? null : met, note });
 
-  // 1. bundle size
+  // 1. start-up JS: every script fetched until the first screen is shown
   const { app, floor } = sizes;
-  add('bundle.app', 'Web JS bundle, app (raw / gzip)', `${kb(app.initialRaw)} / ${kb(app.initialGzip)}`, '', undefined,
-    app.allJsRaw > app.initialRaw ? `with lazy chunks ${kb(app.allJsRaw)} / ${kb(app.allJsGzip)}` : '');
+  const start = raw.startScripts ?? {};
+  const sa = start.app;
+  const sf = start.floor;
+  const list = (xs) => xs.map((f) => `${path.basename(f.path)} ${kb(f.gzip)}`).join(', ');
+  add('start.app', 'Start-up JS, app: every script fetched until the log-in screen shows (gzip)', sa ? `${kb(sa.gzip)} in ${sa.before.length} file(s)` : null, '', undefined,
+    sa ? `${list(sa.before)}; fetched ahead after it: ${sa.after.length} file(s), ${kb(sa.laterGzip)}` : '');
+  add('start.floor', 'Start-up JS, floor: every script fetched until its screen shows (gzip)', sf ? `${kb(sf.gzip)} in ${sf.before.length} file(s)` : null, '', undefined);
+  const rStart = sa && sf ? ratio(sa.gzip, sf.gzip) : null;
+  add('start.ratio', 'Start-up JS ratio app / floor, gzip', x(rStart), '≤ 1.30 ×', rStart !== null && rStart <= 1.3);
+  add('bundle.app', 'Web JS of index.html script tags, app (raw / gzip)', `${kb(app.initialRaw)} / ${kb(app.initialGzip)}`, '', undefined,
+    app.allJsRaw > app.initialRaw ? `all JS with chunks ${kb(app.allJsRaw)} / ${kb(app.allJsGzip)}` : '');
   const top = composition.filter((c) => c.added > 2048).slice(0, 12);
   if (top.length) out[out.length - 1].note = [out[out.length - 1].note, `largest additions over the floor (raw): ${top.map((c) => `${c.name} +${kb(c.added)}`).join(', ')}`].filter(Boolean).join('; ');
-  add('bundle.floor', 'Web JS bundle, floor (raw / gzip)', `${kb(floor.initialRaw)} / ${kb(floor.initialGzip)}`, '', undefined);
-  const rRaw = ratio(app.initialRaw, floor.initialRaw);
-  const rGz = ratio(app.initialGzip, floor.initialGzip);
-  add('bundle.ratio.raw', 'Bundle ratio app / floor, raw', x(rRaw), '≤ 1.30 ×', rRaw !== null && rRaw <= 1.3);
-  add('bundle.ratio.gzip', 'Bundle ratio app / floor, gzip', x(rGz), '≤ 1.30 ×', rGz !== null && rGz <= 1.3);
-  add('bundle.fonts', 'Fonts shipped by the app (dist)', kb(app.fontRaw), '', undefined, app.fontFiles.join(', '));
+  add('bundle.floor', 'Web JS of index.html script tags, floor (raw / gzip)', `${kb(floor.initialRaw)} / ${kb(floor.initialGzip)}`, '', undefined);
+  add('bundle.fonts', 'Fonts shipped by the app (dist)', kb(app.fontRaw), '≤ 35.7 KB (a tenth of the whole icon font)', app.fontRaw <= 35.7 * 1024, app.fontFiles.join(', '));
+  const aa = sizes.androidApp;
+  const af = sizes.androidFloor;
+  const rAndroid = aa && af ? ratio(aa.raw, af.raw) : null;
+  add('android.app', 'Android bundle, app (Hermes bytecode, raw / gzip)', aa?.raw ? `${kb(aa.raw)} / ${kb(aa.gzip)}` : null, '', undefined, aa?.files.join(', ') ?? '');
+  add('android.floor', 'Android bundle, floor (Hermes bytecode, raw / gzip)', af?.raw ? `${kb(af.raw)} / ${kb(af.gzip)}` : null, '', undefined);
+  add('android.ratio', 'Android bundle ratio app / floor, raw', x(rAndroid), '—', undefined, aa && af ? `gzip ${x(ratio(aa.gzip, af.gzip))}` : '');
 
   // 2. first paint
   const paint = raw.paint ?? {};
@@ -188,8 +264,12 @@ function rows(sizes, raw) {
         `then ${ms(appNet - splash)} from the end of the splash second to the log-in screen (version check)`
       : '';
   add('paint.ratio', 'First paint ratio app / floor', x(rPaint), '≤ 1.50 ×', rPaint !== null && rPaint <= 1.5, parts);
+  const lat = paint.latency;
+  const sinceSplash = lat && lat.login.length ? median(lat.login.map((t, i) => t - lat.splash[i])) : null;
+  add('paint.latency', 'Log-in screen after the splash shows, 300 ms latency (median)', ms(sinceSplash), '≤ 1150 ms (1 s + 150)', sinceSplash !== null && sinceSplash <= 1150,
+    lat && lat.login.length ? `${lat.login.length} runs; from the page load ${ms(median(lat.login))}, splash at ${ms(median(lat.splash))}` : '');
 
-  // 3. screens under latency
+  // 3. screens under latency: first openings apart from repeat visits
   const sc = raw.screens;
   if (sc) {
     const limit = sc.rtt + 100;
@@ -204,12 +284,23 @@ function rows(sizes, raw) {
     };
     for (const [id, label] of Object.entries(labels)) {
       const s = sc.screens[id];
-      const v = s ? median(s.runs) : null;
-      add(`latency.${id}`, `${label} (${sc.latencyMs} ms latency)`, ms(v), `≤ ${Math.round(limit)} ms (RTT + 100)`, v !== null && v <= limit,
-        v === null ? 'screen content not shown (not built yet?)' : callShape(s.calls));
+      for (const [kind, runs, calls] of [['first', s?.first, s?.firstCalls], ['repeat', s?.repeat, s?.repeatCalls]]) {
+        const v = runs && runs.length ? median(runs) : null;
+        const firstStart = calls && calls.length ? Math.min(...calls.map((c) => c.start)) : null;
+        add(`latency.${id}.${kind}`, `${label}, ${kind === 'first' ? 'first opening' : 'repeat visit'} (${sc.latencyMs} ms latency)`, ms(v),
+          `≤ ${Math.round(limit)} ms (RTT + 100)`, v !== null && v <= limit,
+          v === null ? 'screen content not shown' : `requests start ${firstStart} ms after the press; ${callShape(calls)}; runs ${runs.map(Math.round).join(' ')}`);
+      }
     }
   } else {
     add('latency', 'Screens under 300 ms latency', null, '≤ RTT + 100 ms', null);
+  }
+  const lg = raw.login;
+  if (lg) {
+    const v = lg.runs.length ? median(lg.runs) : null;
+    const limit = 2 * lg.rtt + 150;
+    add('login.home', `LOGIN tap → home content (${lg.latencyMs} ms latency, fresh profiles)`, ms(v), `≤ ${Math.round(limit)} ms (2 RTT + 150)`, v !== null && v <= limit,
+      v === null ? 'home content not shown' : `${callShape(lg.calls)}; runs ${lg.runs.map(Math.round).join(' ')}`);
   }
 
   // 4. long lists
@@ -239,9 +330,14 @@ function rows(sizes, raw) {
   const done = cy && cy.cycles === cy.wanted;
   add('cycles.timers', `Timers left running after ${cy?.wanted ?? 50} open/close cycles (reset screen)`, done ? String(cy.leftRunning) : null, '0',
     done && cy.leftRunning === 0, cy?.failedAt ?? (done ? `countdown intervals left: ${cy.countdownLeft}` : ''));
-  const growth = done ? cy.heapEndMb - cy.heapStartMb : null;
-  add('cycles.heap', `JS heap growth over ${cy?.wanted ?? 50} cycles`, mb(growth), '≤ 1.00 MB', growth !== null && growth <= 1,
-    done ? `${mb(cy.heapStartMb)} → ${mb(cy.heapEndMb)}` : '');
+  const perCycle = done && typeof cy.heapPerCycleKb === 'number' ? cy.heapPerCycleKb : null;
+  add('cycles.heap', 'Code screen: JS heap growth per open/close cycle after warm-up', perCycle === null ? null : `${perCycle.toFixed(1)} KB`, '≤ 20 KB per cycle (1 MB per 50)', perCycle !== null && perCycle <= 20,
+    done ? `least-squares slope over ${cy.heapSamples.length} samples; ${mb(cy.heapStartMb)} after warm-up, ${mb(cy.heapEndMb)} after ${cy.cycles} cycles` : '');
+
+  // 6. the server under a burst of log-ins
+  const st = raw.loginStall;
+  add('server.loginStall', `Worst answer time of the version check while ${st?.logins ?? 40} log-ins are in flight`, st ? ms(st.worstMs) : null, '', undefined,
+    st ? `median ${ms(st.medianMs)}; worst per round ${st.worstPerRoundMs.map(Math.round).join(' ')} ms; ${st.rounds} rounds` : 'bench/loginStall.ts not run');
   return out;
 }
 
@@ -265,10 +361,14 @@ function printTable(list) {
 
 buildApp();
 buildFloor();
+if (process.env.BENCH_SKIP_ANDROID !== '1') buildAndroid();
 const sizes = { app: bundleSizes(appDir), floor: bundleSizes(floorDir) };
 const composition = compare(bundleComposition(sizes.app.initialFiles), bundleComposition(sizes.floor.initialFiles));
 for (const s of Object.values(sizes)) s.initialFiles = s.initialFiles.map((f) => path.relative(root, f));
+if (process.env.BENCH_SKIP_ANDROID !== '1') Object.assign(sizes, { androidApp: androidBundle(androidAppDir), androidFloor: androidBundle(androidFloorDir) });
 const raw = process.env.BENCH_SKIP_BROWSER === '1' ? {} : measureInBrowser();
+if (raw.paint?.start) raw.startScripts = { app: startScripts(appDir, raw.paint.start.app), floor: startScripts(floorDir, raw.paint.start.floor) };
+if (process.env.BENCH_SKIP_STALL !== '1') raw.loginStall = loginStall();
 const table = rows(sizes, raw);
 printTable(table);
 
