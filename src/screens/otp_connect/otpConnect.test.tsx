@@ -149,6 +149,8 @@ describe('OtpConnectScreen', () => {
     ['OTP SALAH, x', 'OTP SALAH'],
     [' OTP Salah', ' OTP Salah'],
     ['Akun terkunci, hubungi kami', 'Akun terkunci'],
+    // A server text that happens to name a member every object has is still shown as it is.
+    ['constructor, x', 'constructor'],
   ])('maps the server message "%s" to "%s"', (message, shown) => expect(codeMessage(message)).toBe(shown));
 
   it.each([
