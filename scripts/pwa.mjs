@@ -1,0 +1,99 @@
+// Makes an exported web build installable and able to open without a connection:
+//   node scripts/pwa.mjs <web build folder>
+// Run right after `expo export --platform web` (scripts/start.mjs does). It writes the web manifest and its icons,
+// links them from index.html (which also gets the page language, so that screen readers speak Indonesian), and
+// generates the service worker sw.js with Workbox. The worker precaches the app shell and the hashed bundles and
+// answers every page navigation with the cached shell; it caches nothing else, so API replies (/v1/, /staging/v1/),
+// photos, receipts and the development routes always go to the network.
+// Running it twice on one folder gives the same result.
+import fs from 'node:fs';
+import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+
+/** Icons rendered from assets/src/icon.svg (python3 scripts/make-assets.py); its picture keeps clear of a mask's edge. */
+const ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+/** The manifest, from the app config (name, short name, colours, orientation). */
+export function manifestOf(expoConfig) {
+  const web = expoConfig.web ?? {};
+  return {
+    id: '/',
+    name: web.name ?? expoConfig.name,
+    short_name: web.shortName ?? expoConfig.name,
+    lang: 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: expoConfig.orientation ?? 'portrait',
+    theme_color: web.themeColor,
+    background_color: expoConfig.backgroundColor ?? web.themeColor,
+    icons: ICONS.map((i) => ({ src: `/icons/${i.file}`, sizes: i.sizes, type: 'image/png', purpose: i.purpose })),
+  };
+}
+
+/** index.html with the manifest and touch icon linked and the page language set; unchanged when already done. */
+export function finishIndexHtml(html) {
+  let out = html.replace(/<html lang="[^"]*"/, '<html lang="id"');
+  if (!out.includes(`rel="manifest"`)) {
+    const links = `<link rel="manifest" href="/${MANIFEST_FILE}" /><link rel="apple-touch-icon" href="/icons/icon-192.png" />`;
+    out = out.replace('</head>', `${links}</head>`);
+  }
+  return out;
+}
+
+/** Paths that the worker's page fallback leaves to the network (the server answers them itself). */
+export const NETWORK_ONLY = [/^\/v1\//, /^\/staging\//, /^\/photos\//, /^\/dev\//, /^\/static\//];
+
+export async function finishWebApp(dir) {
+  const expoConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  for (const file of new Set(ICONS.map((i) => i.file))) fs.copyFileSync(path.join(root, 'assets', 'web', file), path.join(dir, 'icons', file));
+  fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifestOf(expoConfig), null, 2)}\n`);
+  const index = path.join(dir, 'index.html');
+  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8')));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
+    // Expo's build record is no part of the app.
+    globIgnores: [WORKER_FILE, 'metadata.json', '**/*.map'],
+    // Bundles and assets carry their content hash in the name: no revision needed.
+    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+    // The PDF worker of the receipt viewer is larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    swDest: path.join(dir, WORKER_FILE),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NETWORK_ONLY,
+    // A new version waits for the next start of the app (the page asks it to take over then; see
+    // src/core/platform/serviceWorker.web.ts); the first one controls the page that installed it at once.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/pwa.mjs <web build folder>');
+    process.exit(2);
+  }
+  finishWebApp(path.resolve(dir)).catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
