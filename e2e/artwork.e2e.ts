@@ -16,14 +16,18 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The app icons named by the app config (packaged by the build tools, one size each). */
+function configIcons(): Set<string> {
+  const config = fs.readFileSync(path.join(root, 'app.json'), 'utf8');
+  return new Set([...config.matchAll(/\.\/(assets\/[\w/.-]+\.png)/g)].map((m) => m[1]));
+}
+
 /** Every picture the app names: the asset paths in its code and the icons of its config. */
 function namedPictures(): string[] {
-  const names = new Set<string>();
+  const names = configIcons();
   for (const file of sourceFiles(path.join(root, 'src'))) {
     for (const m of fs.readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.png/g)) names.add(m[0]);
   }
-  const config = fs.readFileSync(path.join(root, 'app.json'), 'utf8');
-  for (const m of config.matchAll(/\.\/(assets\/[\w/.-]+\.png)/g)) names.add(m[1]);
   return [...names].sort();
 }
 
@@ -111,9 +115,7 @@ describe('artwork', () => {
   });
 
   it('ships every named picture at 1x, 2x and 3x, each density the same drawing scaled', () => {
-    const icons = new Set(
-      [...fs.readFileSync(path.join(root, 'app.json'), 'utf8').matchAll(/\.\/(assets\/[\w/.-]+\.png)/g)].map((m) => m[1]),
-    );
+    const icons = configIcons();
     for (const name of pictures.filter((p) => !icons.has(p))) {
       const one = pngSize(path.join(root, name));
       for (const scale of [2, 3]) {
@@ -127,9 +129,7 @@ describe('artwork', () => {
     const banners = (standIn.ctx.db.prepare('SELECT img FROM banners ORDER BY position').all() as { img: string }[]).map((b) => b.img);
     assert.ok(banners.length > 0, 'the stand-in server has banners');
     const targets: { name: string; url: string }[] = banners.map((img) => ({ name: img, url: new URL(img, standIn.url).href }));
-    const config = new Set(
-      [...fs.readFileSync(path.join(root, 'app.json'), 'utf8').matchAll(/\.\/(assets\/[\w/.-]+\.png)/g)].map((m) => m[1]),
-    );
+    const config = configIcons();
     for (const name of pictures) {
       if (config.has(name) && !servedPath(name)) {
         // The app icons are packaged by the build tools, not served: read them from the repository.
