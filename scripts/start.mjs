@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 export const distDir = process.env.SARINET_DIST ? path.resolve(process.env.SARINET_DIST) : path.join(root, 'dist');
 
 /** Everything a web build is made from, besides the settings. */
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json', 'scripts/pwa.mjs'];
 
 // What a build was made from, kept in its folder. A dot file: the web server does not serve it.
 const recordOf = (dir) => path.join(dir, '.build-settings.json');
@@ -60,6 +60,8 @@ export function buildWeb(dir = distDir, env = process.env) {
   });
   const output = `${res.stdout ?? ''}${res.stderr ?? ''}${res.error ? `${res.error}\n` : ''}`;
   if (res.status !== 0) return { ok: false, status: res.status ?? 1, output };
+  const pwa = spawnSync(process.execPath, [path.join(root, 'scripts', 'pwa.mjs'), dir], { encoding: 'utf8' }); // manifest and service worker
+  if (pwa.status !== 0) return { ok: false, status: pwa.status ?? 1, output: `${output}${pwa.stdout ?? ''}${pwa.stderr ?? ''}` };
   fs.writeFileSync(recordOf(dir), `${JSON.stringify({ settings: publicSettingsKey(env) })}\n`);
   return { ok: true, status: 0, output };
 }

@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { MyApp } from './App';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
+import { registerServiceWorker } from './core/platform/serviceWorker';
 import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
@@ -49,5 +50,6 @@ function Root() {
 export function main() {
   // Start-up runs while the first frame is being drawn.
   started = startUp();
+  registerServiceWorker();
   registerRootComponent(Root);
 }
