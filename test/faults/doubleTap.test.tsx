@@ -1,8 +1,10 @@
 /**
  * One press, one request: every call a user's press sends is pressed twice in
- * quick succession while its reply is still on the way.
+ * quick succession while its reply is still on the way. And a press after the
+ * user has dismissed the loading dialog is a new press.
  */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getState } from '../../src/core/feedback/store';
 import { LOGOUT_PAUSE_MS } from '../../src/core/session';
 import { startTestServer, type TestServer } from '../httpServer';
 import { callKey, fakeIntervalOnly, isCallOf, openScreen, pause, serve, type Scenario } from './engine';
@@ -33,11 +35,44 @@ function pressIfThere(s: Scenario) {
   }
 }
 
-async function pressTwice(s: Scenario, gap: 'same frame' | 'after a redraw') {
+function serveSlowly(s: Scenario) {
   server.reset();
   const replies = defaultReplies(server.url);
   const target = routeKey(s.call.method, s.call.path);
   serve(server, { ...replies, ...s.replies, [target]: { ...(s.replies?.[target] ?? replies[target]), delayMs: REPLY_DELAY_MS } });
+}
+
+const topDialog = () => getState().dialogs.at(-1);
+
+/**
+ * Presses, taps outside the loading dialog, presses again: a dismissible
+ * dialog makes that a new press with its own dialog and request; one that
+ * cannot be dismissed (or a press without a dialog) keeps it one press.
+ */
+async function pressAfterDismissal(s: Scenario) {
+  serveSlowly(s);
+  if (s.fakeInterval) fakeIntervalOnly();
+  try {
+    await openScreen(s, server.url);
+    await s.prepare?.();
+    await act(async () => s.press?.());
+    const first = topDialog();
+    const dismissible = first?.kind === 'loading' && first.dismissible;
+    if (first) await act(async () => fireEvent.press(screen.getAllByTestId('dialog-scrim').at(-1)!));
+    await act(async () => s.press?.());
+    if (first) {
+      expect(topDialog()?.kind).toBe('loading');
+      expect(topDialog()?.id === first.id).toBe(!dismissible);
+    }
+    await pause(REPLY_DELAY_MS + 300);
+    expect(server.requests.filter((r) => isCallOf(s.call, r))).toHaveLength(dismissible ? 2 : 1);
+  } finally {
+    if (s.fakeInterval) jest.useRealTimers();
+  }
+}
+
+async function pressTwice(s: Scenario, gap: 'same frame' | 'after a redraw') {
+  serveSlowly(s);
   if (s.fakeInterval) fakeIntervalOnly();
   try {
     await openScreen(s, server.url);
@@ -66,4 +101,12 @@ describe('a press sends exactly one request', () => {
       await pressTwice(s, gap);
     },
   );
+});
+
+describe('a press after the loading dialog was dismissed', () => {
+  // "Kirim Ulang" is offered again only once the new countdown has run out, so it has no second press here.
+  const pressable = userScenarios.filter((s) => !s.ownDialog && !s.fakeInterval);
+  it.each(pressable.map((s) => [callKey(s.call), s] as const))('%s', async (_key, s) => {
+    await pressAfterDismissal(s);
+  });
 });
