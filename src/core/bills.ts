@@ -1,4 +1,6 @@
-/** What the bill screens show for each bill kind, and the service-period text. */
+/** What the bill and history screens share: the bill kinds, the period text, the row and summary models, their reload on return. */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { int, obj } from './api/read';
 import { serverMessage, type Reply } from './api/request';
@@ -115,4 +117,27 @@ export const readLinkStatus = (data: unknown): number => int(obj(data, 'data').s
 export function replyMessage(reply: Reply<unknown>): string {
   if (reply.kind === 'ok') return serverMessage(reply.body);
   return reply.kind === 'refused' || reply.kind === 'expired' ? reply.message : 'null';
+}
+
+/**
+ * The bill tabs' "onGoBack": `push` opens a details screen, and when that
+ * screen is closed (by any means) `reload` runs once. Other screens pushed
+ * from the tab (the customer-number entry) do not reload it on return.
+ */
+export function useReloadAfter<A extends unknown[]>(push: (...args: A) => void, reload: () => void): (...args: A) => void {
+  const navigation = useNavigation();
+  const awaiting = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaiting.current) return;
+        awaiting.current = false;
+        reload();
+      }),
+    [navigation, reload],
+  );
+  return (...args: A) => {
+    awaiting.current = true;
+    push(...args);
+  };
 }

@@ -7,7 +7,8 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { rowDateText, rowKind, type BillRowModel } from '../bills';
 import { CurrencyFormat } from '../format';
-import { colors, fontSize, spacing } from '../theme';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { Button } from './Button';
 import { ListRow, joinLabel } from './ListRow';
 import { Text } from './Text';
 
@@ -69,7 +70,32 @@ export function BillDivider({ look }: { look: BillRowLook }) {
   return <View style={[styles.divider, { height: l.divider, backgroundColor: l.dividerColor }]} />;
 }
 
+const emptyPicture = require('../../../assets/icons/ic_emptyBilling.png');
+const connectPicture = require('../../../assets/icons/ic_connectBilling.png');
+
+/**
+ * What a bill tab shows instead of its list: no bills for a linked number
+ * ("Anda tidak memiliki tagihan pembayaran!"), or, with `connect`, the
+ * invitation to link a customer number with its "Sambungkan" button.
+ */
+export function BillTabNotice(props: { text: string; connect?: () => void; testID: string; connectTestID?: string }) {
+  return (
+    <View style={styles.notice} testID={props.testID}>
+      <Image source={props.connect ? connectPicture : emptyPicture} style={styles.picture} accessible={false} aria-hidden />
+      <Text style={styles.noticeText}>{props.text}</Text>
+      {props.connect ? (
+        <Button label="Sambungkan" onPress={props.connect} style={styles.connect} textStyle={styles.connectText} testID={props.connectTestID} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  picture: { width: 150, height: 150 },
+  noticeText: { marginTop: spacing.lg, textAlign: 'center', fontSize: fontSize.body, color: colors.text },
+  connect: { width: 200, height: 50, borderRadius: radius.pill, marginTop: spacing.xxl },
+  connectText: { fontSize: fontSize.label, color: colors.white },
   icon: { marginRight: spacing.md },
   description: { flexShrink: 1, marginRight: spacing.sm },
   kind: { fontSize: fontSize.subtitle, fontWeight: 'bold', color: colors.text },

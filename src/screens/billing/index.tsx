@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { together, type Reply } from '../../core/api/request';
-import type { BillRowModel } from '../../core/bills';
+import { useReloadAfter, type BillRowModel } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { useResource } from '../../core/resource';
-import { colors, fontSize, radius, spacing } from '../../core/theme';
-import { BillDivider, BillRow } from '../../core/ui/BillRow';
-import { Button } from '../../core/ui/Button';
+import { colors, fontSize, spacing } from '../../core/theme';
+import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
@@ -45,24 +44,7 @@ const Divider = () => <BillDivider look="bills" />;
 export function BillingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const tab = useResource(load, { combine });
-  const awaitingReturn = useRef(false);
-  const { reload } = tab;
-
-  // Back from the bill details: load again, whatever it returned.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!awaitingReturn.current) return;
-        awaitingReturn.current = false;
-        reload();
-      }),
-    [navigation, reload],
-  );
-
-  const openDetails = (position: number) => {
-    awaitingReturn.current = true;
-    navigation.push('BillingDetails', { position });
-  };
+  const openDetails = useReloadAfter((position: number) => navigation.push('BillingDetails', { position }), tab.reload);
 
   // Before any list has come there is none; before any profile reply the number counts as not linked.
   const bills = tab.data?.bills ?? null;
@@ -86,23 +68,19 @@ export function BillingScreen() {
         renderItem={({ item, index }) => (
           <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={tab.reload} />}
       />
     );
   } else if (status === 1) {
-    body = (
-      <View style={styles.center} testID="billing-empty">
-        <Image source={require('../../../assets/icons/ic_emptyBilling.png')} style={styles.picture} accessible={false} aria-hidden />
-        <Text style={styles.message}>Anda tidak memiliki tagihan pembayaran!</Text>
-      </View>
-    );
+    body = <BillTabNotice text="Anda tidak memiliki tagihan pembayaran!" testID="billing-empty" />;
   } else {
     body = (
-      <View style={styles.center} testID="billing-unlinked">
-        <Image source={require('../../../assets/icons/ic_connectBilling.png')} style={styles.picture} accessible={false} aria-hidden />
-        <Text style={styles.message}>Silakan sambungkan Data Pelanggan anda untuk dapat melihat Tagihan Pembayaran</Text>
-        <Button label="Sambungkan" onPress={() => navigation.push('ConnectService')} style={styles.connect} testID="billing-connect" />
-      </View>
+      <BillTabNotice
+        text="Silakan sambungkan Data Pelanggan anda untuk dapat melihat Tagihan Pembayaran"
+        connect={() => navigation.push('ConnectService')}
+        testID="billing-unlinked"
+        connectTestID="billing-connect"
+      />
     );
   }
 
@@ -117,7 +95,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   spinner: { width: 60, height: 60 },
   waitText: { marginTop: spacing.md, fontSize: fontSize.body, color: colors.text },
-  picture: { width: 150, height: 150, marginBottom: spacing.lg },
-  message: { textAlign: 'center', fontSize: fontSize.body, color: colors.text, marginBottom: spacing.lg },
-  connect: { width: 200, height: 50, borderRadius: radius.pill },
 });

@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl } from 'react-native';
 import { isLost, together, type Reply } from '../../core/api/request';
-import type { BillRowModel } from '../../core/bills';
+import { useReloadAfter, type BillRowModel } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { useResource } from '../../core/resource';
-import { colors, fontSize, radius, spacing } from '../../core/theme';
-import { BillDivider, BillRow } from '../../core/ui/BillRow';
-import { Button } from '../../core/ui/Button';
+import { colors } from '../../core/theme';
+import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { Screen } from '../../core/ui/Screen';
-import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { historyCall, historyProfileCall } from './api';
 
@@ -40,24 +38,7 @@ const Divider = () => <BillDivider look="history" />;
 export function HistoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const history = useResource(load, { combine });
-  const returning = useRef(false);
-  const { reload } = history;
-
-  // onGoBack: closing the details screen, by any means, reloads the list.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!returning.current) return;
-        returning.current = false;
-        reload();
-      }),
-    [navigation, reload],
-  );
-
-  const openDetails = (billingNumber: string) => {
-    returning.current = true;
-    navigation.push('HistoryBillingDetailsScreen', { billingNumber });
-  };
+  const openDetails = useReloadAfter((billingNumber: string) => navigation.push('HistoryBillingDetailsScreen', { billingNumber }), history.reload);
 
   const completed = history.state === 'ready';
   const bills = history.data?.bills ?? [];
@@ -74,29 +55,19 @@ export function HistoryScreen() {
         renderItem={({ item }) => (
           <BillRow bill={item} look="history" onPress={() => openDetails(item.number)} testID="history-row" iconTestID="history-row-icon" />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[colors.brand]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={history.reload} colors={[colors.brand]} />}
       />
     );
   } else if (completed && linkStatus === 1) {
-    body = (
-      <View style={styles.centre} testID="history-empty">
-        <Image source={require('../../../assets/icons/ic_emptyBilling.png')} style={styles.picture} accessible={false} aria-hidden />
-        <Text style={styles.notice}>Anda tidak memiliki tagihan pembayaran!</Text>
-      </View>
-    );
+    body = <BillTabNotice text="Anda tidak memiliki tagihan pembayaran!" testID="history-empty" />;
   } else if (completed) {
     body = (
-      <View style={styles.centre} testID="history-not-linked">
-        <Image source={require('../../../assets/icons/ic_connectBilling.png')} style={styles.picture} accessible={false} aria-hidden />
-        <Text style={styles.notice}>Silakan sambungkan Data Pelanggan anda untuk dapat melihat Riwayat Pembayaran</Text>
-        <Button
-          label="Sambungkan"
-          onPress={() => navigation.push('ConnectService')}
-          style={styles.connect}
-          textStyle={styles.connectText}
-          testID="history-connect"
-        />
-      </View>
+      <BillTabNotice
+        text="Silakan sambungkan Data Pelanggan anda untuk dapat melihat Riwayat Pembayaran"
+        connect={() => navigation.push('ConnectService')}
+        testID="history-not-linked"
+        connectTestID="history-connect"
+      />
     );
   } else {
     body = <WaitingView color={colors.white} />;
@@ -108,11 +79,3 @@ export function HistoryScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  picture: { width: 150, height: 150 },
-  notice: { marginTop: spacing.lg, textAlign: 'center', fontSize: fontSize.body, color: colors.text },
-  connect: { width: 200, height: 50, borderRadius: radius.pill, marginTop: spacing.xxl },
-  connectText: { fontSize: fontSize.label, color: colors.white },
-});
