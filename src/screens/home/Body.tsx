@@ -38,56 +38,46 @@ function NoticeCard({ notice }: { notice: Notice }) {
 const UNPAID_TITLE = 'Tagihan Anda sudah tersedia!';
 const UNPAID_TEXT = 'segera lakukan pembayaran sebelum jatuh tempo supaya dapat tetap terhubung dengan layanan internet Sarinet';
 
-function UnpaidBillCard({ onPress }: { onPress: () => void }) {
+type TapCardProps = { color: string; label: string; onPress: () => void; testID: string; children: React.ReactNode };
+
+/** A coloured card that opens a screen: one spoken element, its content and a right arrow. */
+function TapCard({ color, label, onPress, testID, children }: TapCardProps) {
   return (
-    <Pressable
-      style={[styles.card, { backgroundColor: colors.blue }]}
-      onPress={onPress}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={joinLabel(UNPAID_TITLE, UNPAID_TEXT)}
-      testID="unpaid-card"
-    >
-      <Icon name="campaign" size={50} color={colors.white} />
-      <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{UNPAID_TITLE}</Text>
-        <Text style={styles.cardBody}>{UNPAID_TEXT}</Text>
-      </View>
+    <Pressable style={[styles.card, { backgroundColor: color }]} onPress={onPress} accessible accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {children}
       <Icon name="chevron-right" size={30} color={colors.white} />
     </Pressable>
   );
 }
 
+function UnpaidBillCard({ onPress }: { onPress: () => void }) {
+  return (
+    <TapCard color={colors.blue} label={joinLabel(UNPAID_TITLE, UNPAID_TEXT)} onPress={onPress} testID="unpaid-card">
+      <Icon name="campaign" size={50} color={colors.white} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{UNPAID_TITLE}</Text>
+        <Text style={styles.cardBody}>{UNPAID_TEXT}</Text>
+      </View>
+    </TapCard>
+  );
+}
+
 function CustomerCard({ name, registration, number, onPress }: { name: string; registration: string; number: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.card, { backgroundColor: colors.brand }]}
-      onPress={onPress}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={joinLabel(`Hai, ${name}`, registration, number)}
-      testID="customer-card"
-    >
+    <TapCard color={colors.brand} label={joinLabel(`Hai, ${name}`, registration, number)} onPress={onPress} testID="customer-card">
       <View style={styles.cardText}>
         <Text style={styles.greeting}>{`Hai, \n${name}`}</Text>
         <Text style={styles.registration}>{registration}</Text>
         <Text style={styles.customerNumber}>{number}</Text>
       </View>
-      <Icon name="chevron-right" size={30} color={colors.white} />
-    </Pressable>
+    </TapCard>
   );
 }
 
 function QuestionCard({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
     <View style={styles.question} testID="question-card">
-      <Image
-        source={require('../../../assets/icons/ic_internet.png')}
-        style={styles.questionIcon}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Image source={require('../../../assets/icons/ic_internet.png')} style={styles.questionIcon} accessible={false} importantForAccessibility="no" aria-hidden />
       <Text style={styles.questionText}>Apakah anda sudah mendaftar layanan Sarinet?</Text>
       <Pressable style={[styles.answer, { backgroundColor: colors.brand }]} onPress={onYes} accessibilityRole="button" accessibilityLabel="Sudah" testID="answer-yes">
         <Text style={styles.answerText}>Sudah</Text>

@@ -16,13 +16,7 @@ type Tab = 'pelanggan' | 'pemasangan';
 function CustomerCard({ details }: { details: PackageDetails }) {
   return (
     <View style={styles.customer} testID="package-customer">
-      <Image
-        source={require('../../../assets/icons/ic_profile.png')}
-        style={styles.avatar}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Image source={require('../../../assets/icons/ic_profile.png')} style={styles.avatar} accessible={false} importantForAccessibility="no" aria-hidden />
       <View style={styles.customerText}>
         <Text style={styles.hello}>{`Hai, ${details.customerName}`}</Text>
         <Text style={styles.registration}>{details.registrationNumber}</Text>

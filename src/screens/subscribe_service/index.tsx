@@ -24,13 +24,7 @@ function ContactRow({ display, dial, testID }: { display: string; dial: string; 
   const label = `Whatsapp ke ${display}`;
   return (
     <Pressable style={styles.row} onPress={() => void openwhatsapp(dial)} accessible accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <Image
-        source={require('../../../assets/icons/ic_whatsapp.png')}
-        style={styles.wa}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Image source={require('../../../assets/icons/ic_whatsapp.png')} style={styles.wa} accessible={false} importantForAccessibility="no" aria-hidden />
       <Text style={styles.rowText}>{label}</Text>
       <View style={styles.gap} />
       <Icon name="chevron-right" size={24} color={colors.text} />
