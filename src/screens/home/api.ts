@@ -1,6 +1,8 @@
 /** The home tab's three calls and what it reads from their replies. */
 import { defineCall } from '../../core/api/calls';
 import { listOr, list, num, obj, objOr, optional, soFar, text, textOr, type SoFar } from '../../core/api/read';
+import { together, type Reply } from '../../core/api/request';
+import { hasCredential } from '../../core/session';
 
 /** The profile request of the home tab has a limit of 60 seconds. */
 export const PROFILE_LIMIT_MS = 60_000;
@@ -90,3 +92,15 @@ export const bannerCall = defineCall({
   screen: 'HomeScreen', name: 'getBanner', method: 'GET', path: 'v1/usermobile/banner',
   expiredBranch: true, trigger: 'display', read: readBanners,
 });
+
+/** One load of the tab: what each of the two calls brought, and whether a credential was there. */
+export type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile>>; signedIn: boolean };
+
+/** getInfoMaintenace and getData start at the same moment and are awaited together. */
+export async function loadHome(): Promise<Reply<HomeLoad>> {
+  const signedIn = hasCredential();
+  const [info, profile] = await together([infoCall.send(), profileCall.send()]);
+  return { kind: 'ok', data: { info, profile, signedIn }, body: {} };
+}
+
+export const getBanner = () => bannerCall.send();

@@ -1,10 +1,8 @@
 /** The home tab's data: the notices and the profile loaded together, then the banners. */
-import { isLost, NO_CONNECTION, together, type Reply } from '../../core/api/request';
-import type { SoFar } from '../../core/api/read';
+import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
 import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
-import { hasCredential } from '../../core/session';
-import { bannerCall, emptyProfile, infoCall, profileCall, type HomeProfile, type Notice } from './api';
+import { emptyProfile, getBanner, loadHome, type HomeLoad, type HomeProfile, type Notice } from './api';
 
 export type { Notice } from './api';
 
@@ -16,15 +14,8 @@ export type Phase = 'waiting' | 'content' | 'empty';
 
 type HomeView = { phase: Phase; notices: Notice[]; profile: HomeProfile };
 
-/** One load of the tab: what each of the two calls brought, and whether a credential was there. */
-type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile>>; signedIn: boolean; view?: HomeView };
-
-async function loadHome(): Promise<Reply<HomeLoad>> {
-  const signedIn = hasCredential();
-  // getInfoMaintenace and getData start at the same moment and are awaited together.
-  const [info, profile] = await together([infoCall.send(), profileCall.send()]);
-  return { kind: 'ok', data: { info, profile, signedIn }, body: {} };
-}
+/** A load with what the tab shows after it. */
+type Shown = HomeLoad & { view?: HomeView };
 
 /** A reply past the profile's time limit ends the wait without a message and keeps what is shown. */
 const lostReply = (r: Reply<unknown>) => isLost(r) && !(r.kind === 'unreachable' && r.reason === 'timeout');
@@ -35,7 +26,7 @@ function phaseOf(load: HomeLoad): Phase {
 }
 
 /** The notices and profile of this load over those shown before. */
-function join(previous: HomeLoad | undefined, next: HomeLoad): HomeLoad {
+function join(previous: Shown | undefined, next: Shown): Shown {
   const before = previous?.view ?? { phase: 'waiting', notices: [], profile: emptyProfile };
   const view: HomeView = {
     phase: phaseOf(next),
@@ -51,8 +42,8 @@ function join(previous: HomeLoad | undefined, next: HomeLoad): HomeLoad {
  * asks for the banners again.
  */
 export function useHome() {
-  const banner = useResource(() => bannerCall.send(), { loadOnShow: false });
-  const home = useResource(loadHome, {
+  const banner = useResource(getBanner, { loadOnShow: false });
+  const home = useResource<Shown>(loadHome, {
     reloadOnReturn: true,
     combine: join,
     onReply: (reply) => {

@@ -5,10 +5,8 @@ import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
 import { colors } from '../../core/theme';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { infoCall, type Notice } from './api';
+import { getInfo, type Notice } from './api';
 import { CustomListItem } from './CustomListItem';
-
-const getInfo = () => infoCall.send();
 
 /** A refusal shows the server message whole; no reply shows "Gagal koneksi ke server". The rows stay. */
 function tell(reply: Reply<Notice[]>) {

@@ -15,3 +15,5 @@ export const infoCall = defineCall({
   screen: 'InformationScreen', name: 'getInfo', method: 'GET', path: 'v1/usermobile/info',
   expiredBranch: true, trigger: 'display', read: readNotices,
 });
+
+export const getInfo = () => infoCall.send();

@@ -1,20 +1,11 @@
 import { NO_CONNECTION, type Reply } from '../../core/api/request';
-import type { SoFar } from '../../core/api/read';
 import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
-import { hasCredential } from '../../core/session';
-import { profileCall } from './api';
+import { getData, type Load } from './api';
 import { unread, type PackageDetails } from './details';
 
 /** The waiting view, the loaded screen, or nothing after a failed load. */
 export type Phase = 'waiting' | 'loaded' | 'failed';
-
-type Load = { reply: Reply<SoFar<PackageDetails>>; signedIn: boolean };
-
-async function getData(): Promise<Reply<Load>> {
-  const signedIn = hasCredential();
-  return { kind: 'ok', data: { reply: await profileCall.send(), signedIn }, body: {} };
-}
 
 /** No reply at all: the load failed ("Gagal koneksi ke server"); a reply past the limit only ends the wait. */
 const noReply = (r: Reply<unknown>) => r.kind === 'unreachable' && r.reason !== 'timeout';
