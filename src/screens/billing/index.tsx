@@ -2,53 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { together, type Reply } from '../../core/api/request';
-import { useReloadAfter, type BillRowModel } from '../../core/bills';
+import { useReloadAfter } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { useResource } from '../../core/resource';
 import { colors, fontSize, spacing } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
-import { billingInfoCall, billingProfileCall } from './api';
-
-/**
- * What a load brought: the bill list (null when the reply had none) and the
- * link status; a part left out was refused, and what was known stays.
- */
-type Known = { bills?: BillRowModel[] | null; status?: number };
-
-/** Both calls together; no reply from either leaves the tab loading. */
-async function load(): Promise<Reply<Known>> {
-  const [info, profile] = await together([billingInfoCall.send(), billingProfileCall.send()]);
-  if (info.kind === 'unreachable') return info;
-  if (profile.kind === 'unreachable') return profile;
-  const news: Known = {};
-  if (info.kind === 'ok') news.bills = info.data;
-  else if (info.kind === 'bad-data') news.bills = null;
-  if (profile.kind === 'ok') news.status = profile.data;
-  else if (profile.kind === 'bad-data') news.status = -1;
-  return { kind: 'ok', data: news, body: {} };
-}
-
-/** The parts of a load replace those known before; a refused part keeps its last value. */
-const combine = (known: Known | undefined, news: Known): Known => ({
-  bills: news.bills !== undefined ? news.bills : known?.bills,
-  status: news.status !== undefined ? news.status : known?.status,
-});
+import { useOpenBills } from './data';
 
 const Divider = () => <BillDivider look="bills" />;
 
 /** The "Tagihan" tab: the open bills of the linked customer number. */
 export function BillingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const tab = useResource(load, { combine });
+  const tab = useOpenBills();
   const openDetails = useReloadAfter((position: number) => navigation.push('BillingDetails', { position }), tab.reload);
 
-  // Before any list has come there is none; before any profile reply the number counts as not linked.
-  const bills = tab.data?.bills ?? null;
-  const status = tab.data?.status ?? -1;
+  const { bills, status } = tab;
   let body: React.ReactNode;
   if (tab.state !== 'ready' || (status === 1 && bills === null)) {
     body = (

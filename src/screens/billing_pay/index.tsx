@@ -1,41 +1,20 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { queueSnack } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
-import { useResource } from '../../core/resource';
 import { colors, fontSize, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { bank1, bank2, type BankRow } from '../../constant';
-import { getBillingCall, getPresetCall } from './api';
-
-/** The presets offer the BCA virtual account when one of their names is "va-bca". */
-export const offersBca = (names: string[] | undefined) => !!names?.includes('va-bca');
+import { useBankChoice } from './data';
 
 /** The bank picker of the virtual-account payment. */
 export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayScreen'>) {
   const { billingId, token } = route.params;
-  // Both go out when the screen is shown, the bill first. A refused bill closes the screen as soon as it is
-  // known, without waiting for the presets; its message is seen over the bill details.
-  const bill = useResource(() => getBillingCall.send(), {
-    onReply: (reply) => {
-      if (reply.kind !== 'refused' && reply.kind !== 'expired') return;
-      navigation.goBack();
-      queueSnack(reply.message);
-    },
-  });
-  const presets = useResource(() =>
-    getPresetCall.send().then((reply) => {
-      // Shown even when the refused bill has closed the screen meanwhile: then both messages are seen, one after the other.
-      if (reply.kind === 'refused' || reply.kind === 'expired') queueSnack(reply.message);
-      return reply;
-    }),
-  );
-  const ready = bill.state === 'ready' && presets.reply !== undefined && presets.reply.kind !== 'unreachable';
+  const { ready, bca } = useBankChoice(() => navigation.goBack());
 
   const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3] });
-  const rows = offersBca(presets.data) ? bank2 : bank1;
+  const rows = bca ? bank2 : bank1;
 
   return (
     <Screen title="Pembayaran Virtual Account" onBack={() => navigation.goBack()}>

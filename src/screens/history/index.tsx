@@ -2,47 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { isLost, together, type Reply } from '../../core/api/request';
-import { useReloadAfter, type BillRowModel } from '../../core/bills';
+import { useReloadAfter } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { useResource } from '../../core/resource';
 import { colors } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { historyCall, historyProfileCall } from './api';
-
-/** What a load brought; a part left out was refused (or expired), and what was known stays. */
-type Known = { bills?: BillRowModel[]; status?: number };
-
-/** Both calls together; the screen changes only once both have answered, and a reply that cannot be read keeps it waiting. */
-async function load(): Promise<Reply<Known>> {
-  const [list, profile] = await together([historyCall.send(), historyProfileCall.send()]);
-  if (isLost(list)) return list;
-  if (isLost(profile)) return profile;
-  const news: Known = {};
-  if (list.kind === 'ok') news.bills = list.data;
-  if (profile.kind === 'ok') news.status = profile.data;
-  return { kind: 'ok', data: news, body: {} };
-}
-
-const combine = (known: Known | undefined, news: Known): Known => ({
-  bills: news.bills ?? known?.bills,
-  status: news.status ?? known?.status,
-});
+import { usePaidBills } from './data';
 
 const Divider = () => <BillDivider look="history" />;
 
 /** The "Riwayat" tab: the paid bills of the linked customer number. */
 export function HistoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const history = useResource(load, { combine });
+  const history = usePaidBills();
   const openDetails = useReloadAfter((billingNumber: string) => navigation.push('HistoryBillingDetailsScreen', { billingNumber }), history.reload);
 
   const completed = history.state === 'ready';
-  const bills = history.data?.bills ?? [];
-  const linkStatus = history.data?.status ?? -1;
+  const { bills, status: linkStatus } = history;
   let body: React.ReactNode;
   if (completed && bills.length > 0) {
     body = (

@@ -1,18 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, snack, toast, type DialogHandle } from '../../core/feedback/store';
+import { useSingleFlight } from '../../core/api/actions';
+import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { receiptFileName } from '../../core/platform/receiptFolder';
-import { saveFile as writeReceipt } from '../../core/platform/saveFile';
-import { useResource } from '../../core/resource';
 import { customerNumber, hasCredential } from '../../core/session';
 import { colors, radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { historyDetailCall, invoiceCall, type PaidBill } from './api';
+import type { PaidBill } from './api';
+import { downloadReceipt, usePaidBill } from './data';
 
 /** One paid bill in full, with the download of its receipt and the way to the receipt viewer. */
 export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'HistoryBillingDetailsScreen'>) {
@@ -22,39 +20,15 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
   const [customer] = useState(() => customerNumber() ?? '');
   const [receiptPath, setReceiptPath] = useState('');
   const [downloaded, setDownloaded] = useState(false);
-  // Without details there is nothing to compose: the body stays empty, the dialog or snack bar says why.
-  const paid = useResource(() => historyDetailCall.send({ suffix: encodeURIComponent(billingNumberGiven) }), {
-    onReply: (reply) => {
-      if (reply.kind === 'refused') snack(reply.message);
-    },
-  });
+  const paid = usePaidBill(billingNumberGiven);
   const details = paid.data;
-
-  const saveFile = async (url: string, fileName: string, dialog: DialogHandle) => {
-    try {
-      if (url === '') throw new Error('no receipt address');
-      const path = await writeReceipt(url, fileName);
-      setReceiptPath(path);
-      setDownloaded(true);
-      dialog.close();
-      toast('Selesai mengunduh invoice ...');
-    } catch {
-      setDownloaded(false);
-      dialog.close();
-      toast('Gagal mengunduh invoice ...');
-    }
-  };
 
   const getPDF = useSingleFlight(async () => {
     if (!details) return;
-    const dialog = showAlertDialog({ dismissible: true });
-    const reply = await invoiceCall.send({ suffix: encodeURIComponent(details.billingNumber) });
-    // A reply without a usable address is a download that failed.
-    if (reply.kind === 'ok' || reply.kind === 'bad-data') {
-      await saveFile(reply.kind === 'ok' ? reply.data.url : '', receiptFileName(details.billingNumber), dialog);
-      return;
-    }
-    handleFailure(reply, dialog);
+    const saved = await downloadReceipt(details.billingNumber, showAlertDialog({ dismissible: true }));
+    if (saved === undefined) return;
+    if (saved !== null) setReceiptPath(saved);
+    setDownloaded(saved !== null);
   });
 
   let body: React.ReactNode = null;

@@ -1,0 +1,39 @@
+/** The bill details' resource: the selected open bill and the payment methods, loaded together. */
+import { BadData } from '../../core/api/read';
+import { together, type Reply } from '../../core/api/request';
+import { replyMessage } from '../../core/bills';
+import { toast } from '../../core/feedback/store';
+import { useResource } from '../../core/resource';
+import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
+
+/** The bill and the preset names in reply order. */
+export type BillAndMethods = { bill: OpenBill; methods: string[] };
+
+/**
+ * The bill at `position` with the methods offered: both calls together. No
+ * reply from either leaves the page empty; a refusal of either is one refusal
+ * whose message joins both messages; a position past the lists, or a bill
+ * with a member missing, is bad data.
+ */
+async function loadBill(position: number): Promise<Reply<BillAndMethods>> {
+  const [detail, presets] = await together([billingDetailCall.send(), paymentMethodCall.send()]);
+  if (detail.kind === 'unreachable') return detail;
+  if (presets.kind === 'unreachable') return presets;
+  if (detail.kind === 'ok' && presets.kind === 'ok') {
+    const bill = detail.data.bills[position];
+    if (bill === undefined) return { kind: 'bad-data', member: `data[2].billing[${position}]` };
+    if (bill instanceof BadData) return { kind: 'bad-data', member: bill.member };
+    return { kind: 'ok', data: { bill, methods: presets.data }, body: {} };
+  }
+  if (detail.kind === 'bad-data' && presets.kind === 'ok') return detail;
+  return { kind: 'refused', status: detail.kind === 'refused' ? detail.status : 200, message: replyMessage(detail) + replyMessage(presets), body: null };
+}
+
+/** Loaded once when the screen is shown; a refusal shows the joined messages in a toast. */
+export function useBillDetail(position: number) {
+  return useResource(() => loadBill(position), {
+    onReply: (reply) => {
+      if (reply.kind === 'refused') toast(reply.message);
+    },
+  });
+}
