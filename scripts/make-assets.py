@@ -34,9 +34,9 @@ SINGLES = {
     'icon': [('assets/images/icon.png', 1024), ('assets/images/favicon.png', 48),
              ('assets/web/icon-192.png', 192), ('assets/web/icon-512.png', 512)],
     'adaptive-icon': [('assets/images/adaptive-icon.png', 1024)],
-    'banner_1': [('server/static/banners/1.png', 720)],
-    'banner_2': [('server/static/banners/2.png', 720)],
-    'banner_3': [('server/static/banners/3.png', 720)],
+    'banner_1': [('server/static/banners/1.png', 1080)],
+    'banner_2': [('server/static/banners/2.png', 1080)],
+    'banner_3': [('server/static/banners/3.png', 1080)],
 }
 
 
