@@ -20,7 +20,7 @@ function deferredLoader() {
 type Params = { Shown: undefined; Pushed: undefined };
 const Stack = createNativeStackNavigator<Params>();
 const nav = createNavigationContainerRef<Params>();
-const ok = (n: number): Reply<number> => ({ kind: 'ok', data: n, body: { data: n } });
+const ok = (n: number): Reply<number> => ({ kind: 'ok', data: n });
 
 let given: { load: () => Promise<Reply<number>>; opts: ResourceOptions<number> };
 
@@ -66,10 +66,10 @@ describe('useResource', () => {
     fireEvent.press(screen.getByTestId('reload'));
     expect(load).toHaveBeenCalledTimes(2);
     expect(stateText()).toBe('ready 1 refreshing');
-    await answer({ kind: 'refused', status: 500, message: 'null', body: {} });
+    await answer({ kind: 'refused', status: 500, message: 'null' });
     expect(stateText()).toBe('failed 1 ');
     fireEvent.press(screen.getByTestId('reload'));
-    await answer({ kind: 'expired', message: 'Unauthorized', body: {} });
+    await answer({ kind: 'expired', message: 'Unauthorized' });
     expect(stateText()).toBe('expired 1 ');
   });
 

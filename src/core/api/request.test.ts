@@ -52,7 +52,8 @@ describe('request', () => {
   });
 
   it.each([
-    [200, { data: { a: 1 } }, { kind: 'ok', data: { a: 1 } }],
+    [200, { data: { a: 1 } }, { kind: 'ok', data: { a: 1 }, message: 'null' }],
+    [200, { data: null, message: 'Maaf, sedang gangguan' }, { kind: 'ok', data: null, message: 'Maaf, sedang gangguan' }],
     [201, { data: { a: 1 } }, { kind: 'refused', status: 201, message: 'null' }],
     [500, {}, { kind: 'refused', status: 500, message: 'null' }],
     [422, { message: 'Email salah, coba lagi' }, { kind: 'refused', message: 'Email salah, coba lagi' }],

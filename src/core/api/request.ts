@@ -14,18 +14,22 @@ import { decodeBody } from './charset';
 /** A JSON object as the server sends it. */
 export type Json = Record<string, unknown>;
 
-/**
- * The outcome of a call. `body` is the parsed reply, kept only until every
- * screen reads through its call's reader; new code never looks at it.
- */
+/** The outcome of a call. */
 export type Reply<T = unknown> =
-  | { kind: 'ok'; data: T; body: Json }
+  | {
+      kind: 'ok';
+      data: T;
+      /** The reply's "message" ("null" when absent): a few screens show it even on a 200. */
+      message?: string;
+      /** @deprecated The parsed reply; read `data` through the call's reader, or `message`. */
+      body?: Json;
+    }
   /** 200, but a member that is read is missing or of another type. */
   | { kind: 'bad-data'; member: string }
-  /** 401. */
-  | { kind: 'expired'; message: string; body: unknown }
+  /** 401. (`body` is deprecated, as on ok.) */
+  | { kind: 'expired'; message: string; body?: unknown }
   /** Any other status; `message` is the server message, "null" when absent. */
-  | { kind: 'refused'; status: number; message: string; body: unknown }
+  | { kind: 'refused'; status: number; message: string; body?: unknown }
   /** No reply, the time limit passed ("timeout"), or a body that is not JSON. */
   | { kind: 'unreachable'; reason: string };
 
@@ -123,11 +127,11 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<
   }
   if (response.status === 200) {
     const obj = (body !== null && typeof body === 'object' ? body : {}) as Json;
-    return { kind: 'ok', data: obj.data as T, body: obj };
+    return { kind: 'ok', data: obj.data as T, message: serverMessage(obj), body: obj };
   }
   const message = serverMessage(body);
-  if (response.status === 401) return { kind: 'expired', message, body };
-  return { kind: 'refused', status: response.status, message, body };
+  if (response.status === 401) return { kind: 'expired', message };
+  return { kind: 'refused', status: response.status, message };
 }
 
 /** Runs several requests together and waits for all of them. */

@@ -10,7 +10,7 @@ import { Text } from '../../core/ui/Text';
 
 /** The app's version name from the platform's package information. */
 async function getAppVersion(): Promise<Reply<string>> {
-  return { kind: 'ok', data: await installedVersion(), body: {} };
+  return { kind: 'ok', data: await installedVersion() };
 }
 
 /** The brand picture and the installed version ("0" until it has been read). */

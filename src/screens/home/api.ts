@@ -100,7 +100,7 @@ export type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile
 export async function loadHome(): Promise<Reply<HomeLoad>> {
   const signedIn = hasCredential();
   const [info, profile] = await together([infoCall.send(), profileCall.send()]);
-  return { kind: 'ok', data: { info, profile, signedIn }, body: {} };
+  return { kind: 'ok', data: { info, profile, signedIn } };
 }
 
 export const getBanner = () => bannerCall.send();

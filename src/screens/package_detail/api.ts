@@ -17,5 +17,5 @@ export type Load = { reply: Reply<SoFar<PackageDetails>>; signedIn: boolean };
 
 export async function getData(): Promise<Reply<Load>> {
   const signedIn = hasCredential();
-  return { kind: 'ok', data: { reply: await profileCall.send(), signedIn }, body: {} };
+  return { kind: 'ok', data: { reply: await profileCall.send(), signedIn } };
 }
