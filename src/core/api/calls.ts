@@ -35,7 +35,11 @@ export type CallSpec<M = unknown> = {
 
 export type SendOptions = Pick<RequestOptions, 'json' | 'form' | 'multipart'> & {
   suffix?: string;
-  /** @deprecated An authorization value read earlier by the screen; declare `auth` on the call instead. */
+  /**
+   * An authorization value the screen holds in its own state, for a call whose
+   * value changes while the screen is open (the password reset sends "" until a
+   * resend has read the stored one); otherwise the declaration's `auth` holds.
+   */
   auth?: string;
 };
 

@@ -93,6 +93,3 @@ export class Helper {
     else await Helper.setUrlServer(config.stagingApiUrl);
   }
 }
-
-/** The authorization value of the logged-in account, or "". */
-export const authorization = (): string => Helper.getString('login');
