@@ -1,6 +1,7 @@
 /** The home tab's three calls and what it reads from their replies. */
 import { defineCall } from '../../core/api/calls';
-import { listOr, list, num, obj, objOr, optional, soFar, text, textOr, type SoFar } from '../../core/api/read';
+import { profileOf } from '../../core/api/profile';
+import { listOr, num, obj, objOr, optional, soFar, text, textOr, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { hasCredential } from '../../core/session';
 
@@ -37,24 +38,22 @@ export const emptyProfile: HomeProfile = {
  * customer number gives only "not a customer".
  */
 export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
+  const profile = profileOf(data);
   return soFar<HomeProfile>((p) => {
-    const d = obj(data, 'data');
-    if (d.status !== 1) {
+    if (profile.status() !== 1) {
       p.isCustomer = false;
       return;
     }
     p.isCustomer = true;
-    const customer = obj(d.customer, 'data.customer');
-    p.customerName = text(customer.name, 'data.customer.name');
-    p.customerNumber = text(customer.customer_number, 'data.customer.customer_number');
+    p.customerName = profile.customer('name');
+    p.customerNumber = profile.customer('customer_number');
     // A null registration number keeps the one shown before.
-    const registration = optional(text)(d.registration_number, 'data.registration_number');
+    const registration = optional(text)(profile.registrationRaw(), 'data.registration_number');
     if (registration !== undefined) p.registrationNumber = registration;
-    const pkg = obj(d.internet_package, 'data.internet_package');
-    p.packageName = text(pkg.name, 'data.internet_package.name');
-    p.variantName = text(obj(pkg.internet_package_varian, 'data.internet_package.internet_package_varian').name, 'data.internet_package.internet_package_varian.name');
-    p.endDate = text(obj(d.periode, 'data.periode').end_date, 'data.periode.end_date');
-    const billing = list(d.billing, 'data.billing');
+    p.packageName = profile.packageName();
+    p.variantName = profile.variantName();
+    p.endDate = profile.endDate();
+    const billing = profile.bills();
     // No open bill at all: no reminder (an earlier one must not linger).
     if (billing.length === 0) {
       p.hasUnpaidBill = false;

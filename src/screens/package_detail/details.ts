@@ -1,6 +1,7 @@
 /** What the package details take from the profile reply, and how they are composed. */
 import { formatPattern, parsePattern } from '../../core/format';
-import { BadData, obj, soFar, text, type Obj, type SoFar } from '../../core/api/read';
+import { profileOf, type Address } from '../../core/api/profile';
+import { BadData, soFar, type SoFar } from '../../core/api/read';
 
 export type PackageDetails = {
   customerName: string;
@@ -58,13 +59,8 @@ class UnreadableDate extends Error {
 }
 
 /** "address, RT rt, RW rw, kelurahan, kecamatan, kota_kab, province, kodepos". */
-export function composeAddress(parts: Obj, name: string): string {
-  const part = (key: string) => text(parts[key], `${name}.${key}`);
-  return (
-    `${part('address')}, RT ${part('rt')}, RW ${part('rw')}, ${part('kelurahan')}, ` +
-    `${part('kecamatan')}, ${part('kota_kab')}, ${part('province')}, ${part('kodepos')}`
-  );
-}
+export const composeAddress = (a: Address): string =>
+  `${a.address}, RT ${a.rt}, RW ${a.rw}, ${a.kelurahan}, ${a.kecamatan}, ${a.kota_kab}, ${a.province}, ${a.kodepos}`;
 
 /** The birth date in English month names ("dd MMMM yyyy" without a locale). */
 function birthDate(value: string, name: string): string {
@@ -88,26 +84,24 @@ function installationDate(value: string, name: string): string {
  */
 export function readPackageDetails(data: unknown): SoFar<PackageDetails> {
   try {
+    const profile = profileOf(data);
+    const c = profile.customer;
     return soFar<PackageDetails>((p) => {
-      const d = obj(data, 'data');
-      const customer = obj(d.customer, 'data.customer');
-      const c = (key: string) => text(customer[key], `data.customer.${key}`);
       p.customerName = c('name');
       p.customerNumber = c('customer_number');
-      p.registrationNumber = text(d.registration_number, 'data.registration_number');
+      p.registrationNumber = profile.registrationNumber();
       p.email = c('email');
       p.phone = c('phone_number');
       p.npwp = c('npwp_number');
       p.ktp = c('ktp');
       p.birth = `${c('birthdate_place')}, ${birthDate(c('birthdate'), 'data.customer.birthdate')}`;
-      p.customerAddress = composeAddress(customer, 'data.customer');
-      const pkg = obj(d.internet_package, 'data.internet_package');
-      p.packageName = text(pkg.name, 'data.internet_package.name');
-      p.variant = text(obj(pkg.internet_package_varian, 'data.internet_package.internet_package_varian').name, 'data.internet_package.internet_package_varian.name');
-      p.endDate = text(obj(d.periode, 'data.periode').end_date, 'data.periode.end_date');
+      p.customerAddress = composeAddress(profile.customerAddress());
+      p.packageName = profile.packageName();
+      p.variant = profile.variantName();
+      p.endDate = profile.endDate();
       p.installedDate = installationDate(c('installed_date'), 'data.customer.installed_date');
       p.ownership = ownershipLabel(c('building_ownership_status'));
-      p.installationAddress = composeAddress(obj(d.insttalation_address, 'data.insttalation_address'), 'data.insttalation_address');
+      p.installationAddress = composeAddress(profile.installationAddress());
     });
   } catch (e) {
     if (e instanceof UnreadableDate) throw new BadData(e.member);
