@@ -47,23 +47,19 @@ export type SendOptions = Pick<RequestOptions, 'json' | 'form' | 'multipart'> & 
 export type Declared = Omit<CallSpec, 'read'>;
 
 /** A call with a reader: `send` gives the model, or `bad-data`. */
-export type ReadCall<M> = Declared & {
+export type Call<M> = Declared & {
   send: (opts?: SendOptions) => Promise<Reply<M>>;
 };
 
-declare const rawData: unique symbol;
-/** Stands for "no reader": the type argument of `Call` when none is given. */
-export type RawData = { readonly [rawData]: true };
+/** @deprecated The former name of `Call`. */
+export type ReadCall<M> = Call<M>;
 
-/** `Call<Model>`: a call with a reader; plain `Call`: one without (its "data" passes as it came). */
-export type Call<M = RawData> = [M] extends [RawData] ? RawCall : ReadCall<M>;
+/** The reply of a call that reads nothing from "data": never `bad-data`, and "data" stays unknown. */
+export type RawReply = Exclude<Reply<unknown>, { kind: 'bad-data' }>;
 
-/** The reply of a call that has no reader yet: "data" as it came, so never `bad-data`. */
-export type RawReply<T> = Exclude<Reply<T>, { kind: 'bad-data' }>;
-
-/** A call without a reader (until every call has one). */
+/** A call whose screen reads nothing from the reply's "data" (a success is the status alone). */
 export type RawCall = Declared & {
-  send: <T = unknown>(opts?: SendOptions) => Promise<RawReply<T>>;
+  send: (opts?: SendOptions) => Promise<RawReply>;
 };
 
 export const callRegistry: Declared[] = [];
@@ -79,9 +75,9 @@ export function readReply<M>(reply: Reply<unknown>, read: Reader<M>): Reply<M> {
   }
 }
 
-export function defineCall<M>(spec: CallSpec<M> & { read: Reader<M> }): ReadCall<M>;
+export function defineCall<M>(spec: CallSpec<M> & { read: Reader<M> }): Call<M>;
 export function defineCall(spec: Omit<CallSpec, 'read'>): RawCall;
-export function defineCall<M>(spec: CallSpec<M>): ReadCall<M> | RawCall {
+export function defineCall<M>(spec: CallSpec<M>): Call<M> | RawCall {
   const { read, ...declared } = spec;
   const send = async (opts: SendOptions = {}): Promise<Reply<unknown>> => {
     const raw = await request({
@@ -97,7 +93,7 @@ export function defineCall<M>(spec: CallSpec<M>): ReadCall<M> | RawCall {
     if (raw.kind === 'expired' && spec.expiredBranch) warningRelogin();
     return read ? readReply(raw, read) : raw;
   };
-  const call = { ...declared, send } as ReadCall<M> | RawCall;
+  const call = { ...declared, send } as Call<M> | RawCall;
   callRegistry.push(call);
   return call;
 }
