@@ -73,9 +73,10 @@ export async function finishWebApp(dir) {
     swDest: path.join(dir, WORKER_FILE),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NETWORK_ONLY,
-    // A new version waits for the next start of the app (the page asks it to take over then; see
-    // src/core/platform/serviceWorker.web.ts); the first one controls the page that installed it at once.
-    skipWaiting: false,
+    // A new version takes over as soon as it is installed: the open page keeps the code it has loaded (every screen
+    // is loaded after the first one is drawn) and the next start uses the new one. The first version controls the
+    // page that installed it at once. The page tells the user (src/core/platform/serviceWorker.web.ts).
+    skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

@@ -1,71 +1,33 @@
 import { UPDATE_READY, watchServiceWorker, type WorkerHost } from './serviceWorker.web';
 
-/** A tiny event source: listeners by event name. */
-function events() {
-  const listeners = new Map<string, (() => void)[]>();
-  return {
-    addEventListener: (name: string, fn: () => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]),
-    emit: (name: string) => (listeners.get(name) ?? []).forEach((fn) => fn()),
+/** A browser whose page is or is not controlled by a worker yet. */
+function browser(controlled: boolean) {
+  const listeners: (() => void)[] = [];
+  const container = {
+    controller: controlled ? {} : null,
+    register: jest.fn(async () => ({})),
+    addEventListener: (name: string, fn: () => void) => name === 'controllerchange' && listeners.push(fn),
   };
+  const tell = jest.fn();
+  return { container, tell, host: { container, tell } as unknown as WorkerHost, takeOver: () => listeners.forEach((fn) => fn()) };
 }
-
-function fakeWorker(state: ServiceWorkerState) {
-  return { ...events(), state, postMessage: jest.fn() };
-}
-type FakeWorker = ReturnType<typeof fakeWorker>;
-
-/** A browser whose registration has the given workers; `controlled`: a version already controls the page. */
-function browser(opts: { controlled: boolean; waiting?: FakeWorker; installing?: FakeWorker }) {
-  const registration = { ...events(), waiting: opts.waiting ?? null, installing: opts.installing ?? null };
-  const container = { ...events(), controller: opts.controlled ? {} : null, register: jest.fn(async () => registration) };
-  const host = { container, reload: jest.fn(), tell: jest.fn() };
-  return { host, registration, container, asHost: host as unknown as WorkerHost };
-}
-
-const install = (worker: FakeWorker) => {
-  worker.state = 'installed';
-  worker.emit('statechange');
-};
 
 describe('the web app service worker', () => {
   it('registers the worker for the whole app', async () => {
-    const b = browser({ controlled: false });
-    await watchServiceWorker(b.asHost);
+    const b = browser(false);
+    await watchServiceWorker(b.host);
     expect(b.container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  it('at start, lets a version that waited take over and loads the page again from it', async () => {
-    const waiting = fakeWorker('installed');
-    const b = browser({ controlled: true, waiting });
-    await watchServiceWorker(b.asHost);
-    expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
-    expect(b.host.reload).not.toHaveBeenCalled();
-    b.container.emit('controllerchange');
-    expect(b.host.reload).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
-    ['a new version found while the app runs', true, 'updatefound', true],
-    ['a new version the browser was already fetching', true, 'already', true],
-    ['the first version (nothing controlled the page)', false, 'updatefound', false],
-  ])('%s', async (_name, controlled, how, told) => {
-    const next = fakeWorker('installing');
-    const b = browser({ controlled: controlled as boolean, installing: how === 'already' ? next : undefined });
-    await watchServiceWorker(b.asHost);
-    if (how === 'updatefound') {
-      b.registration.installing = next;
-      b.registration.emit('updatefound');
-    }
-    expect(b.host.tell).not.toHaveBeenCalled();
-    install(next);
-    expect(b.host.tell.mock.calls).toEqual(told ? [[UPDATE_READY]] : []);
-    expect(b.host.reload).not.toHaveBeenCalled();
-  });
-
-  it('without a waiting version at start, nothing is taken over', async () => {
-    const b = browser({ controlled: true });
-    await watchServiceWorker(b.asHost);
-    b.container.emit('controllerchange');
-    expect(b.host.reload).not.toHaveBeenCalled();
+    ['the first version takes the page: nothing to tell', false, 1, []],
+    ['a new version takes over a controlled page: the user is told', true, 1, [[UPDATE_READY]]],
+    ['after the first version, each later one is told', false, 3, [[UPDATE_READY], [UPDATE_READY]]],
+  ])('%s', async (_name, controlled, takeOvers, told) => {
+    const b = browser(controlled);
+    await watchServiceWorker(b.host);
+    expect(b.tell).not.toHaveBeenCalled();
+    for (let i = 0; i < takeOvers; i++) b.takeOver();
+    expect(b.tell.mock.calls).toEqual(told);
   });
 });
