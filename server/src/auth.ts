@@ -1,10 +1,10 @@
 /**
  * Password hashes and signed access tokens ("jwt " + token in the Authorization header).
  *
- * Hashing runs on libuv's thread pool (@node-rs/bcrypt), never on the event loop:
+ * Hashing runs on libuv's thread pool (bcrypt's native module), never on the event loop:
  * a burst of log-ins must not hold up every other route.
  */
-import { hash, verify } from '@node-rs/bcrypt';
+import { compare, hash } from 'bcrypt';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,8 +15,8 @@ export const HASH_COST = 10;
 /** Life of an access token. */
 export const TOKEN_LIFE_SECONDS = 60 * 60 * 24 * 30;
 
-export const hashPassword = (plain: string) => hash(plain, { cost: HASH_COST });
-export const checkPassword = (plain: string, stored: string) => verify(plain, stored);
+export const hashPassword = (plain: string) => hash(plain, HASH_COST);
+export const checkPassword = (plain: string, stored: string) => compare(plain, stored);
 
 /**
  * A hash of a random password, checked against when the e-mail of a log-in is
