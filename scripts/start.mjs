@@ -104,18 +104,18 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 
   const host = env.SARINET_HOST && env.SARINET_HOST !== '0.0.0.0' ? env.SARINET_HOST : '127.0.0.1';
-  const shown = `http://${host === '127.0.0.1' ? 'localhost' : host}:${env.SARINET_PORT || '8080'}/`;
-  if (await answered(`http://${host}:${env.SARINET_PORT || '8080'}/`, server)) {
+  const local = `http://${host}:${env.SARINET_PORT || '8080'}/`;
+  const shown = env.SARINET_PUBLIC_URL ? env.SARINET_PUBLIC_URL.replace(/\/?$/, '/') : local;
+  if (await answered(local, server)) {
     const lines = [
       '',
       `Open ${shown} in a browser (a phone-sized window suits it best).`,
-      'Verification codes that a real server would send by WhatsApp or e-mail:',
-      `  ${shown}dev/outbox                      the latest ones, to anyone`,
-      `  ${shown}dev/outbox?destination=<number or e-mail address>   the latest ones to one destination`,
-      '  (the demo accounts\' full numbers and addresses are in the README; the app shows them masked)',
+      `Codes a real server sends by WhatsApp or e-mail: ${shown}dev/outbox (the latest),`,
+      `  ${shown}dev/outbox?destination=<number or e-mail address> (to one destination;`,
+      '  the demo accounts\' full numbers and addresses are in the README, the app shows them masked).',
       'Stop with Ctrl+C.',
     ];
-    if (env.SARINET_DEV_ROUTES !== '1') lines.splice(2, 3, 'Development routes are off (SARINET_DEV_ROUTES): codes are only in the server log.');
+    if (env.SARINET_DEV_ROUTES !== '1') lines.splice(2, 3, 'Development routes are off (SARINET_DEV_ROUTES): the codes are in the server log only.');
     console.log(lines.join('\n'));
   }
 }
