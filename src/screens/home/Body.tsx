@@ -38,7 +38,7 @@ function NoticeCard({ notice }: { notice: Notice }) {
 const UNPAID_TITLE = 'Tagihan Anda sudah tersedia!';
 const UNPAID_TEXT = 'segera lakukan pembayaran sebelum jatuh tempo supaya dapat tetap terhubung dengan layanan internet Sarinet';
 
-type TapCardProps = { color: string; label: string; onPress: () => void; testID: string; children: React.ReactNode };
+type TapCardProps = { color: string; label: string | undefined; onPress: () => void; testID: string; children: React.ReactNode };
 
 /** A coloured card that opens a screen: one spoken element, its content and a right arrow. */
 function TapCard({ color, label, onPress, testID, children }: TapCardProps) {
