@@ -4,19 +4,21 @@
  */
 export const colors = {
   brand: '#1E4383',
-  /** The toolkit's standard blue, used as the primary colour. */
-  primary: '#2196F3',
+  // The blue, grey, red and deep orange are the shades of their palettes that white text on them, or they as text
+  // on white, can be read at (contrast of at least 4.5 : 1): the lighter standard shades fall short of it.
+  /** The toolkit's blue (shade 700), used as the primary colour. */
+  primary: '#1976D2',
   navy: '#0D1B3E',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  grey: '#757575',
   lightGrey: '#EEEEEE',
   border: '#A7B4CC',
   text: '#212121',
   textMuted: '#616161',
-  deepOrange: '#FF5722',
-  blue: '#2196F3',
-  red: '#F44336',
+  deepOrange: '#DD2C00',
+  blue: '#1976D2',
+  red: '#D32F2F',
   green: '#4CAF50',
   scrim: 'rgba(0,0,0,0.5)',
   disabled: '#BDBDBD',

@@ -34,7 +34,7 @@ function Dialog({ spec }: { spec: DialogSpec }) {
       <Pressable style={StyleSheet.absoluteFill} onPress={spec.dismissible ? dismissTop : undefined} testID={named ? `${named}-scrim` : 'dialog-scrim'} />
       {spec.kind === 'loading' ? (
         <View style={[styles.card, styles.loadingRow]} accessibilityRole="alert">
-          <ActivityIndicator color={colors.brand} />
+          <ActivityIndicator accessibilityLabel="Sedang memuat" color={colors.brand} />
           <Text style={styles.loadingText}>Sedang memuat ...</Text>
         </View>
       ) : (

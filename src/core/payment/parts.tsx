@@ -36,7 +36,7 @@ export function PaymentFrame<T>({
     <Screen title={title} onBack={onBack}>
       {state.kind === 'waiting' ? (
         <View style={styles.center} testID="payment-waiting">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
         </View>
       ) : state.kind === 'sorry' ? (
         <View style={styles.center} testID="payment-sorry">

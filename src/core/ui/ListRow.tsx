@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, spacing } from '../theme';
 import { Text } from './Text';
 
@@ -66,8 +66,13 @@ export function ListRow({ leading, children, label, labelStyle, trailing, onPres
   );
 }
 
-/** Joins the texts of a row into its spoken label, leaving out the empty ones. */
-export const joinLabel = (...parts: (string | null | undefined | false)[]) => parts.filter((p): p is string => !!p && p.trim() !== '').join(', ');
+/**
+ * Joins the texts of a row into its spoken label, leaving out the empty ones. In the browser there is no label:
+ * the row is named by its texts themselves, which the browser reads one after the other, so that the name holds
+ * the visible words as they are (what voice control matches).
+ */
+export const joinLabel = (...parts: (string | null | undefined | false)[]): string | undefined =>
+  Platform.OS === 'web' ? undefined : parts.filter((p): p is string => !!p && p.trim() !== '').join(', ');
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.white },

@@ -7,7 +7,7 @@ import { Text } from './Text';
 export function WaitingView({ color = colors.text, size = 36 }: { color?: string; size?: number }) {
   return (
     <View style={styles.box} testID="waiting-view">
-      <ActivityIndicator size={size} color={colors.brand} style={{ width: size, height: size }} />
+      <ActivityIndicator accessibilityLabel="Sedang memuat" size={size} color={colors.brand} style={{ width: size, height: size }} />
       <Text style={[styles.text, { color }]}>Sedang memproses ...</Text>
     </View>
   );

@@ -24,7 +24,7 @@ export function BillingScreen() {
   if (tab.state !== 'ready' || (status === 1 && bills === null)) {
     body = (
       <View style={styles.center} testID="billing-loading">
-        <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} style={styles.spinner} />
         <Text style={styles.waitText}>Sedang memproses ...</Text>
       </View>
     );

@@ -38,7 +38,7 @@ export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayS
         </ScrollView>
       ) : (
         <View style={styles.center} testID="bank-waiting">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
         </View>
       )}
     </Screen>

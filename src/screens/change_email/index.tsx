@@ -59,7 +59,7 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
         </Text>
         <Text style={styles.label}>Email Lama Anda</Text>
         <View style={styles.readOnlyBox}>
-          <TextInput value={oldEmail} editable={false} focusable={false} style={styles.readOnly} testID="email-old" />
+          <TextInput value={oldEmail} editable={false} focusable={false} accessibilityLabel="Email Lama Anda" style={styles.readOnly} testID="email-old" />
         </View>
         <Text style={styles.label}>Email Baru Anda</Text>
         <TextInput

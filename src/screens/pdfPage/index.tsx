@@ -34,7 +34,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'pdfScreen'>) {
         <PdfView path={receipt.source} onRendered={() => setRendered(true)} />
         {rendered ? null : (
           <View style={styles.cover} pointerEvents="none" testID="pdf-spinner">
-            <ActivityIndicator size="large" color={colors.brand} />
+            <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
           </View>
         )}
       </View>

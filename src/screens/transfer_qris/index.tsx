@@ -51,7 +51,7 @@ function QrPicture({ uri }: { uri: string }) {
       />
       {phase === 'loading' ? (
         <View style={styles.progress} testID="qr-progress">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
           {fraction !== null ? (
             <View style={styles.track}>
               <View style={[styles.fill, { width: `${Math.round(fraction * 100)}%` }]} testID="qr-progress-fill" />
