@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { closeAll, logInHere, newPhone, openBrowserAndStandIn, type StandIn } from './harness';
+import { closeAll, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit } from './harness';
 
 
 describe('account access', () => {
@@ -28,11 +28,13 @@ describe('account access', () => {
     await page.getByTestId('register-repeat').fill('12345');
     await submit.click();
     await page.getByText('Kata sandi tidak boleh kurang dari 6 karakter!').waitFor();
+    await audit(page, 'registration');
     await page.getByTestId('register-password').fill('rahasia1');
     await page.getByTestId('register-repeat').fill('rahasia1');
     await submit.click();
     await page.getByText('Sukses mendaftarkan akun. Silakan login!').waitFor();
     await page.getByTestId('login-submit').waitFor();
+    await audit(page, 'log-in after registration');
     // The same address a second time is refused.
     await page.getByText('Daftar', { exact: true }).click();
     for (const [id, text] of [['register-name', 'Rina'], ['register-phone', '0812'], ['register-email', 'rina@contoh.id'], ['register-password', 'rahasia1'], ['register-repeat', 'rahasia1']]) {
@@ -58,10 +60,12 @@ describe('account access', () => {
     await page.goto(standIn.url);
     await page.getByText('Lupa Password?').click();
     await page.getByPlaceholder('Masukkan alamat email').fill(email);
+    await audit(page, 'forgot password');
     await page.getByTestId('forgot-submit').click();
     await page.getByText('Kode OTP telah terkirim. Silahkan cek email anda!').waitFor();
     await page.getByText('Buat Kata Sandi Baru').waitFor();
     await page.getByText('01 menit 00 detik').waitFor();
+    await audit(page, 'password reset code');
     // While the code is valid there is no way back and no resend.
     assert.equal(await page.getByTestId('otp-back').count(), 0);
     assert.equal(await page.getByTestId('otp-resend').getAttribute('aria-disabled'), 'true');
@@ -73,6 +77,7 @@ describe('account access', () => {
     await page.getByTestId('otp-repeat').fill('baru1234');
     await page.getByTestId('otp-submit').click();
     await page.getByText('Kode Verifikasi yg anda masukan salah!').waitFor();
+    await audit(page, 'password reset code with a wrong code');
     await page.getByTestId('otp-code').fill(code);
     await page.getByTestId('otp-submit').click();
     await page.getByText('Sukses mereset kata sandi akun anda!').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 describe('bills and payment', () => {
   let browser: Browser;
@@ -36,16 +36,19 @@ describe('bills and payment', () => {
     await page.getByText('Tagihan Pembayaran').waitFor();
     const firstRow = page.getByTestId('bill-row-0');
     await firstRow.getByText('Tagihan Bulanan').waitFor();
+    await audit(page, 'bills');
     const billNumber = (await firstRow.getByText(/^INV\//).textContent()) ?? '';
     assert.match(billNumber, /^INV\/2026\/\d{5}$/);
     await firstRow.click();
 
     await page.getByTestId('bill-details').waitFor();
     assert.equal(await page.getByTestId('bill-total').textContent(), 'Rp 252.500');
+    await audit(page, 'bill details');
     await page.getByText('Bayar via Virtual Account').click();
 
     await page.getByText('Silahkan pilih salah satu bank berikut ini :').waitFor();
     assert.equal(await page.getByTestId(/^bank-[A-Z]+$/).count(), 11);
+    await audit(page, 'bank choice');
     await page.getByTestId('bank-BMRI').click();
 
     await page.getByText('Pembayaran via Bank Mandiri').waitFor();
@@ -54,6 +57,7 @@ describe('bills and payment', () => {
     assert.equal(await page.getByTestId('va-amount').textContent(), 'Rp 252.500');
     assert.match((await page.getByTestId('payment-deadline').textContent()) ?? '', / - \d{2}:\d{2}:\d{2} WIB$/);
     await page.getByText('https://sarinet.id/cara-bayar-tagihan').waitFor();
+    await audit(page, 'virtual account');
 
     await page.getByTestId('copy-number').click();
     await page.getByText('Berhasil menyalin nomor virtual account').waitFor();
@@ -69,6 +73,7 @@ describe('bills and payment', () => {
 
     await page.getByTestId('payment-close').click();
     await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor();
+    await audit(page, 'closing question');
     await page.getByTestId('close-yes').click();
     await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('tab-Beranda').getAttribute('aria-selected'), 'true');
@@ -94,6 +99,7 @@ describe('bills and payment', () => {
     await page.getByText('Pembayaran via Indomaret').waitFor();
     assert.match((await page.getByTestId('store-code').textContent()) ?? '', /^8810\d+$/);
     assert.equal(await page.getByTestId('store-merchant').textContent(), 'Merchant ID: MitraKios');
+    await audit(page, 'Indomaret');
     await backToDetails(page);
 
     await page.getByText('Bayar via QRIS').click();
@@ -101,6 +107,7 @@ describe('bills and payment', () => {
     const picture = page.locator('img[src*="/v1/usermobile/qris.png"]');
     await picture.waitFor({ state: 'attached' });
     await page.getByTestId('qr-progress').waitFor({ state: 'detached' });
+    await audit(page, 'QRIS');
     const size = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
     assert.ok(size > 100, 'the QR picture has loaded');
     await page.screenshot({ path: '/tmp/billing-qris.png' });

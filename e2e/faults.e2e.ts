@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 type Fault = (route: Route) => Promise<void>;
 
@@ -69,6 +69,7 @@ describe('server faults in the browser', () => {
     await page.route('**/v1/usermobile/billinginfo', (r) => r.abort('connectionreset'));
     await page.getByTestId('tab-Tagihan').click();
     await page.getByTestId('billing-loading').waitFor();
+    await audit(page, 'bills waiting for a reply');
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('billing-loading').count(), 1);
     assert.equal(await page.getByText('Gagal koneksi ke server').count(), 0);

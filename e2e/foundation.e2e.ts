@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 describe('start and log-in', () => {
   let browser: Browser;
@@ -13,8 +13,10 @@ describe('start and log-in', () => {
     const page = await newPhone(browser);
     await page.goto(standIn.url);
     await page.getByTestId('splash').waitFor();
+    await audit(page, 'splash');
     await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
     assert.equal(await page.getByTestId('tab-Beranda').getAttribute('aria-selected'), 'true');
+    await audit(page, 'home');
     // The credential is not kept in plain text in the browser's storage.
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     assert.ok(!stored.includes('eyJ'), 'the access token must not be stored in plain text');
@@ -33,6 +35,7 @@ describe('start and log-in', () => {
     const toast = page.getByText('Email atau password salah');
     await toast.waitFor();
     const box = await toast.boundingBox();
+    await audit(page, 'log-in with a refusal toast');
     assert.ok(box && box.y < 915 / 2, 'the refusal shows at the top');
     assert.equal(await page.getByPlaceholder('Password').inputValue(), 'salah-sekali');
     await page.context().close();
@@ -47,6 +50,7 @@ describe('start and log-in', () => {
     await house.waitFor();
     for (let i = 0; i < 10; i++) await house.click();
     await page.getByText('Change to STAGING').waitFor();
+    await audit(page, 'log-in with the server switch snack bar');
     assert.ok(!paths.some((p) => p.startsWith('/staging/')), 'the running app keeps the live server');
     await page.reload();
     await page.getByTestId('login-house').waitFor();
@@ -64,6 +68,7 @@ describe('version check', () => {
       await page.goto(standIn.url);
       await page.getByText('Peringatan Versi Aplikasi').waitFor();
       await page.getByText('Silahkan download versi terbaru aplikasi di Playstore').waitFor();
+      await audit(page, 'version warning');
       assert.equal(await page.getByPlaceholder('Email').count(), 0);
     } finally {
       await browser.close();

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { AxeResults } from 'axe-core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/config';
@@ -99,4 +100,27 @@ export async function openBrowserAndStandIn(env: Record<string, string> = {}): P
 /** Closes whatever was opened (a failed start leaves some undefined). */
 export async function closeAll(...things: ({ close: () => Promise<void> } | undefined)[]): Promise<void> {
   await Promise.all(things.map((t) => t?.close()));
+}
+
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** What `audit` counts as a failure: axe-core's two highest impacts. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * The accessibility audit of the screen shown: axe-core's rules over the whole page (dialogs, snack bar and
+ * toasts included). Fails on any serious or critical violation, naming the rule and the elements.
+ */
+export async function audit(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const { violations } = await page.evaluate(
+    () => (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }).axe.run(document, { resultTypes: ['violations'] }),
+  );
+  const blocking = violations.filter((v) => v.impact && BLOCKING.has(v.impact));
+  if (blocking.length === 0) return;
+  const lines = blocking.map((v) => {
+    const nodes = v.nodes.slice(0, 4).map((n) => `    ${n.target.join(' ')}: ${n.html.slice(0, 160)}`);
+    return `  ${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}${v.nodes.length > 4 ? `\n    ... ${v.nodes.length - 4} more` : ''}`;
+  });
+  throw new Error(`accessibility audit of "${name}":\n${lines.join('\n')}`);
 }

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 describe('payment history and receipt', () => {
   let browser: Browser;
@@ -20,6 +20,7 @@ describe('payment history and receipt', () => {
     const rows = page.getByTestId('history-row');
     await rows.first().waitFor();
     assert.equal(await rows.count(), 3);
+    await audit(page, 'history');
     const number = (await rows.first().getByText(/^INV\//).textContent()) ?? '';
     assert.ok(await rows.first().getByText(/^LUNAS : \d{2} \w+ \d{4}$/).isVisible());
     await page.screenshot({ path: path.join(os.tmpdir(), 'sarinet-history.png') });
@@ -27,6 +28,7 @@ describe('payment history and receipt', () => {
     await rows.first().click();
     await page.getByText('Pembayaran berhasil!').waitFor();
     await page.getByText('Riwayat Tagihan Anda').waitFor();
+    await audit(page, 'paid bill');
     assert.equal(await page.getByTestId('value-Nomor Tagihan').textContent(), number);
     assert.equal(await page.getByTestId('value-Nomor Pelanggan').textContent(), DEMO_ACCOUNTS.linked.customerNumber);
     await page.screenshot({ path: path.join(os.tmpdir(), 'sarinet-history-details.png') });
@@ -48,6 +50,7 @@ describe('payment history and receipt', () => {
     const canvas = page.getByTestId('pdf-page-1');
     await canvas.waitFor();
     await page.getByTestId('pdf-spinner').waitFor({ state: 'detached' });
+    await audit(page, 'receipt viewer');
     const box = await canvas.boundingBox();
     assert.ok(box && Math.abs(box.width - 412) < 2, `the first page fills the width (${box?.width})`);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 const shots = process.env.SARINET_SHOTS;
 
@@ -24,6 +24,7 @@ describe('home tab', () => {
     await pkg.getByText('Sarinet Home 30').waitFor();
     await page.getByText('Tagihan Anda sudah tersedia!').waitFor();
     await page.getByTestId('notice-card').getByText('Pemeliharaan Jaringan 22 Desember').waitFor();
+    await audit(page, 'home of a linked customer');
     // The banner pictures come from the server itself.
     const banner = page.getByTestId('banner-current').locator('img');
     await banner.waitFor({ state: 'attached' });
@@ -44,6 +45,7 @@ describe('home tab', () => {
     await page.getByText('Informasi').waitFor();
     assert.equal(await page.getByTestId('notice-row').count(), 3);
     await page.getByText('Pembayaran QRIS Tersedia').waitFor();
+    await audit(page, 'notices');
     if (shots) await page.screenshot({ path: `${shots}/information.png` });
     await page.getByTestId('appbar-back').click();
     await customer.waitFor();
@@ -53,10 +55,12 @@ describe('home tab', () => {
     await page.getByTestId('package-customer').getByText('Hai, Budi Santoso').waitFor();
     await page.getByTestId('row-birth-value').getByText('Bandung, 17 August 1990').waitFor();
     await page.getByTestId('row-customer-address-value').getByText('Jl. Setiabudi No. 12, RT 003, RW 007, Sukajadi, Sukasari, Kota Bandung, Jawa Barat, 40162').waitFor();
+    await audit(page, 'package details, customer');
     if (shots) await page.screenshot({ path: `${shots}/package-pelanggan.png` });
     await page.getByTestId('package-tab-pemasangan').click();
     await page.getByTestId('row-installed-value').getByText('05 Februari 2024').waitFor();
     await page.getByTestId('row-ownership-value').getByText('Milik Sendiri').waitFor();
+    await audit(page, 'package details, installation');
     assert.equal(await page.getByTestId('row-birth').count(), 0);
     if (shots) await page.screenshot({ path: `${shots}/package-pemasangan.png` });
     await page.getByTestId('package-tab-pelanggan').click();
@@ -68,6 +72,7 @@ describe('home tab', () => {
     const page = await newPhone(browser);
     await logIn(page, standIn, DEMO_ACCOUNTS.unlinked.email, DEMO_PASSWORD);
     await page.getByText('Apakah anda sudah mendaftar layanan Sarinet?').waitFor();
+    await audit(page, 'home of an unlinked account');
     assert.equal(await page.getByTestId('customer-card').count(), 0);
     assert.equal(await page.getByTestId('package-card').count(), 0);
     if (shots) await page.screenshot({ path: `${shots}/home-unlinked.png` });
@@ -75,6 +80,7 @@ describe('home tab', () => {
     await page.getByText('Berlangganan', { exact: true }).waitFor();
     await page.getByText('Whatsapp ke 0812-3456-7890').waitFor();
     await page.getByText('Whatsapp ke 0811-2233-4455').waitFor();
+    await audit(page, 'subscribe');
     // A browser cannot open WhatsApp: the same advice as on a phone without it.
     await page.getByTestId('wa-sales').click();
     await page.getByText('Silahkan install/pasang WhatsApp terlebih dahulu').waitFor();

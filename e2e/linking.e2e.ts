@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
 
 describe('customer-number linking', () => {
   let browser: Browser;
@@ -19,13 +19,17 @@ describe('customer-number linking', () => {
     // Not linked yet: the home tab asks whether the user subscribes; "Sudah" opens the number entry.
     await page.getByText('Sudah', { exact: true }).click();
     await page.getByText('Contoh : SRTHxxxx atau REGSRxxxx').waitFor();
+    await audit(page, 'customer number entry');
     await page.getByPlaceholder('Nomor Pelanggan Anda').fill(customerNumber);
     await page.getByTestId('connect-submit').click();
 
     // The channel choice shows the masked destinations; the code goes by WhatsApp.
+    await page.getByText(`Whatsapp ke ${maskPhone(customer.wa)}`).waitFor();
+    await audit(page, 'code destination choice');
     await page.getByText(`Whatsapp ke ${maskPhone(customer.wa)}`).click();
     await page.getByText('Kode OTP telah terkirim!').waitFor();
     await page.getByText('Batas Waktu Kode Verifikasi').waitFor();
+    await audit(page, 'linking code');
     const code = await standIn.latestCode(customer.wa);
     await page.getByPlaceholder('Masukkan kode verifikasi').fill(code);
     await page.getByTestId('otp-submit').click();
@@ -41,8 +45,10 @@ describe('customer-number linking', () => {
     await page.getByText('Nomor Pelanggan Terhubung').click();
     await page.getByText('Pengaturan Nomor Pelanggan').waitFor();
     await page.getByTestId('linked-row').getByText(customerNumber).waitFor();
+    await audit(page, 'linked numbers');
     await page.getByTestId('linked-delete').click();
     await page.getByText('Hapus Nomor Pelanggan').waitFor();
+    await audit(page, 'removal question');
     await page.getByTestId('removal-yes').click();
 
     const done = page.getByText('Berhasil melepas sambungan nomor pelanggan dari aplikasi');

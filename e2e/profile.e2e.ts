@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, audit } from './harness';
 
 const PNG_1x1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -11,6 +11,7 @@ const PNG_1x1 = Buffer.from(
 async function openProfileTab(page: Page) {
   await page.getByTestId('tab-Profil').click();
   await page.getByTestId('profile-account').waitFor();
+  await audit(page, 'profile');
 }
 
 describe('profile and account settings', () => {
@@ -50,6 +51,7 @@ describe('profile and account settings', () => {
       await page.getByTestId('photo-camera').click();
       await (await chooser).setFiles({ name: 'foto-profil.png', mimeType: 'image/png', buffer: PNG_1x1 });
       await page.getByTestId('photo-chosen').waitFor();
+      await audit(page, 'profile edit');
       // The pick does not bring the stored name back.
       assert.equal(await name.inputValue(), 'Budi S. Wijaya ');
       const upload = page.waitForRequest((r) => r.url().endsWith('/v1/usermobile/editprofile'));
@@ -83,10 +85,12 @@ describe('profile and account settings', () => {
         DEMO_ACCOUNTS.unlinked.email,
       );
       await page.getByPlaceholder('Masukkan email baru anda').fill(next);
+      await audit(page, 'e-mail change');
       await page.getByText('SIMPAN').click();
       await page.getByText('Kode OTP telah dikirimkan ke Email Lama anda!').waitFor();
       await page.getByText('silakan periksa Email anda!').waitFor();
       await page.getByTestId('code-sent-to').getByText(DEMO_ACCOUNTS.unlinked.email).waitFor();
+      await audit(page, 'e-mail change code');
       await page.getByPlaceholder('Masukkan kode verifikasi').fill(await standIn.latestCode(DEMO_ACCOUNTS.unlinked.email));
       await page.getByTestId('code-verify').click();
       await page.getByText('Sukses mengubah email akun!').waitFor();
@@ -102,10 +106,12 @@ describe('profile and account settings', () => {
       await page.getByPlaceholder('Masukkan nomor telepon baru').fill('6289912345678');
       await page.getByText('Kirim OTP').click();
       await page.getByText('Nomor telepon harus diawali dgn 0!').waitFor();
+      await audit(page, 'phone change');
       await page.getByPlaceholder('Masukkan nomor telepon baru').fill(next);
       await page.getByText('Kirim OTP').click();
       await page.getByText('Kode OTP telah dikirimkan ke nomor Whatsapp!').waitFor();
       await page.getByText('01 menit 00 detik').or(page.getByText('00 menit 59 detik')).first().waitFor();
+      await audit(page, 'phone change code');
       await page.getByPlaceholder('Masukkan kode verifikasi').fill(await standIn.latestCode(next));
       await page.getByTestId('code-verify').click();
       await page.getByText('Sukses mengubah nomor telepon akun!').waitFor();
@@ -122,6 +128,7 @@ describe('profile and account settings', () => {
       await page.getByPlaceholder('Masukkan ulang kata sandi baru').fill('Rahasia2025');
       await page.getByText('SIMPAN').click();
       await page.getByText('Kata sandi lama yang anda masukan tidak sesuai.').waitFor();
+      await audit(page, 'password change');
       await page.getByPlaceholder('Masukkan kata sandi lama').fill(DEMO_PASSWORD);
       await page.getByText('SIMPAN').click();
       await page.getByText('Kata sandi anda berhasil diperbarui!').waitFor();
@@ -129,6 +136,7 @@ describe('profile and account settings', () => {
 
       await page.getByText('Log Out').click();
       await page.getByText('Keluar dari Aplikasi', { exact: true }).waitFor();
+      await audit(page, 'log-out question');
       await page.getByTestId('logout-yes').click();
       await page.getByPlaceholder('Email').waitFor();
       await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.linked.email);
@@ -149,6 +157,7 @@ describe('profile and account settings', () => {
       const submit = page.getByTestId('delete-submit');
       assert.equal(await submit.getAttribute('aria-disabled'), 'true');
       await page.getByTestId('delete-agree').click();
+      await audit(page, 'account deletion');
       assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
       await submit.click();
       await page.getByText('Sukses menghapus akun').waitFor();

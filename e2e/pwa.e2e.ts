@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, launchBrowser, logInHere, newPhone, startStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, audit, closeAll, launchBrowser, logInHere, newPhone, startStandIn, type StandIn } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const builtDir = process.env.SARINET_DIST ? path.resolve(process.env.SARINET_DIST) : path.join(root, 'dist');
@@ -86,6 +86,7 @@ describe('installable web app', () => {
     await page.reload();
     await page.getByTestId('splash').waitFor();
     await page.getByText('Gagal koneksi ke server').waitFor();
+    await audit(page, 'splash without a connection');
     // The API itself stays unreachable: nothing answers it from a cache.
     const apiOffline = await page.evaluate(() => fetch('/v1/presets/app-version').then(() => 'answered', () => 'failed'));
     assert.equal(apiOffline, 'failed');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, logInHere, newPhone, openBrowserAndStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit } from './harness';
 
 /** Requests to a path held back until the test lets them go. */
 function holdRequests(page: Page, pattern: string) {
@@ -93,6 +93,7 @@ describe('presses and refusals', () => {
     const dialog = page.getByTestId('loading-dialog');
     await page.getByTestId('forgot-submit').click();
     await dialog.waitFor();
+    await audit(page, 'loading dialog');
     await reset.arrived(1);
     // A tap outside the card dismisses it while the request is still out.
     await page.getByTestId('dialog-scrim').click({ position: { x: 12, y: 12 } });
