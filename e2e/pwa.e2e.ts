@@ -110,6 +110,8 @@ describe('a new version of the web app', () => {
       fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="sarinet-build" content="next" /></head>'));
       const made = spawnSync(process.execPath, [path.join(root, 'scripts', 'pwa.mjs'), served.dir], { encoding: 'utf8' });
       assert.equal(made.status, 0, made.stderr);
+      // Made twice over one folder, the page still links one manifest.
+      assert.equal(fs.readFileSync(index, 'utf8').match(/rel="manifest"/g)?.length, 1);
 
       // The running version is kept while the new one installs, and the user is told.
       await page.reload();
