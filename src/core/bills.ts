@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { int, obj } from './api/read';
-import { serverMessage, type Reply } from './api/request';
+import type { Reply } from './api/request';
 import { formatPattern, fromEpochSeconds, parseUtc } from './format';
 
 export type BillKind = 'CUSTOMER' | 'CUSTOMER-RELOCATE' | 'REGISTRATION' | 'ADDITIONAL-ITEM';
@@ -115,7 +115,7 @@ export const readLinkStatus = (data: unknown): number => int(obj(data, 'data').s
  * its replies whatever their status.
  */
 export function replyMessage(reply: Reply<unknown>): string {
-  if (reply.kind === 'ok') return serverMessage(reply.body);
+  if (reply.kind === 'ok') return reply.message ?? 'null';
   return reply.kind === 'refused' || reply.kind === 'expired' ? reply.message : 'null';
 }
 

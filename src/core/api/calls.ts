@@ -51,9 +51,6 @@ export type Call<M> = Declared & {
   send: (opts?: SendOptions) => Promise<Reply<M>>;
 };
 
-/** @deprecated The former name of `Call`. */
-export type ReadCall<M> = Call<M>;
-
 /** The reply of a call that reads nothing from "data": never `bad-data`, and "data" stays unknown. */
 export type RawReply = Exclude<Reply<unknown>, { kind: 'bad-data' }>;
 

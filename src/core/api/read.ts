@@ -96,6 +96,25 @@ export const objOr = (v: unknown): Obj => (isObj(v) ? v : {});
 /** The list, or an empty one when the value is not a list. */
 export const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
+/**
+ * What a reader gave, or the member that stopped it: for a reply whose 200
+ * still counts when its "data" cannot be read (its message is shown, or it
+ * decides what the screen does).
+ */
+export type Kept<M> = { fields: M } | { missing: string };
+
+/** `read`, with a missing member returned instead of thrown, so that the reply stays ok with its message. */
+export function keepMissing<M>(read: Reader<M>): Reader<Kept<M>> {
+  return (data) => {
+    try {
+      return { fields: read(data) };
+    } catch (e) {
+      if (e instanceof BadData) return { missing: e.member };
+      throw e;
+    }
+  };
+}
+
 /** What a keep-what-was-read reader returns: the values taken so far, and the member that stopped it. */
 export type SoFar<M> = { values: Partial<M>; missing: string | null };
 

@@ -19,17 +19,18 @@ export type Reply<T = unknown> =
   | {
       kind: 'ok';
       data: T;
-      /** The reply's "message" ("null" when absent): a few screens show it even on a 200. */
+      /**
+       * The reply's "message" ("null" when absent): a few screens show it even
+       * on a 200. A loader that combines replies into one may leave it out.
+       */
       message?: string;
-      /** @deprecated The parsed reply; read `data` through the call's reader, or `message`. */
-      body?: Json;
     }
   /** 200, but a member that is read is missing or of another type. */
   | { kind: 'bad-data'; member: string }
-  /** 401. (`body` is deprecated, as on ok.) */
-  | { kind: 'expired'; message: string; body?: unknown }
+  /** 401. */
+  | { kind: 'expired'; message: string }
   /** Any other status; `message` is the server message, "null" when absent. */
-  | { kind: 'refused'; status: number; message: string; body?: unknown }
+  | { kind: 'refused'; status: number; message: string }
   /** No reply, the time limit passed ("timeout"), or a body that is not JSON. */
   | { kind: 'unreachable'; reason: string };
 
@@ -127,7 +128,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<
   }
   if (response.status === 200) {
     const obj = (body !== null && typeof body === 'object' ? body : {}) as Json;
-    return { kind: 'ok', data: obj.data as T, message: serverMessage(obj), body: obj };
+    return { kind: 'ok', data: obj.data as T, message: serverMessage(obj) };
   }
   const message = serverMessage(body);
   if (response.status === 401) return { kind: 'expired', message };

@@ -4,9 +4,9 @@
  */
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { defineCall, type CallSpec, type ReadCall } from '../api/calls';
-import { BadData, num, obj, text, type Reader } from '../api/read';
-import { serverMessage, type Json, type Reply } from '../api/request';
+import { defineCall, type Call, type CallSpec } from '../api/calls';
+import { keepMissing, num, obj, text, type Kept, type Reader } from '../api/read';
+import type { Json, Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
 import { useResource } from '../resource';
@@ -28,25 +28,13 @@ export const isSorry = (message: string) => message.includes('Maaf');
  * member that was missing. Whether the payment is ready at all is told by
  * the reply's message, so a missing member counts only then.
  */
-export type PaymentFields<T> = { fields: T } | { missing: string };
-
-/** The reader of a payment call: the screen's strict field reader, kept from failing a "Maaf" reply. */
-export function paymentReader<T>(read: Reader<T>): Reader<PaymentFields<T>> {
-  return (data) => {
-    try {
-      return { fields: read(data) };
-    } catch (e) {
-      if (e instanceof BadData) return { missing: e.member };
-      throw e;
-    }
-  };
-}
+export type PaymentFields<T> = Kept<T>;
 
 /** POST "v1/usermobile/payment" of one payment screen ("getBillingVA"), with the 401 branch, read by `read` when the payment is ready. */
-export function paymentCall<T>(screen: CallSpec['screen'], read: Reader<T>): ReadCall<PaymentFields<T>> {
+export function paymentCall<T>(screen: CallSpec['screen'], read: Reader<T>): Call<PaymentFields<T>> {
   return defineCall({
     screen, name: 'getBillingVA', method: 'POST', path: 'v1/usermobile/payment',
-    expiredBranch: true, trigger: 'display', read: paymentReader(read),
+    expiredBranch: true, trigger: 'display', read: keepMissing(read),
   });
 }
 
@@ -65,7 +53,7 @@ export function readCodePayment(data: unknown): CodePayment {
 /** The page a payment reply leads to: "Maaf" warns, a ready reply shows its fields, anything else keeps the spinner. */
 export function paymentState<T>(reply: Reply<PaymentFields<T>> | undefined): PaymentState<T> {
   if (reply?.kind === 'ok') {
-    const message = serverMessage(reply.body);
+    const message = reply.message ?? 'null';
     if (isSorry(message)) return { kind: 'sorry', message };
     if ('fields' in reply.data) return { kind: 'ready', value: reply.data.fields, message };
   }
@@ -73,7 +61,7 @@ export function paymentState<T>(reply: Reply<PaymentFields<T>> | undefined): Pay
 }
 
 type Options<T> = {
-  call: ReadCall<PaymentFields<T>>;
+  call: Call<PaymentFields<T>>;
   /** The request body, members in the order they are sent. */
   body: Json;
   /** On a refusal: close the screen, or stay and show the warning state. */

@@ -20,7 +20,7 @@ async function load(): Promise<Reply<Known>> {
   else if (info.kind === 'bad-data') news.bills = null;
   if (profile.kind === 'ok') news.status = profile.data;
   else if (profile.kind === 'bad-data') news.status = -1;
-  return { kind: 'ok', data: news, body: {} };
+  return { kind: 'ok', data: news };
 }
 
 /** The parts of a load replace those known before; a refused part keeps its last value. */

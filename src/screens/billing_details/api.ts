@@ -1,5 +1,5 @@
 import { defineCall } from '../../core/api/calls';
-import { BadData, at, list, num, obj, objOr, optional, text } from '../../core/api/read';
+import { BadData, at, keepMissing, list, num, obj, objOr, optional, text } from '../../core/api/read';
 import { reshapePeriod, type BillItem, type BillSummaryModel } from '../../core/bills';
 import { readPaymentMethods } from '../../core/payment/methods';
 
@@ -62,7 +62,9 @@ export function readOpenBills(data: unknown): OpenBills {
 }
 
 export const billingDetailCall = defineCall({
-  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/usermobile/billingdetail', expiredBranch: false, trigger: 'display', read: readOpenBills,
+  screen: 'BillingDetails', name: 'getData', method: 'GET', path: 'v1/usermobile/billingdetail', expiredBranch: false, trigger: 'display',
+  // An unreadable 200 stays ok: a refusal of the methods beside it shows its message too.
+  read: keepMissing(readOpenBills),
 });
 
 export const paymentMethodCall = defineCall({

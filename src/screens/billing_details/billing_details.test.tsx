@@ -135,6 +135,7 @@ describe('BillingDetails', () => {
     ['the bill detail refused', { status: 500, json: { message: 'Gagal, coba lagi' } }, { json: { ...presets('va'), message: 'OK' } }, 'Gagal, coba lagiOK'],
     ['the presets refused (401 is no expired session here)', { json: { ...detailReply([makeBill()]), message: 'Sukses' } }, { status: 401, json: { message: 'Unauthorized' } }, 'SuksesUnauthorized'],
     ['both refused, no messages', { status: 404, json: {} }, { status: 201, json: {} }, 'nullnull'],
+    ['the presets refused beside details that cannot be read', { json: { data: 'x', message: 'Sukses' } }, { status: 500, json: { message: 'Gagal' } }, 'SuksesGagal'],
   ])('%s: a toast of the two messages joined, an empty page', async (_name, detail, methods, text) => {
     await open(0, { status: 200, ...detail }, { status: 200, ...methods });
     expect(await findToast(text)).toBeTruthy();

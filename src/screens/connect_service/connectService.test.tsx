@@ -101,7 +101,7 @@ describe('ConnectService', () => {
 
 describe('readDestinations', () => {
   const read = (data: unknown) => {
-    const reply = readReply({ kind: 'ok', data, body: { data } }, readDestinations);
+    const reply = readReply({ kind: 'ok', data }, readDestinations);
     return reply.kind === 'ok' ? reply.data : reply;
   };
   it.each([

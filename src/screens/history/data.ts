@@ -15,7 +15,7 @@ async function load(): Promise<Reply<Known>> {
   const news: Known = {};
   if (list.kind === 'ok') news.bills = list.data;
   if (profile.kind === 'ok') news.status = profile.data;
-  return { kind: 'ok', data: news, body: {} };
+  return { kind: 'ok', data: news };
 }
 
 const combine = (known: Known | undefined, news: Known): Known => ({
