@@ -5,7 +5,7 @@
  * authorization value, and the call layer opens the expired-session dialog
  * through it. Nothing else writes these three preferences.
  */
-import { closeAllDialogs, getState, hideSnack, showAlert } from './feedback/store';
+import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
 import { Helper } from './settings/Helper';
 
@@ -68,16 +68,16 @@ export async function forget(): Promise<void> {
   resetToLogin();
 }
 
-const RELOGIN_TITLE = 'Sesi Login habis';
+
 
 /**
- * "Sesi Login habis": cannot be dismissed; "Ya" logs out. Calls that get a
- * 401 together share one dialog. For the call layer only.
+ * "Sesi Login habis": cannot be dismissed; "Ya" logs out. Each call that gets
+ * a 401 opens its own, so several can stand above each other; the log-out
+ * closes them all. For the call layer only.
  */
 export function warningRelogin() {
-  if (getState().dialogs.some((d) => d.kind === 'alert' && d.title === RELOGIN_TITLE)) return;
   showAlert({
-    title: RELOGIN_TITLE,
+    title: 'Sesi Login habis',
     content: 'Tekan Ya untuk kembali Log In',
     dismissible: false,
     actions: [{ label: 'Ya', keepOpen: true, onPress: () => void logOut(), testID: 'relogin-yes' }],

@@ -47,13 +47,13 @@ describe('declared calls', () => {
     expect(server.calls('v1/guest')[0].headers.authorization).toBe('');
   });
 
-  it('opens the expired-session dialog on a 401 only for calls with that branch, once for calls that expire together', async () => {
+  it('opens the expired-session dialog on a 401 only for calls with that branch, one for each call that expires', async () => {
     server.on('GET', 'v1/guest', { status: 401, json: { message: 'Unauthorized' } });
     expect(await guest.send()).toMatchObject({ kind: 'expired', message: 'Unauthorized' });
     expect(reloginOpen()).toBe(false);
     server.on('GET', 'v1/account', { status: 401, json: { message: 'Unauthorized' } });
     await Promise.all([account.send(), account.send()]);
-    expect(getState().dialogs.filter((d) => d.kind === 'alert')).toHaveLength(1);
+    expect(getState().dialogs.filter((d) => d.kind === 'alert')).toHaveLength(2);
     expect(reloginOpen()).toBe(true);
   });
 });
