@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, stackNames } from '../../test/render';
 import { freshSettings } from '../../test/settings';
 import { showAlertDialog } from './feedback/store';
-import { customerNumber, forget, isSignedIn, setCustomerNumber, signIn, warningRelogin } from './session';
+import { customerNumber, forget, isSignedIn, linkCustomerNumber, logOut, rememberVerified, setCustomerNumber, signIn, verifiedNumber, warningRelogin } from './session';
 import { Helper } from './settings/Helper';
 
 describe('warningRelogin and logOut', () => {
@@ -78,6 +78,39 @@ describe('the session owner', () => {
     await Helper.init();
     expect(customerNumber()).toBeNull();
     expect(Helper.getString('noPelanggan')).toBe('');
+  });
+
+  it.each([
+    ['names a number: that one', '2030405060', 'SRTH0042', '2030405060'],
+    ['names none: the verified one', null, 'SRTH0042', 'SRTH0042'],
+    ['names none and nothing was verified since the log-in: the stored one stays', null, null, '1020304050'],
+  ])('a confirmed linking whose reply %s is stored', async (_label, named, verified, stored) => {
+    await freshSettings({ url: 'http://127.0.0.1:9/', noPelanggan: '1020304050' });
+    await signIn('tok-1', '1020304050');
+    if (verified !== null) rememberVerified(verified);
+    await linkCustomerNumber(named);
+    await Helper.init();
+    expect(customerNumber()).toBe(stored);
+  });
+
+  it('a log-out forgets the verified number', async () => {
+    jest.useFakeTimers();
+    try {
+      await freshSettings({ url: 'http://127.0.0.1:9/', login: 'jwt t', isLogin: true });
+      renderApp({ name: 'NavigationScreen', params: { index: 3 } });
+      rememberVerified('SRTH0042');
+      let done = false;
+      await act(async () => {
+        void logOut().then(() => (done = true));
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(done).toBe(true);
+      expect(verifiedNumber()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('forget clears the credential, the flag and the number, and leaves only the log-in screen after 2 s', async () => {

@@ -34,12 +34,34 @@ export async function setCustomerNumber(n: string | null): Promise<void> {
   else await Helper.setString('noPelanggan', n);
 }
 
+/** The customer number of the last successful verify of a linking, as it was sent; in memory only. */
+let verified: string | null = null;
+
+/** A verify of the number to link succeeded: the number is remembered for the confirmation that follows. */
+export function rememberVerified(n: string): void {
+  verified = n;
+}
+
+/** The number the last successful verify accepted, null when there was none since the start or the last sign-in or log-out. */
+export const verifiedNumber = (): string | null => verified;
+
+/**
+ * A confirmed linking: stores the customer number the reply names, otherwise
+ * the one the user verified; with neither (the app started again on the code
+ * screen) the stored number stays.
+ */
+export async function linkCustomerNumber(named: string | null): Promise<void> {
+  const n = named ?? verified;
+  if (n !== null) await setCustomerNumber(n);
+}
+
 /**
  * A successful log-in: stores "jwt <token>" under "login", the reply's
  * customer number under "noPelanggan" (removing an earlier account's number
  * when the reply carries none) and "isLogin"; resolves when all three are written.
  */
 export async function signIn(token: string, number: string | null): Promise<void> {
+  verified = null;
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);
@@ -47,6 +69,7 @@ export async function signIn(token: string, number: string | null): Promise<void
 
 /** Leaves the log-in screen as the only screen: removes "login", clears "isLogin" ("noPelanggan" stays). */
 export async function logOut(): Promise<void> {
+  verified = null;
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   await wait(LOGOUT_PAUSE_MS);
@@ -61,6 +84,7 @@ export async function logOut(): Promise<void> {
  * the log-in screen as the only screen, without any dialog.
  */
 export async function forget(): Promise<void> {
+  verified = null;
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { readReply } from '../../core/api/calls';
+import { rememberVerified, verifiedNumber } from '../../core/session';
 import { readDestinations } from './api';
 
 let server: TestServer;
@@ -96,6 +97,21 @@ describe('ConnectService', () => {
     expect(await findToast('Gagal koneksi ke server')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(stackNames()).toEqual(['ConnectService']);
+  });
+
+  it.each([
+    ['a verify with both destinations remembers the number as sent', destinations, ' srth 0042 '],
+    ['a refused verify keeps the number verified before', { status: 404, json: { message: 'Tidak ditemukan' } }, 'REGSR77'],
+    ['a 200 without both destinations keeps the number verified before', { json: { data: [] } }, 'REGSR77'],
+  ])('%s for the linking to store', async (_what, reply, remembered) => {
+    await open();
+    rememberVerified('REGSR77');
+    server.on('POST', 'v1/usermobile/verify', reply);
+    typeNumber(' srth 0042 ');
+    press();
+    // The channel choice opens, or a toast reports the failure.
+    await waitFor(() => expect(stackNames().length === 2 || screen.queryByTestId('toast') !== null).toBe(true));
+    expect(verifiedNumber()).toBe(remembered);
   });
 });
 

@@ -5,6 +5,7 @@ import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/a
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
+import { rememberVerified } from '../../core/session';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
@@ -27,6 +28,8 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
       handleFailure(reply, dialog, { text: firstPart });
       return;
     }
+    // The number a confirmed linking stores when its reply names none.
+    rememberVerified(idPel);
     dialog.close();
     navigation.push('ConnectVerification', reply.data);
   });

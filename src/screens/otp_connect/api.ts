@@ -3,7 +3,8 @@ import { isObj } from '../../core/api/read';
 
 /**
  * The customer number a confirmation has linked ("data.customer_number"),
- * or null when the reply does not name it: the linking stands either way.
+ * or null when the reply does not name it: the linking stands either way,
+ * and the number the user verified is stored instead.
  */
 export function readLinkedNumber(data: unknown): string | null {
   const n = isObj(data) ? data.customer_number : undefined;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
-import { setCustomerNumber } from '../../core/session';
+import { linkCustomerNumber } from '../../core/session';
 import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
 import { confirmCall, resendCodeCall } from './api';
 
@@ -26,8 +26,8 @@ export function OtpConnectScreen({ route }: ScreenProps<'OtpConnectScreen'>) {
       confirmCall={confirmCall}
       confirmBody={(code) => ({ otp_code: code, tipe })}
       onConfirmed={async (linked) => {
-        // The linked number is the account's own from now on (what a log-in would store).
-        if (linked !== null) await setCustomerNumber(linked);
+        // The linked number is the account's own from now on (what a log-in would store): the reply's, else the verified one.
+        await linkCustomerNumber(linked);
         resetToShell(0);
         toast('Sukses menyambungkan nomor pelanggan ke aplikasi!');
       }}

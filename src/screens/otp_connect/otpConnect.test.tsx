@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { Helper } from '../../core/settings/Helper';
+import { rememberVerified } from '../../core/session';
 import { codeMessage } from '.';
 import { eventually } from '../../../test/eventually';
 
@@ -23,10 +24,14 @@ beforeEach(() =>
 );
 afterEach(() => jest.useRealTimers());
 
+const VERIFIED = 'SRTH0042';
+
 const toastShown = (text: string) => eventually(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 
 async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002', noPelanggan?: string) {
   server.reset();
+  // The verify before this screen accepted this number.
+  rememberVerified(VERIFIED);
   // What the home tab asks for after a successful confirmation.
   server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1, customer: { name: 'Siti', customer_number: '2030405060' }, billing: [] } } });
   server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
@@ -99,8 +104,8 @@ describe('OtpConnectScreen', () => {
 
   it.each([
     ['stores the number the reply names', { customer_number: '2030405060' }, '2030405060'],
-    ['keeps what was stored when the reply names none', null, '1020304050'],
-    ['keeps what was stored when the number is not a text', { customer_number: ['2030405060'] }, '1020304050'],
+    ['stores the verified number when the reply names none', null, VERIFIED],
+    ['stores the verified number when the reply\'s number is not a text', { customer_number: ['2030405060'] }, VERIFIED],
   ])('a successful linking %s as the customer number', async (_what, data, stored) => {
     await open('wa', '0812****002', '1020304050');
     server.on('POST', 'v1/usermobile/confirm', { json: { data } });
