@@ -1,19 +1,15 @@
+/** The screens of the stack that open without parameters. */
+type Plain =
+  | 'SplashScreen' | 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen' | 'InformationScreen' | 'AboutUsScreen'
+  | 'PackageDetailScreen' | 'SubscribeService' | 'ConnectService' | 'SettingNomorPelangganScreen' | 'SettingAccountScreen'
+  | 'DeleteAccountScreen' | 'ChangeProfileScreen' | 'ChangeEmailScreen' | 'ChangePhoneNumberScreen' | 'ChangePasswordScreen';
+
 /** Every screen of the stack and what it is given when it opens. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  LoginScreen: undefined;
-  RegisterScreen: undefined;
-  ForgotPasswordScreen: undefined;
+export type RootStackParamList = Record<Plain, undefined> & {
   OTPForgotPasswordScreen: { email: string };
   NavigationScreen: { index: number };
-  InformationScreen: undefined;
-  AboutUsScreen: undefined;
-  PackageDetailScreen: undefined;
-  SubscribeService: undefined;
-  ConnectService: undefined;
   ConnectVerification: { wa: string; email: string };
   OtpConnectScreen: { tipe: 'wa' | 'email'; destination: string };
-  SettingNomorPelangganScreen: undefined;
   BillingDetails: { position: number };
   BillingPayScreen: { billingId: string; token: string };
   TransferVAScreen: { token: string; billingId: string; codeBank: string; logo: string };
@@ -21,14 +17,8 @@ export type RootStackParamList = {
   TransferQRISScreen: { token: string; billingId: string };
   HistoryBillingDetailsScreen: { billingNumber: string };
   pdfScreen: { path: string };
-  SettingAccountScreen: undefined;
-  DeleteAccountScreen: undefined;
-  ChangeProfileScreen: undefined;
-  ChangeEmailScreen: undefined;
   OTPChangeEmailScreen: { newEmail: string; oldEmail: string };
-  ChangePhoneNumberScreen: undefined;
   OTPEditProfileScreen: { phone: string };
-  ChangePasswordScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

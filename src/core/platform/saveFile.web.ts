@@ -13,11 +13,8 @@ export async function fetchReceipt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Resolves with a page-local address of the bytes; a second download of the same name replaces the first. */
-export async function saveFile(url: string, fileName: string): Promise<string> {
-  const bytes = await fetchReceipt(url);
-  const name = `${fileName}.pdf`;
-  const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+/** Hands the bytes at a page-local address to the browser's own download, saved as `name`. */
+export function download(href: string, name: string): void {
   const link = document.createElement('a');
   link.href = href;
   link.download = name;
@@ -26,6 +23,14 @@ export async function saveFile(url: string, fileName: string): Promise<string> {
   document.body.appendChild(link);
   link.click();
   link.remove();
+}
+
+/** Resolves with a page-local address of the bytes; a second download of the same name replaces the first. */
+export async function saveFile(url: string, fileName: string): Promise<string> {
+  const bytes = await fetchReceipt(url);
+  const name = `${fileName}.pdf`;
+  const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+  download(href, name);
   const older = kept.get(name);
   if (older) URL.revokeObjectURL(older);
   kept.set(name, href);

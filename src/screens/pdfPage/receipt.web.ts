@@ -4,21 +4,10 @@
  * it can share files, and otherwise downloads it under its own name.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { savedName } from '../../core/platform/saveFile.web';
+import { download, savedName } from '../../core/platform/saveFile.web';
 import type { Receipt } from './receipt.types';
 
 const FALLBACK_NAME = 'Tagihan.pdf';
-
-function download(href: string, name: string) {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 export async function shareReceipt(file: File, href: string): Promise<void> {
   const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
