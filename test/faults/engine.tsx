@@ -269,11 +269,10 @@ export async function openScreen(s: Scenario, url: string) {
   renderApp(...s.open);
 }
 
-/** One test per (call, fault) of the given scenarios; prints how many cases ran. */
+/** One test per (call, fault) of the given scenarios. */
 export function runMatrix(area: string, scenarios: Scenario[]) {
   let server: TestServer;
   let dead = '';
-  let ran = 0;
   beforeAll(async () => {
     server = await startTestServer({ keepAlive: false });
     dead = await deadUrl();
@@ -282,11 +281,9 @@ export function runMatrix(area: string, scenarios: Scenario[]) {
   afterAll(async () => {
     timeLimits.scale = 1;
     await server.close();
-    console.log(`fault matrix, ${area}: ${ran} cases ran`);
   });
   const table = scenarios.flatMap((s) => rowsOf(s).map((row) => [`${callKey(s.call)}: ${row.label}`, s, row] as const));
   it.each(table)('%s', async (_label, s, row) => {
     await runCase(server, dead, s, row);
-    ran += 1;
   });
 }

@@ -5,7 +5,7 @@
  */
 import { callRegistry } from '../../src/core/api/calls';
 import '../render';
-import { callKey, isCallOf, rowsOf } from './engine';
+import { callKey, isCallOf } from './engine';
 import { defaultReplies, routeKey } from './replies';
 import { allScenarios } from './scenarios';
 
@@ -33,10 +33,5 @@ describe('fault matrix coverage', () => {
     ['GET', 'v1/usermobile/profile/extra', false],
   ] as const)('tells a received %s %s apart as a registered call: %s', (method, path, known) => {
     expect(callRegistry.some((c) => isCallOf(c, { method, path }))).toBe(known);
-  });
-
-  afterAll(() => {
-    const cases = allScenarios.reduce((n, s) => n + rowsOf(s).length, 0);
-    console.log(`fault matrix: ${callRegistry.length} registered calls, ${cases} (call, fault) cases in all`);
   });
 });
