@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
+import { backOnDialog } from './core/feedback/store';
+import { watchBrowserBack } from './core/platform/browserBack';
 import { navigationRef } from './core/navigation/navigation';
 import type { RootStackParamList } from './core/navigation/types';
 import { colors } from './core/theme';
@@ -17,10 +19,25 @@ type Props = {
   onFirstScreen?: () => void;
 };
 
+/** The back action of the browser's back button: the dialog on top first, then the screen (through its guards). */
+function goBackInApp(): boolean {
+  if (backOnDialog()) return true;
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** The application root: the stack, then dialogs, snack bars and toasts above it. */
 export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) {
   const handedOn = useRef(false);
+  const browserBack = useRef<ReturnType<typeof watchBrowserBack> | null>(null);
+  useEffect(() => {
+    browserBack.current = watchBrowserBack(goBackInApp);
+    return () => browserBack.current?.stop();
+  }, []);
   const watch = () => {
+    // A screen to go back to: the browser's back button comes to the app (armed after the tap that opened it).
+    if (navigationRef.canGoBack()) browserBack.current?.arm();
     const route = navigationRef.getCurrentRoute()?.name;
     if (handedOn.current || !route || route === 'SplashScreen') return;
     handedOn.current = true;
