@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { FeedbackHost, SNACK_CLEARANCE } from './FeedbackHost';
 import { showAlert, showAlertDialog, snack, toast } from './store';
 
@@ -51,5 +52,18 @@ describe('FeedbackHost', () => {
     const order = drawingOrder();
     expect(order.indexOf('snackbar')).toBeGreaterThanOrEqual(0);
     expect(order.indexOf('snackbar')).toBeLessThan(order.indexOf('loading-dialog'));
+  });
+
+  it('hides a toast that has gone from screen readers, while it stays drawn out of sight', async () => {
+    render(<FeedbackHost />);
+    act(() => toast('Selesai mengunduh invoice ...'));
+    await screen.findByText('Selesai mengunduh invoice ...');
+    expect(screen.getByTestId('toast').props).toMatchObject({ 'aria-hidden': false, importantForAccessibility: 'auto' });
+    act(() => Toast.hide());
+    expect(screen.getByTestId('toast', { includeHiddenElements: true }).props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
   });
 });

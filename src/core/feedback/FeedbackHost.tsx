@@ -12,18 +12,27 @@ export const SNACK_CLEARANCE = 64;
  * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
  * while a snack bar shows, a bottom toast stands above it.
  */
-function ToastPill({ text, size, position }: { text?: string; size: number; position: 'top' | 'bottom' }) {
+function ToastPill({ text, size, position, visible }: { text?: string; size: number; position: 'top' | 'bottom'; visible: boolean }) {
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
   const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
+  // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it.
   return (
-    <View style={[styles.toast, { marginBottom: lift }]} testID="toast">
+    <View
+      style={[styles.toast, { marginBottom: lift }]}
+      testID="toast"
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
       <Text style={[styles.toastText, { fontSize: size }]}>{text}</Text>
     </View>
   );
 }
 
 const toastConfig: ToastConfig = {
-  plain: ({ text1, props, position }) => <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} />,
+  plain: ({ text1, props, position, isVisible }) => (
+    <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} visible={isVisible} />
+  ),
 };
 
 function Dialog({ spec }: { spec: DialogSpec }) {
