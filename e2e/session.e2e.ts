@@ -41,6 +41,25 @@ async function logOut(page: Page) {
   await page.getByPlaceholder('Email').waitFor();
 }
 
+/**
+ * The first bill's details, open; from now on every bill-details request (the
+ * bank choice's own) is refused with "Tagihan tidak ditemukan".
+ */
+async function billDetailsThenRefused(browser: Browser, standIn: StandIn) {
+  const page = await newPhone(browser);
+  let details = 0;
+  await page.route('**/v1/usermobile/billingdetail**', async (route) => {
+    details += 1;
+    if (details === 1) await route.continue();
+    else await route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ message: 'Tagihan tidak ditemukan' }) });
+  });
+  await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+  await page.getByTestId('tab-Tagihan').click();
+  await page.getByTestId('bill-row-0').click();
+  await page.getByTestId('bill-details').waitFor();
+  return { page, details: () => details };
+}
+
 describe('the session of one phone shared by two accounts', () => {
   let browser: Browser;
   let standIn: StandIn;
@@ -111,18 +130,7 @@ describe('presses and refusals', () => {
   });
 
   it('closes the bank choice at once with the message of a refused bill-details call, without waiting for the payment methods', async () => {
-    const page = await newPhone(browser);
-    let details = 0;
-    await page.route('**/v1/usermobile/billingdetail**', async (route) => {
-      details += 1;
-      // The bill details screen loads; the bank choice's own request is refused.
-      if (details === 1) await route.continue();
-      else await route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ message: 'Tagihan tidak ditemukan' }) });
-    });
-    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
-    await page.getByTestId('tab-Tagihan').click();
-    await page.getByTestId('bill-row-0').click();
-    await page.getByTestId('bill-details').waitFor();
+    const { page, details } = await billDetailsThenRefused(browser, standIn);
 
     // From now on the payment methods never answer.
     const methods = holdRequests(page, '**/v1/presets/payment-method');
@@ -132,24 +140,14 @@ describe('presses and refusals', () => {
     await page.getByText('Pembayaran Virtual Account').waitFor({ state: 'detached' });
     await page.getByTestId('bill-details').waitFor();
     assert.ok(methods.held.length <= 1, 'the payment methods are asked at most once');
-    assert.equal(details, 2);
+    assert.equal(details(), 2);
 
     await methods.release(500, { message: 'Metode pembayaran tidak tersedia' });
     await page.context().close();
   });
 
   it('shows both messages when both calls of the bank choice are refused', async () => {
-    const page = await newPhone(browser);
-    let details = 0;
-    await page.route('**/v1/usermobile/billingdetail**', async (route) => {
-      details += 1;
-      if (details === 1) await route.continue();
-      else await route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ message: 'Tagihan tidak ditemukan' }) });
-    });
-    await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
-    await page.getByTestId('tab-Tagihan').click();
-    await page.getByTestId('bill-row-0').click();
-    await page.getByTestId('bill-details').waitFor();
+    const { page } = await billDetailsThenRefused(browser, standIn);
 
     await page.route('**/v1/presets/payment-method', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Metode pembayaran tidak tersedia' }) }),
