@@ -96,7 +96,10 @@ async function answered(base, server) {
   return false;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--build-only')) {
+  // npm run build:web: a fresh build with the settings in the environment, manifest and service worker included.
+  ensureWebBuild({ force: true });
+} else if (import.meta.url === `file://${process.argv[1]}`) {
   ensureWebBuild();
   const env = { SARINET_DEV_ROUTES: '1', SARINET_SEED_DEMO: '1', SARINET_WEB_DIR: distDir, ...process.env };
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit', env });
@@ -115,7 +118,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       '  the demo accounts\' full numbers and addresses are in the README, the app shows them masked).',
       'Stop with Ctrl+C.',
     ];
-    if (env.SARINET_DEV_ROUTES !== '1') lines.splice(2, 3, 'Development routes are off (SARINET_DEV_ROUTES): the codes are in the server log only.');
+    if (env.SARINET_DEV_ROUTES !== '1') lines.splice(2, 3, 'Development routes are off (SARINET_DEV_ROUTES): the codes are kept in the outbox table of the database only.');
     console.log(lines.join('\n'));
   }
 }
