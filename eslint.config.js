@@ -10,9 +10,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Text must ignore the device's text-size setting: take the app's own.
+      // Pictures must be drawn at the screen's density in the browser too: take the app's own Image.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/core/ui/Text.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/core/ui/Text.' },
+            { name: 'react-native', importNames: ['Image', 'ImageBackground'], message: 'Use Image from src/core/ui/Image.' },
+          ],
+        },
       ],
     },
   },

@@ -151,4 +151,25 @@ describe('artwork', () => {
     }
     assert.deepEqual(faults, []);
   });
+
+  it('draws a bundled picture from the file of the screen\'s density', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    try {
+      const phone = await context.newPage();
+      const requested: string[] = [];
+      phone.on('request', (r) => {
+        if (/\/rumah\.[0-9a-f]{32}(@\dx)?\.png$/.test(r.url())) requested.push(new URL(r.url()).pathname);
+      });
+      await phone.goto(standIn.url);
+      const house = phone.locator('[data-testid="login-house"] img');
+      await house.waitFor({ state: 'attached', timeout: 15000 });
+      await phone.waitForFunction(() => (document.querySelector('[data-testid="login-house"] img') as HTMLImageElement | null)?.complete === true);
+      const drawn = await house.evaluate((img: HTMLImageElement) => ({ src: new URL(img.src).pathname, width: img.naturalWidth }));
+      assert.match(drawn.src, /\/rumah\.[0-9a-f]{32}@2x\.png$/);
+      assert.equal(drawn.width, 400, 'the @2x file is twice the 1x size');
+      assert.deepEqual([...new Set(requested)], [drawn.src], 'only the @2x file is loaded');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 /** The building blocks the three payment screens share. */
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from '../ui/Image';
 import { toast } from '../feedback/store';
 import { colors } from '../theme';
 import { Screen } from '../ui/Screen';

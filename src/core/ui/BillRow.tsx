@@ -4,7 +4,8 @@
  * differ only in the date line's prefix and in the look table below.
  */
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from './Image';
 import { rowDateText, rowKind, type BillRowModel } from '../bills';
 import { CurrencyFormat } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';

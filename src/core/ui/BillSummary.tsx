@@ -6,7 +6,8 @@
  * the reply; nothing is computed here.
  */
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image } from './Image';
 import { detailLabel, hasServicePeriod, periodLine, subTotal, type BillSummaryModel } from '../bills';
 import { CurrencyFormat, formatPattern, fromEpochSeconds } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';

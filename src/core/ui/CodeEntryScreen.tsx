@@ -9,7 +9,8 @@
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image } from './Image';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../api/actions';
 import type { SendOptions } from '../api/calls';
 import { firstPart, type Json, type Reply } from '../api/request';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import type { Reply } from '../../core/api/request';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { installedVersion } from '../../core/platform/appInfo';

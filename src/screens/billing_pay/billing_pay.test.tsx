@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { bank1, bank2, bankName } from '../../constant';
 import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';

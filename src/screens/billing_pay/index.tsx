@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
 import { colors, fontSize, spacing } from '../../core/theme';

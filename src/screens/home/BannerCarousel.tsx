@@ -4,7 +4,8 @@
  * shrink as they leave the centre (to 70 %). It can also be swiped.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from '../../core/ui/Image';
 
 export const TURN_EVERY_MS = 4000;
 export const TURN_MS = 800;

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { Icon } from '../../core/ui/Icon';

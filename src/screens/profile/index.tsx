@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { showAlert } from '../../core/feedback/store';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { useResource } from '../../core/resource';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { canOpenLink, openLink } from '../../core/platform/openLink';
 import { NO_CONNECTION } from '../../core/api/request';
 import { showAlert, snack } from '../../core/feedback/store';

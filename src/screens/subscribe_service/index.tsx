@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { config } from '../../config';
 import { snack } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';

@@ -1,6 +1,7 @@
 import { openLink } from '../../core/platform/openLink';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { config } from '../../config';
 import { bankName } from '../../constant';
 import { CurrencyFormat, formatPattern } from '../../core/format';

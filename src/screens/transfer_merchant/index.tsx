@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { config } from '../../config';
 import { CurrencyFormat } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Image } from '../../core/ui/Image';
 import { useSingleFlight } from '../../core/api/actions';
 import { toast } from '../../core/feedback/store';
 import { CurrencyFormat } from '../../core/format';
