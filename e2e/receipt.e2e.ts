@@ -134,6 +134,14 @@ describe('receipt viewer in the browser', () => {
     const number = await openReceipt(page, standIn);
     await page.getByTestId('pdf-page-3').waitFor();
 
+    // The pages sit apart on the grey ground, the first one clear of the app bar above the view.
+    const [view, one, two, three] = await Promise.all(['pdf-view', 'pdf-page-1', 'pdf-page-2', 'pdf-page-3'].map(async (id) => (await page.getByTestId(id).boundingBox())!));
+    const ground = await page.getByTestId('pdf-view').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.deepEqual(
+      { top: Math.round(one.y - view.y), between: [Math.round(two.y - one.y - one.height), Math.round(three.y - two.y - two.height)], width: Math.round(one.width), ground },
+      { top: 12, between: [12, 12], width: WIDTH, ground: 'rgb(224, 224, 224)' },
+    );
+
     let downloaded = false;
     page.on('download', () => (downloaded = true));
     await page.getByRole('button', { name: 'Bagikan receipt' }).click();

@@ -12,7 +12,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
 import type { PdfViewProps } from './PdfView.types';
 
@@ -130,7 +130,7 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
         const page = await doc.getPage(n);
         if (cancelled) return;
         const element = document.createElement('div');
-        element.style.cssText = 'position:relative;flex:none;margin-bottom:8px;background:#fff';
+        element.style.cssText = `position:relative;flex:none;background:${colors.white};box-shadow:0 1px 3px rgba(0,0,0,0.3)`;
         const sheet: Sheet = { page, element, canvas: null, task: null, n };
         sheets.current.push(sheet);
         box.appendChild(element);
@@ -173,7 +173,7 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
   return (
     <View style={styles.fill}>
       <View ref={scroller} style={styles.scroll} testID="pdf-view">
-        <div ref={host} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} />
+        <div ref={host} style={pagesStyle} />
       </View>
       {shown ? (
         <View style={styles.zoom} testID="pdf-zoom">
@@ -193,6 +193,14 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
     </View>
   );
 }
+
+/**
+ * The column of pages: like a document viewer, the pages sit on the grey ground with a gap above the first
+ * (clear of the app bar), between the pages and below the last. Across, a fitted page takes the full width.
+ */
+const pagesStyle: React.CSSProperties = {
+  display: 'flex', flexDirection: 'column', alignItems: 'flex-start', rowGap: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
