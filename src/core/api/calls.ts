@@ -86,6 +86,7 @@ export function defineCall<M>(spec: CallSpec<M>): Call<M> | RawCall {
       form: opts.form,
       multipart: opts.multipart,
       auth: opts.auth ?? (spec.auth === 'empty' ? '' : undefined),
+      expiredBranch: spec.expiredBranch,
     });
     if (raw.kind === 'expired' && spec.expiredBranch) warningRelogin();
     return read ? readReply(raw, read) : raw;

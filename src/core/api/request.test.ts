@@ -72,6 +72,18 @@ describe('request', () => {
     expect(await request({ method: 'GET', path: 'x' })).toMatchObject({ kind: 'unreachable' });
   });
 
+  it.each([
+    ['an empty body', { body: '', contentType: null }, { kind: 'expired', message: 'null' }, { kind: 'unreachable' }],
+    ['plain text', { body: 'Unauthorized', contentType: 'text/plain' }, { kind: 'expired', message: 'null' }, { kind: 'unreachable' }],
+    ['a gateway page', { body: '<html>401</html>', contentType: 'text/html' }, { kind: 'expired', message: 'null' }, { kind: 'unreachable' }],
+    ['JSON with a message', { json: { message: 'Token habis' } }, { kind: 'expired', message: 'Token habis' }, { kind: 'expired', message: 'Token habis' }],
+    ['JSON without one', { json: {} }, { kind: 'expired', message: 'null' }, { kind: 'expired', message: 'null' }],
+  ])('a 401 with %s ends the session on a call with the branch, whatever the body', async (_label, reply, withBranch, without) => {
+    server.on('GET', 'gone', { status: 401, ...reply });
+    expect(await request({ method: 'GET', path: 'gone', expiredBranch: true })).toEqual(withBranch);
+    expect(await request({ method: 'GET', path: 'gone' })).toMatchObject(without);
+  });
+
   it('cuts a message at its first comma', () => {
     expect(firstPart('a, b, c')).toBe('a');
     expect(firstPart('no comma')).toBe('no comma');

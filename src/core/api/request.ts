@@ -53,6 +53,11 @@ export type RequestOptions = {
   timeoutMs?: number;
   /** Authorization value to send instead of the session's (the empty one of a logged-out screen). */
   auth?: string;
+  /**
+   * The call has the expired-session branch: its 401 ends the session whatever
+   * the body holds, so a gateway's empty or plain-text 401 logs out too.
+   */
+  expiredBranch?: boolean;
 };
 
 /** The server's message: "message" as text, "null" when it is missing. */
@@ -124,6 +129,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<
   try {
     body = JSON.parse(text);
   } catch {
+    if (response.status === 401 && opts.expiredBranch) return { kind: 'expired', message: 'null' };
     return { kind: 'unreachable', reason: 'reply is not JSON' };
   }
   if (response.status === 200) {
