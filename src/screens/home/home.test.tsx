@@ -149,6 +149,16 @@ describe('HomeScreen', () => {
     expect(within(await screen.findByTestId('snackbar')).getByText('Server sibuk, coba lagi')).toBeTruthy();
   });
 
+  it('shows both messages one after the other when the profile and the notices are both refused', async () => {
+    await openHome({ info: { status: 400, json: { message: 'Info belum tersedia' } }, profile: { status: 500, json: { message: 'Profil sedang diperbarui' } } });
+    await content();
+    const bar = () => within(screen.getByTestId('snackbar'));
+    await waitFor(() => expect(bar().getByText('Info belum tersedia')).toBeTruthy());
+    expect(bar().queryByText('Profil sedang diperbarui')).toBeNull();
+    // The first stays its full time, then the second takes its place.
+    await waitFor(() => expect(bar().getByText('Profil sedang diperbarui')).toBeTruthy(), { timeout: 8000 });
+  });
+
   it.each([
     ['profile', { profile: { status: 401, json: { message: 'Unauthorized' } } }],
     ['notices', { info: { status: 401, json: { message: 'Unauthorized' } } }],

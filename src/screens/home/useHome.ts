@@ -1,6 +1,6 @@
 /** The home tab's data: the notices and the profile loaded together, then the banners. */
 import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
-import { snack } from '../../core/feedback/store';
+import { queueSnack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
 import { emptyProfile, getBanner, loadHome, type HomeLoad, type HomeProfile, type Notice } from './api';
 
@@ -49,10 +49,11 @@ export function useHome() {
     onReply: (reply) => {
       if (reply.kind !== 'ok') return;
       const { info, profile } = reply.data;
-      if (info.kind === 'refused') snack(info.message);
-      if (profile.kind === 'refused') snack(profile.message);
+      // Both refused: both messages, one after the other.
+      if (info.kind === 'refused') queueSnack(info.message);
+      if (profile.kind === 'refused') queueSnack(profile.message);
       const phase = phaseOf(reply.data);
-      if (phase === 'empty') snack(NO_CONNECTION);
+      if (phase === 'empty') queueSnack(NO_CONNECTION);
       if (phase === 'content') banner.reload();
     },
   });
