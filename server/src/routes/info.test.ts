@@ -44,13 +44,14 @@ describe('stand-in server: notices and banners', () => {
     assert.match(String(picture.headers['content-type']), /image\/png/);
   });
 
-  it('refuses both without a valid log-in', async () => {
-    for (const url of ['/v1/usermobile/info', '/v1/usermobile/banner']) {
-      for (const authorization of ['', 'jwt nonsense']) {
-        const res = await app.inject({ url, headers: { authorization } });
-        assert.equal(res.statusCode, 401, `${url} with "${authorization}"`);
-        assert.ok(res.json().message);
-      }
+  it('answers the notices to anyone, the banners only to a valid log-in', async () => {
+    for (const authorization of ['', 'jwt nonsense']) {
+      const notices = await app.inject({ url: '/v1/usermobile/info', headers: { authorization } });
+      assert.equal(notices.statusCode, 200, `notices with "${authorization}"`);
+      assert.equal(notices.json().data.length, 3);
+      const banners = await app.inject({ url: '/v1/usermobile/banner', headers: { authorization } });
+      assert.equal(banners.statusCode, 401, `banners with "${authorization}"`);
+      assert.ok(banners.json().message);
     }
   });
 });

@@ -9,8 +9,8 @@ type BannerRow = { id: number; img: string; position: number };
 export const pictureUrl = (base: string, img: string) => (/^https?:\/\//.test(img) ? img : `${base}${img.replace(/^\/+/, '')}`);
 
 export function registerInfo(api: FastifyInstance, ctx: Ctx) {
-  api.get('/v1/usermobile/info', async (req, reply) => {
-    await requireUser(ctx, req);
+  // Service notices are public announcements: the information screen asks for them without a credential.
+  api.get('/v1/usermobile/info', async (_req, reply) => {
     const rows = ctx.db.prepare('SELECT * FROM notices ORDER BY created_at DESC, id DESC').all() as NoticeRow[];
     return ok(
       reply,
