@@ -10,9 +10,9 @@ export const readNotices = (data: unknown): Notice[] =>
     return { status: numOr(row.status), title: textOr(row.title), description: textOr(row.description) };
   });
 
-// The stored authorization value is sent, as on every other call of a logged-in user.
+// The notices are public: this screen sends an empty Authorization value (the home tab's own request sends the stored one).
 export const infoCall = defineCall({
-  screen: 'InformationScreen', name: 'getInfo', method: 'GET', path: 'v1/usermobile/info',
+  screen: 'InformationScreen', name: 'getInfo', method: 'GET', path: 'v1/usermobile/info', auth: 'empty',
   expiredBranch: true, trigger: 'display', read: readNotices,
 });
 
