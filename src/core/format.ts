@@ -62,6 +62,27 @@ export function parseUtc(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * Reads an ISO 8601 date-time without zone as a local time, in either form:
+ * extended ("2024-03-01T08:15", "2024-03-01T08:15:00", "2024-03-01T08:15:00.250")
+ * or basic ("20240301T0815", "20240301T081500", "20240301T081500,250"). A
+ * fraction belongs to the last part given and is cut to whole seconds; a zone
+ * designator at the end is ignored (the time stays as written). null for any
+ * other text, for a mix of the two forms, and for a day or time that does not exist.
+ */
+export function parseIsoLocal(text: string): Date | null {
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?(?:[.,](\d+))?(?:Z|[+-]\d{2}(?::\d{2})?)?$/.exec(text) ??
+    /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})?(?:[.,](\d+))?(?:Z|[+-]\d{2}(?:\d{2})?)?$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
+  // A fraction of the minutes (no seconds given) is seconds; one of the seconds is cut off.
+  const s = m[6] !== undefined ? Number(m[6]) : m[7] !== undefined ? Math.floor(Number(`0.${m[7]}`) * 60) : 0;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : null;
+}
+
 const FIELDS: Record<string, { width: string; min: number; max: number }> = {
   yyyy: { width: '\\d{4}', min: 0, max: 9999 },
   MM: { width: '\\d{1,2}', min: 1, max: 12 },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { config } from '../../config';
 import { bankName } from '../../constant';
-import { CurrencyFormat, formatPattern } from '../../core/format';
+import { CurrencyFormat, formatPattern, parseIsoLocal } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
 import { amountDigits, usePaymentPage } from '../../core/payment/page';
@@ -18,14 +18,14 @@ import { paymentCall } from './api';
 export const paymentInfoUrl = `${config.paymentInfoSite}cara-bayar-tagihan`;
 
 /**
- * The validity date and time joined as a date-time without zone, shown as the
- * server gave it: "dd MMMM yyyy - HH:mm:ss WIB". A value that cannot be read
- * is shown as it came rather than failing the page.
+ * The validity date and time joined as an ISO 8601 date-time without zone
+ * (basic or extended form), shown as the server gave it: "dd MMMM yyyy -
+ * HH:mm:ss WIB". A value that cannot be read is shown as it came rather than
+ * failing the page.
  */
 export function deadlineText(date: string, time: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(`${date}T${time}`);
-  const parsed = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : null;
-  if (!parsed || Number.isNaN(parsed.getTime())) return `${date} ${time} WIB`.trim();
+  const parsed = parseIsoLocal(`${date}T${time}`);
+  if (!parsed) return `${date} ${time} WIB`.trim();
   return `${formatPattern(parsed, 'dd MMMM yyyy - HH:mm:ss', 'id_ID')} WIB`;
 }
 
