@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Text } from './ui/Text';
 import type { Reply } from './api/request';
+import * as feedback from './feedback/store';
 import { useResource, type ResourceOptions } from './resource';
 
 /** A loader whose replies the test hands out one by one. */
@@ -113,5 +114,36 @@ describe('useResource', () => {
     fireEvent.press(screen.getByTestId('reload'));
     await answer(ok(4));
     expect(stateText()).toBe('ready 4 ');
+  });
+
+  const refused = (message: string): Reply<number> => ({ kind: 'refused', status: 500, message });
+  it.each<[string, ResourceOptions<number>, Reply<number>, string[], string[]]>([
+    ['a refusal in the snack bar', { refusal: 'snack' }, refused('Ditolak'), ['Ditolak'], []],
+    ['a refusal in a toast', { refusal: 'toast' }, refused('Ditolak'), [], ['Ditolak']],
+    ['a refusal in the snack-bar queue', { refusal: 'queued snack' }, refused('Ditolak'), ['queued Ditolak'], []],
+    ['no option: nothing shown', {}, refused('Ditolak'), [], []],
+    ['no reply is not a refusal', { refusal: 'snack' }, { kind: 'unreachable', reason: 'network' }, [], []],
+    ['an expired session is not a refusal', { refusal: 'snack' }, { kind: 'expired', message: 'Unauthorized' }, [], []],
+    [
+      'the refused replies inside a combined load, in order',
+      { refusal: 'snack', refusalsOf: () => [refused('satu'), ok(1), refused('dua')] },
+      ok(7),
+      ['satu', 'dua'],
+      [],
+    ],
+  ])('refusal option: %s (before onReply runs)', async (_what, opts, reply, snacks, toasts) => {
+    const order: string[] = [];
+    const snack = jest.spyOn(feedback, 'snack').mockImplementation((text) => void order.push(`snack ${text}`));
+    const toast = jest.spyOn(feedback, 'toast').mockImplementation((text) => void order.push(`toast ${text}`));
+    const queued = jest.spyOn(feedback, 'queueSnack').mockImplementation((text) => void snack(`queued ${text}`));
+    const { load, answer } = deferredLoader();
+    open(load, { ...opts, onReply: () => void order.push('onReply') });
+    await answer(reply);
+    expect(snack.mock.calls.map(([t]) => t)).toEqual(snacks);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
+    expect(order.at(-1)).toBe('onReply');
+    snack.mockRestore();
+    toast.mockRestore();
+    queued.mockRestore();
   });
 });

@@ -12,6 +12,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Reply } from './api/request';
+import { queueSnack, snack, toast } from './feedback/store';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
 
@@ -24,7 +25,21 @@ export type ResourceOptions<M> = {
   onReply?: (reply: Reply<M>) => void;
   /** How an ok model joins the one shown before it (default: it replaces it). */
   combine?: (previous: M | undefined, next: M) => M;
+  /**
+   * Where a refusal shows the server's message whole, before `onReply` runs: the snack bar, the snack
+   * bar after the one on screen has gone (so that several messages are all read), or a toast.
+   */
+  refusal?: 'snack' | 'queued snack' | 'toast';
+  /** For a loader that combines calls: the replies whose refusal is shown, in order (default: the load's own reply). */
+  refusalsOf?: (reply: Reply<M>) => Reply<unknown>[];
 };
+
+/** Shows the message of each refused reply of a load where the options say. */
+function showRefusals<M>(reply: Reply<M>, opts: ResourceOptions<M>) {
+  if (!opts.refusal) return;
+  const show = { snack, 'queued snack': queueSnack, toast }[opts.refusal];
+  for (const r of opts.refusalsOf ? opts.refusalsOf(reply) : [reply]) if (r.kind === 'refused') show(r.message);
+}
 
 export type Resource<M> = {
   /** loading until the first reply; then the kind of the latest reply (ready for ok). */
@@ -72,12 +87,14 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
       .then((reply) => {
         if (!present.current) return;
         if (refresh) setRefreshes((n) => n - 1);
-        const { onReply, combine } = latest.current.opts;
+        const { opts } = latest.current;
+        const { onReply, combine } = opts;
         setShown((prev) => ({
           state: stateOf(reply),
           reply,
           data: reply.kind === 'ok' ? (combine ? combine(prev.data, reply.data) : reply.data) : prev.data,
         }));
+        showRefusals(reply, opts);
         onReply?.(reply);
       });
   }, []);

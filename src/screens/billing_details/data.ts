@@ -2,7 +2,6 @@
 import { BadData } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { replyMessage } from '../../core/bills';
-import { toast } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
 import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
 
@@ -32,9 +31,5 @@ async function loadBill(position: number): Promise<Reply<BillAndMethods>> {
 
 /** Loaded once when the screen is shown; a refusal shows the joined messages in a toast. */
 export function useBillDetail(position: number) {
-  return useResource(() => loadBill(position), {
-    onReply: (reply) => {
-      if (reply.kind === 'refused') toast(reply.message);
-    },
-  });
+  return useResource(() => loadBill(position), { refusal: 'toast' });
 }

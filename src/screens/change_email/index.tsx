@@ -10,7 +10,7 @@ import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered, snackOnRefusal } from '../profile/api';
+import { answered } from '../profile/api';
 import { profileCall, requestEmailChangeCall } from './api';
 
 /** Server texts shown in Indonesian (compared with the text before the first comma). */
@@ -29,9 +29,9 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
   const [newEmail, setNewEmail] = useState('');
   // Loaded once when the screen opens, not on each keystroke.
   const stored = useResource(loadEmail, {
+    refusal: 'snack',
     onReply: (reply) => {
       if (reply.kind === 'ok') setOldEmail(reply.data);
-      snackOnRefusal(reply);
     },
   });
 

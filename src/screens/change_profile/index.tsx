@@ -19,7 +19,7 @@ import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered, snackOnRefusal } from '../profile/api';
+import { answered } from '../profile/api';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 
@@ -33,9 +33,9 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   const [chosen, setChosen] = useState<PickedImage | null>(null);
   // Loaded once when the screen opens: a later redraw (a picked photo) must not overwrite a typed name.
   const stored = useResource(loadStored, {
+    refusal: 'snack',
     onReply: (reply) => {
       if (reply.kind === 'ok') setName(reply.data.fname);
-      snackOnRefusal(reply);
     },
   });
 

@@ -1,6 +1,6 @@
 /** The paid bill's resource, and the receipt download behind its button. */
 import { handleFailure } from '../../core/api/actions';
-import { snack, toast, type DialogHandle } from '../../core/feedback/store';
+import { toast, type DialogHandle } from '../../core/feedback/store';
 import { receiptFileName } from '../../core/platform/receiptFolder';
 import { saveFile } from '../../core/platform/saveFile';
 import { useResource } from '../../core/resource';
@@ -8,11 +8,7 @@ import { historyDetailCall, invoiceCall } from './api';
 
 /** The paid bill, loaded once when the screen is shown; a refusal's whole message shows in the snack bar. */
 export function usePaidBill(billingNumber: string) {
-  return useResource(() => historyDetailCall.send({ suffix: encodeURIComponent(billingNumber) }), {
-    onReply: (reply) => {
-      if (reply.kind === 'refused') snack(reply.message);
-    },
-  });
+  return useResource(() => historyDetailCall.send({ suffix: encodeURIComponent(billingNumber) }), { refusal: 'snack' });
 }
 
 /**

@@ -46,12 +46,11 @@ export function useHome() {
   const home = useResource<Shown>(loadHome, {
     reloadOnReturn: true,
     combine: join,
+    // Both refused: both messages, one after the other.
+    refusal: 'queued snack',
+    refusalsOf: (reply) => (reply.kind === 'ok' ? [reply.data.info, reply.data.profile] : []),
     onReply: (reply) => {
       if (reply.kind !== 'ok') return;
-      const { info, profile } = reply.data;
-      // Both refused: both messages, one after the other.
-      if (info.kind === 'refused') queueSnack(info.message);
-      if (profile.kind === 'refused') queueSnack(profile.message);
       const phase = phaseOf(reply.data);
       if (phase === 'empty') queueSnack(NO_CONNECTION);
       if (phase === 'content') banner.reload();

@@ -8,16 +8,15 @@ import { WaitingView } from '../../core/ui/WaitingView';
 import { getInfo, type Notice } from './api';
 import { CustomListItem } from './CustomListItem';
 
-/** A refusal shows the server message whole; no reply shows "Gagal koneksi ke server". The rows stay. */
+/** No reply shows "Gagal koneksi ke server" (a refusal the server message whole). The rows stay. */
 function tell(reply: Reply<Notice[]>) {
-  if (reply.kind === 'refused') snack(reply.message);
-  else if (isLost(reply)) snack(NO_CONNECTION);
+  if (isLost(reply)) snack(NO_CONNECTION);
 }
 
 /** All service notices; loads when shown and on a pull, the waiting view while there are none. */
 export function Body() {
   // Nothing is pushed from here, so this loads when the screen opens.
-  const info = useResource(getInfo, { onReply: tell });
+  const info = useResource(getInfo, { refusal: 'snack', onReply: tell });
   const notices = info.data ?? [];
   if (notices.length === 0) return <WaitingView />;
   return (

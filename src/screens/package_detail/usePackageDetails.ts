@@ -11,15 +11,15 @@ export type Phase = 'waiting' | 'loaded' | 'failed';
 const noReply = (r: Reply<unknown>) => r.kind === 'unreachable' && r.reason !== 'timeout';
 
 function tell(load: Reply<Load>) {
-  if (load.kind !== 'ok') return;
-  const { reply } = load.data;
-  if (reply.kind === 'refused') snack(reply.message);
-  else if (noReply(reply)) snack(NO_CONNECTION);
+  if (load.kind === 'ok' && noReply(load.data.reply)) snack(NO_CONNECTION);
 }
+
+/** The profile reply inside the load, whose refusal shows in the snack bar. */
+const profileReply = (load: Reply<Load>) => (load.kind === 'ok' ? [load.data.reply] : []);
 
 /** Loads the profile once when the screen opens; switching tabs only redraws. */
 export function usePackageDetails(): { phase: Phase; details: PackageDetails } {
-  const load = useResource(getData, { onReply: tell });
+  const load = useResource(getData, { refusal: 'snack', refusalsOf: profileReply, onReply: tell });
   if (!load.data) return { phase: 'waiting', details: unread };
   const { reply, signedIn } = load.data;
   // A date that does not match its pattern fails the load, without a message.

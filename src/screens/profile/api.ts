@@ -6,8 +6,6 @@
  */
 import { defineCall, type CallSpec } from '../../core/api/calls';
 import { field, int, obj, textOr, text, type Obj, type Reader } from '../../core/api/read';
-import type { Reply } from '../../core/api/request';
-import { snack } from '../../core/feedback/store';
 import type { Resource } from '../../core/resource';
 
 export type Account = { name: string; email: string; phone: string; photo: string; status: number };
@@ -38,11 +36,6 @@ export function readNameAndPhoto(v: unknown): NameAndPhoto {
 
 /** The account's e-mail address. */
 export const readEmail = (v: unknown): string => text(member(data(v), 'email'), 'data.email');
-
-/** Shows a refused profile load's whole message in the snack bar (a resource's `onReply`). */
-export function snackOnRefusal(reply: Reply<unknown>): void {
-  if (reply.kind === 'refused') snack(reply.message);
-}
 
 /**
  * The profile screens draw an answer after a reply or a refusal (what came

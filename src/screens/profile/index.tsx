@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered, profileCall, snackOnRefusal, type Account } from './api';
+import { answered, profileCall, type Account } from './api';
 import { MenuRow } from './MenuRow';
 
 /** What the account layout shows before any profile came. */
@@ -63,7 +63,7 @@ export function ProfileScreen() {
 function Body() {
   const navigation = useStack();
   // Loaded each time the tab is shown and when the user comes back to it.
-  const account = useResource(loadAccount, { reloadOnReturn: true, onReply: snackOnRefusal });
+  const account = useResource(loadAccount, { reloadOnReturn: true, refusal: 'snack' });
 
   if (account.state === 'loading') return <WaitingView />;
   if (!answered(account)) return <View style={styles.screen} testID="profile-empty" />;

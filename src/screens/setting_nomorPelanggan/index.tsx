@@ -9,7 +9,6 @@ import { hasCredential, setCustomerNumber } from '../../core/session';
 import { colors } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { snackOnRefusal } from '../profile/api';
 import { getDataCall, hapusNomorPelangganCall, type Linked } from './api';
 import { CustomListItem } from './CustomListItem';
 
@@ -31,7 +30,7 @@ const loadLinked = () => getDataCall.send();
 /** The customer number linked to the account, and its removal. */
 export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'SettingNomorPelangganScreen'>) {
   // A refusal shows its whole message in a snack bar.
-  const linked = useResource(loadLinked, { onReply: snackOnRefusal });
+  const linked = useResource(loadLinked, { refusal: 'snack' });
 
   // "Ya": the confirmation stays open while the request is out.
   const hapusNomorPelanggan = useSingleFlight(async (dialog: DialogHandle) => {
