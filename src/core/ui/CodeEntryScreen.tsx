@@ -17,29 +17,13 @@ import { firstPart, type Json, type Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, showAlertDialog, toast } from '../feedback/store';
 import { CODE_LENGTH, codeDigits } from '../inputFilters';
+import { CODE_MESSAGES, PASSWORDS_DIFFER, translated } from '../messages';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { AppBar } from './AppBar';
 import { Button } from './Button';
 import { Field } from './Field';
 import { Screen } from './Screen';
 import { Text, TextInput } from './Text';
-
-/** Server texts of a refused code (the part before the first comma) and what the user reads instead. */
-export const CODE_MESSAGES: Readonly<Record<string, string>> = {
-  'OTP Salah': 'Kode Verifikasi yg anda masukan salah!',
-  'OTP Expired': 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!',
-};
-
-/** The first part of a server message, replaced by its entry in `table` when it has one (exact comparison). */
-export function translated(message: string, table: Readonly<Record<string, string>>): string {
-  const first = firstPart(message);
-  return Object.prototype.hasOwnProperty.call(table, first) ? table[first] : first;
-}
-
-/** The text shown for a refused code. */
-export const codeMessage = (message: string) => translated(message, CODE_MESSAGES);
-
-export const PASSWORDS_DIFFER = 'Kata sandi baru yang anda masukkan tidak sama!';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
 export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };

@@ -8,7 +8,7 @@ import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
-import { PASSWORDS_DIFFER } from '../../core/ui/CodeEntryScreen';
+import { PASSWORDS_DIFFER } from '../../core/messages';
 import { changePasswordCall } from './api';
 
 /** Server texts shown in Indonesian (the whole message is compared). */

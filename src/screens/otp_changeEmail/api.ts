@@ -1,4 +1,4 @@
-import { defineCodeCalls } from '../code_confirmation/calls';
+import { defineCodeCalls } from '../../core/codeEntry/calls';
 
 const calls = defineCodeCalls({
   screen: 'OTPChangeEmailScreen', resendName: 'resendCode', resendPath: 'v1/usermobile/reqchangeemail',

@@ -2,7 +2,7 @@ import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
-import { CHANGE_CODE_IDS, CHANGE_CODE_PICTURE } from '../code_confirmation/CodeConfirmation';
+import { CHANGE_CODE_IDS, CHANGE_CODE_PICTURE } from '../../core/codeEntry/changeCode';
 import { confirmEmailCall, resendEmailCodeCall } from './api';
 
 /** Second step of the e-mail change: the code sent to the old address. */

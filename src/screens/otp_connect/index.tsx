@@ -5,7 +5,7 @@ import { linkCustomerNumber } from '../../core/session';
 import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
 import { confirmCall, resendCodeCall } from './api';
 
-export { codeMessage } from '../../core/ui/CodeEntryScreen';
+export { codeMessage } from '../../core/messages';
 
 const IDS = { back: 'appbar-back', sentTo: 'otp-destination', remaining: 'otp-remaining', code: 'otp-code', submit: 'otp-submit', resend: 'otp-resend' };
 

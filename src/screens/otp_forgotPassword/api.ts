@@ -1,4 +1,4 @@
-import { defineCodeCalls } from '../code_confirmation/calls';
+import { defineCodeCalls } from '../../core/codeEntry/calls';
 
 /** The reset happens logged out: a 401 here is a refusal like any other. */
 const calls = defineCodeCalls({

@@ -4,7 +4,7 @@ import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation
 import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
 import { confirmCall, resendVerificationCodeCall } from './api';
 
-export { codeMessage, PASSWORDS_DIFFER } from '../../core/ui/CodeEntryScreen';
+export { codeMessage, PASSWORDS_DIFFER } from '../../core/messages';
 
 export const RESET_DONE = 'Sukses mereset kata sandi akun anda!';
 

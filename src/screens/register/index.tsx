@@ -5,7 +5,7 @@ import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
-import { PASSWORDS_DIFFER, translated } from '../../core/ui/CodeEntryScreen';
+import { PASSWORDS_DIFFER, translated } from '../../core/messages';
 import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Screen } from '../../core/ui/Screen';

@@ -8,7 +8,7 @@ import { requestPhoneChangeCall } from '../../../src/screens/change_phoneNumber/
 import { passwordMessage } from '../../../src/screens/change_password';
 import { changePasswordCall } from '../../../src/screens/change_password/api';
 import { deleteUserCall } from '../../../src/screens/delete_account/api';
-import { codeMessage } from '../../../src/core/ui/CodeEntryScreen';
+import { codeMessage } from '../../../src/core/messages';
 import { confirmEmailCall, resendEmailCodeCall } from '../../../src/screens/otp_changeEmail/api';
 import { confirmPhoneCall, resendPhoneCodeCall } from '../../../src/screens/otp_editProfile/api';
 import { Helper } from '../../../src/core/settings/Helper';

@@ -1,4 +1,4 @@
-import { defineCall, type CallSpec } from '../../core/api/calls';
+import { defineCall, type CallSpec } from '../api/calls';
 
 /**
  * The two calls of a code screen: "Kirim Ulang" (`resendName` at `resendPath`)

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { navigationRef } from '../../core/navigation/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
