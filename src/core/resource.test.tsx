@@ -135,7 +135,7 @@ describe('useResource', () => {
     const order: string[] = [];
     const snack = jest.spyOn(feedback, 'snack').mockImplementation((text) => void order.push(`snack ${text}`));
     const toast = jest.spyOn(feedback, 'toast').mockImplementation((text) => void order.push(`toast ${text}`));
-    const queued = jest.spyOn(feedback, 'queueSnack').mockImplementation((text) => void snack(`queued ${text}`));
+    const queued = jest.spyOn(feedback, 'queueSnack').mockImplementation((text) => void feedback.snack(`queued ${text}`));
     const { load, answer } = deferredLoader();
     open(load, { ...opts, onReply: () => void order.push('onReply') });
     await answer(reply);
