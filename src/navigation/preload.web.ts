@@ -1,3 +1,4 @@
+import { tabNames, tabs } from '../core/navigation/routes';
 import { areas, preloadOrder } from './areas/index.web';
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void };
@@ -9,9 +10,9 @@ export function whenIdle(work: () => void): void {
   requestAnimationFrame(() => setTimeout(() => (idle ? idle(work, { timeout: 500 }) : work()), 0));
 }
 
-/** A logged-in start opens on the home tab: its code is fetched with the splash. */
+/** A logged-in start opens on the first tab: its code is fetched with the splash. */
 export function preloadFirstTab(): void {
-  void areas.home().catch(() => undefined);
+  void areas[tabs[tabNames[0]].area]().catch(() => undefined);
 }
 
 let started = false;

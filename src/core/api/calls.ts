@@ -8,14 +8,14 @@
  * only decide what to draw. The declarations form one registry, so tests can
  * walk every call the app makes.
  */
-import type { RouteName } from '../navigation/types';
+import type { ScreenName } from '../navigation/types';
 import { warningRelogin } from '../session';
 import { BadData, type Reader } from './read';
 import { request, type Reply, type RequestOptions } from './request';
 
 export type CallSpec<M = unknown> = {
   /** The screen (route or tab screen name) that makes the call. */
-  screen: RouteName | 'HomeScreen' | 'BillingScreen' | 'HistoryScreen' | 'ProfileScreen';
+  screen: ScreenName;
   /** The request routine's name on that screen (getData, verify, ...). */
   name: string;
   method: 'GET' | 'POST';

@@ -1,3 +1,3 @@
 export { HistoryScreen } from '../../screens/history';
 export { HistoryBillingDetailsScreen } from '../../screens/historyBilling_details';
-export { PdfScreen } from '../../screens/pdfPage';
+export { PdfScreen as pdfScreen } from '../../screens/pdfPage';

@@ -3,9 +3,11 @@
  * bundle: each area's code comes once, either when one of its screens first
  * opens or when `preloadScreens` fetches it ahead.
  */
-import { chunk } from '../lazyScreen';
+import type { LazyArea } from '../../core/navigation/routes';
+import { chunk, type Chunk } from '../lazyScreen';
+import type { AreaModule } from '../table';
 
-export const areas = {
+export const areas: { [A in LazyArea]: Chunk<AreaModule<A>> } = {
   home: chunk(() => import('./home')),
   account: chunk(() => import('./account')),
   linking: chunk(() => import('./linking')),
@@ -15,4 +17,4 @@ export const areas = {
 };
 
 /** The order areas are fetched ahead: home first, since every log-in leads there. */
-export const preloadOrder: (keyof typeof areas)[] = ['home', 'bills', 'history', 'profile', 'account', 'linking'];
+export const preloadOrder: LazyArea[] = ['home', 'bills', 'history', 'profile', 'account', 'linking'];

@@ -2,27 +2,29 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../core/navigation/navigation';
+import { tabNames, tabs as tabList, type TabName } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
-import { tabScreens } from './tabScreens';
 
 type Tab = { label: string; icon: IconName; screen: React.ComponentType };
 
-export const tabs: Tab[] = [
-  { label: 'Beranda', icon: 'home', screen: tabScreens.HomeScreen },
-  { label: 'Tagihan', icon: 'monetization-on-outline', screen: tabScreens.BillingScreen },
-  { label: 'Riwayat', icon: 'history', screen: tabScreens.HistoryScreen },
-  { label: 'Profil', icon: 'person', screen: tabScreens.ProfileScreen },
-];
-
 /**
- * The main navigation: four tabs, only the selected one drawn, so a tab that
- * is left loses its state and starts afresh when it is selected again.
+ * The main navigation around the given tab screens (the route table gives them:
+ * in the browser their code comes apart). The tabs are the route list's, only
+ * the selected one drawn, so a tab that is left loses its state and starts
+ * afresh when it is selected again.
  */
-export function NavigationScreen({ route }: ScreenProps<'NavigationScreen'>) {
-  const [index, setIndex] = useState(() => Math.min(Math.max(route.params?.index ?? 0, 0), tabs.length - 1));
+export function tabShell(tabScreens: { [T in TabName]: React.ComponentType }) {
+  const tabs: Tab[] = tabNames.map((name) => ({ label: tabList[name].label, icon: tabList[name].icon, screen: tabScreens[name] }));
+  return function NavigationScreen({ route }: ScreenProps<'NavigationScreen'>) {
+    return <Shell tabs={tabs} initial={route.params?.index ?? 0} />;
+  };
+}
+
+function Shell({ tabs, initial }: { tabs: Tab[]; initial: number }) {
+  const [index, setIndex] = useState(() => Math.min(Math.max(initial, 0), tabs.length - 1));
   const insets = useSafeAreaInsets();
   const Current = tabs[index].screen;
   return (
