@@ -1,17 +1,54 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  // Screen tests render the whole app against a real HTTP server: leave the machine room to breathe.
-  maxWorkers: '50%',
-  testTimeout: 20000,
+// The app ships for Android and the web, so its tests run as those two apps (no iOS):
+// - android: every test file except `*.web.test.ts(x)`; modules resolve `.android`, `.native`, then plain files.
+// - web: only `*.web.test.ts(x)`, with react-native-web in jsdom; modules resolve `.web`, then plain files.
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const roots = ['<rootDir>/src/**/', '<rootDir>/test/**/'];
+const shared = {
   // Faked clocks leave the event loop's own turns alone, so the library's clean-up between tests never waits on a faked tick.
   fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] },
-  setupFiles: ['<rootDir>/test/setupEnv.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   // test/build/ runs under node's test runner (npm run test:build): it builds the app.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/test/build/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message))',
+  ],
+};
+
+/**
+ * One platform's project: the preset's own set-up files first, then the app's.
+ * The platform presets hand babel-jest only the platform (as the caller) and drop the babel options of jest-expo's
+ * base preset; without a babel config file in the project nothing then strips react-native's Flow types (its jest
+ * set-up fails to parse). The base options are put back here with the platform's caller.
+ */
+function project(preset, testMatch, testPathIgnorePatterns = []) {
+  const rest = { ...preset };
+  delete rest.watchPlugins; // a global option, not a project one
+  const transform = Object.fromEntries(
+    Object.entries(rest.transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest' && entry[1]?.caller
+        ? [pattern, ['babel-jest', { ...resolveBabelOptions(), caller: entry[1].caller }]]
+        : [pattern, entry],
+    ),
+  );
+  return {
+    ...rest,
+    transform,
+    ...shared,
+    testMatch,
+    testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...testPathIgnorePatterns],
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/setupEnv.ts'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/test/setupAfterEnv.ts'],
+  };
+}
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Screen tests render the whole app against a real HTTP server: leave the machine room to breathe.
+  maxWorkers: '50%',
+  testTimeout: 20000,
+  projects: [
+    project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']),
+    { ...project(getWebPreset(), roots.map((r) => `${r}*.web.test.ts?(x)`)), testEnvironment: '<rootDir>/test/webEnvironment.js' },
   ],
 };

@@ -4,12 +4,11 @@
  * Android 10 and later refuse a direct write into the public Download folder,
  * so the file goes through the Storage Access Framework: the user grants the
  * folder once (the picker opens at Download), the granted address is kept,
- * and later receipts are written there without asking again. Elsewhere the
- * folder rule applies to the app's documents directory.
+ * and later receipts are written there without asking again. (The browser's
+ * counterpart is saveFile.web.ts; the app has no other platform.)
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
+import { Directory, File } from 'expo-file-system';
 import { config } from '../../config';
 import { downloadFolderOf, pickerStartOf } from './receiptFolder';
 
@@ -46,8 +45,7 @@ function replaceIn(dir: Directory, name: string, bytes: Uint8Array): File {
   for (const entry of dir.list()) {
     if (entry instanceof File && entry.name === name) entry.delete();
   }
-  const file = Platform.OS === 'android' ? dir.createFile(name, 'application/pdf') : new File(dir, name);
-  if (Platform.OS !== 'android') file.create({ overwrite: true });
+  const file = dir.createFile(name, 'application/pdf');
   file.write(bytes);
   return file;
 }
@@ -60,8 +58,5 @@ function replaceIn(dir: Directory, name: string, bytes: Uint8Array): File {
 export async function saveFile(url: string, fileName: string): Promise<string> {
   const bytes = await fetchReceipt(url);
   const name = `${fileName}.pdf`;
-  if (Platform.OS === 'android') return replaceIn(await grantedFolder(), name, bytes).uri;
-  const folder = new Directory(`file://${downloadFolderOf(Paths.document.uri)}`);
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-  return replaceIn(folder, name, bytes).uri;
+  return replaceIn(await grantedFolder(), name, bytes).uri;
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Directory } from 'expo-file-system';
-import { Platform } from 'react-native';
 import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
@@ -63,7 +62,8 @@ jest.mock('expo-file-system', () => {
 });
 
 const fsMock = jest.requireMock('expo-file-system') as { __files: Map<string, Uint8Array>; __dirs: Set<string>; Directory: { pickDirectoryAsync: jest.Mock } };
-const DOWNLOAD = 'file:///app/docs/Download';
+/** The Download folder as the Storage Access Framework grants it. */
+const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
 
 let server: TestServer;
@@ -94,6 +94,8 @@ async function openDetails(detail: ReplySpec, opts: { number?: string; noPelangg
   server.reset();
   fsMock.__files.clear();
   fsMock.__dirs.clear();
+  fsMock.__dirs.add(GRANTED);
+  fsMock.Directory.pickDirectoryAsync.mockReset().mockImplementation(async () => new Directory(GRANTED));
   server.on('GET', detailPath(number), detail);
   server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
   server.on('GET', invoicePath(number), { json: { data: { url: `${server.url}receipt.pdf` } } });
@@ -166,8 +168,7 @@ describe('HistoryBillingDetailsScreen', () => {
 
   it('downloads the receipt by a plain GET, replaces the older copy, and only then offers the viewer', async () => {
     await openDetails(detailReply(bill()));
-    fsMock.__dirs.add(DOWNLOAD);
-    fsMock.__files.set(`${DOWNLOAD}/TagihanINV_2026_00003.pdf`, new Uint8Array([1, 2, 3]));
+    fsMock.__files.set(`${GRANTED}/TagihanINV_2026_00003.pdf`, new Uint8Array([1, 2, 3]));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
@@ -180,12 +181,12 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers['content-type']).toBeUndefined();
 
-    expect([...fsMock.__files.keys()]).toEqual([`${DOWNLOAD}/TagihanINV_2026_00003.pdf`]);
-    expect(Buffer.from(fsMock.__files.get(`${DOWNLOAD}/TagihanINV_2026_00003.pdf`)!)).toEqual(PDF_BYTES);
+    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/TagihanINV_2026_00003.pdf`]);
+    expect(Buffer.from(fsMock.__files.get(`${GRANTED}/TagihanINV_2026_00003.pdf`)!)).toEqual(PDF_BYTES);
     expect(screen.getByTestId('receipt-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.name).toBe('pdfScreen'));
-    expect(currentRoute()?.params).toEqual({ path: `${DOWNLOAD}/TagihanINV_2026_00003.pdf` });
+    expect(currentRoute()?.params).toEqual({ path: `${GRANTED}/TagihanINV_2026_00003.pdf` });
   });
 
   it('writes a bill number with "../" and "\\" directly into the download folder', async () => {
@@ -193,7 +194,7 @@ describe('HistoryBillingDetailsScreen', () => {
     await openDetails(detailReply(bill({ billing_number: number })), { number });
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
-    expect([...fsMock.__files.keys()]).toEqual([`${DOWNLOAD}/Tagihan.._.._x_y.pdf`]);
+    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/Tagihan.._.._x_y.pdf`]);
   });
 
   it.each([
@@ -221,43 +222,28 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(server.calls('receipt.pdf')).toHaveLength(0);
   });
 
-  describe('on Android', () => {
-    const original = Platform.OS;
-    beforeEach(() => {
-      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    });
-    afterEach(() => {
-      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
-      fsMock.Directory.pickDirectoryAsync.mockReset();
-    });
-
-    const granted = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-
-    it('asks for the Download folder once, keeps the grant, and replaces the older copy there', async () => {
-      await openDetails(detailReply(bill()));
-      fsMock.__dirs.add(granted);
-      fsMock.Directory.pickDirectoryAsync.mockImplementation(async () => new Directory(granted));
-      for (let i = 1; i <= 2; i++) {
-        fireEvent.press(await screen.findByTestId('receipt-download'));
-        await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(i));
-        await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
-        expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
-      }
-      expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
-      expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
-      expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(granted);
-      expect([...fsMock.__files.keys()]).toEqual([`${granted}/TagihanINV_2026_00003.pdf`]);
-      fireEvent.press(screen.getByTestId('receipt-view'));
-      await waitFor(() => expect(currentRoute()?.params).toEqual({ path: `${granted}/TagihanINV_2026_00003.pdf` }));
-    });
-
-    it('reports a refused folder grant as a failed download', async () => {
-      await openDetails(detailReply(bill()));
-      fsMock.Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
+  it('asks for the Download folder once, keeps the grant, and replaces the older copy there', async () => {
+    await openDetails(detailReply(bill()));
+    for (let i = 1; i <= 2; i++) {
       fireEvent.press(await screen.findByTestId('receipt-download'));
-      expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
-      expect(screen.getByTestId('receipt-view')).toBeDisabled();
-      expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
-    });
+      await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(i));
+      await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+      expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
+    }
+    expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
+    expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
+    expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(GRANTED);
+    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/TagihanINV_2026_00003.pdf`]);
+    fireEvent.press(screen.getByTestId('receipt-view'));
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ path: `${GRANTED}/TagihanINV_2026_00003.pdf` }));
+  });
+
+  it('reports a refused folder grant as a failed download', async () => {
+    await openDetails(detailReply(bill()));
+    fsMock.Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
+    expect(screen.getByTestId('receipt-view')).toBeDisabled();
+    expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
   });
 });

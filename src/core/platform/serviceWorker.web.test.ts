@@ -1,4 +1,4 @@
-import { UPDATE_READY, watchServiceWorker, type WorkerHost } from './serviceWorker.web';
+import { UPDATE_READY, watchServiceWorker, type WorkerHost } from './serviceWorker';
 
 /** A browser whose page is or is not controlled by a worker yet. */
 function browser(controlled: boolean) {

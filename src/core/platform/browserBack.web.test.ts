@@ -1,4 +1,4 @@
-import { watchBrowserBack, type HistoryHost } from './browserBack.web';
+import { watchBrowserBack, type HistoryHost } from './browserBack';
 
 /** A browser history of one address: a stack of entry states and the popstate listeners. */
 function browser() {

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { openLink } from './openLink.web';
+import { openLink } from './openLink';
 
 describe('openLink in a browser', () => {
   const open = jest.fn();

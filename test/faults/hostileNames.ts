@@ -1,0 +1,21 @@
+/** Bill numbers a hostile or broken server might send, as they would end up in a receipt's file name. */
+export const HOSTILE_NAMES = [
+  '../../../../etc/passwd',
+  '..\\..\\..\\Windows\\win.ini',
+  '/sdcard/DCIM/x',
+  'INV/../../../x',
+  '..',
+  '.',
+  '',
+  '%2e%2e%2f%2e%2e%2fx',
+  '..%2F..%2Fx',
+  '..%5c..%5cx',
+  'a\u0000b',
+  'line\nbreak\r',
+  'tab\there',
+  'q?x=1#frag',
+  'file:///data/data/x',
+  'C:\\Users\\x',
+  '\u2215fake-slash\u2044x',
+  'x'.repeat(300),
+];

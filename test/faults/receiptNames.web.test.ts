@@ -1,0 +1,27 @@
+/**
+ * In a browser a receipt is handed to the browser's own download: whatever the
+ * bill number the server sends holds, the download is named by a single file
+ * name (the phone's granted folder: receiptNames.test.ts).
+ */
+import { receiptFileName } from '../../src/core/platform/receiptFolder';
+import { saveFile } from '../../src/core/platform/saveFile';
+import { HOSTILE_NAMES } from './hostileNames';
+
+beforeEach(() => {
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }));
+  // jsdom has no object URLs and navigates on a link's click: both are stood in for.
+  Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:receipt'), revokeObjectURL: jest.fn() });
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each(HOSTILE_NAMES.slice(0, 6).map((n) => [n]))('in a browser the download of %j is named by its file name only', async (billNumber) => {
+  const clicked: HTMLAnchorElement[] = [];
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this);
+  });
+  await saveFile('https://example.invalid/r.pdf', receiptFileName(billNumber));
+  expect(clicked).toHaveLength(1);
+  expect(clicked[0].download).toBe(`${receiptFileName(billNumber)}.pdf`);
+  expect(clicked[0].download).not.toMatch(/[/\\]/);
+  expect(document.body.contains(clicked[0])).toBe(false);
+});
