@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { closeAll, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit } from './harness';
+import { closeAll, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit, typeAsPerson } from './harness';
 
 
 describe('account access', () => {
@@ -14,23 +14,23 @@ describe('account access', () => {
     const page = await newPhone(browser);
     await page.goto(standIn.url);
     await page.getByText('Daftar', { exact: true }).click();
-    await page.getByTestId('register-name').pressSequentially('Rina_Wati 2');
+    await typeAsPerson(page, page.getByTestId('register-name'), 'Rina_Wati 2');
     assert.equal(await page.getByTestId('register-name').inputValue(), 'RinaWati ');
-    await page.getByTestId('register-name').fill('Rina Wati');
-    await page.getByTestId('register-phone').pressSequentially('0812-77a');
+    await typeAsPerson(page, page.getByTestId('register-name'), 'Rina Wati', { clear: true });
+    await typeAsPerson(page, page.getByTestId('register-phone'), '0812-77a');
     assert.equal(await page.getByTestId('register-phone').inputValue(), '081277');
-    await page.getByTestId('register-email').fill('rina@contoh.id');
-    await page.getByTestId('register-password').fill('rahasia1');
+    await typeAsPerson(page, page.getByTestId('register-email'), 'rina@contoh.id');
+    await typeAsPerson(page, page.getByTestId('register-password'), 'rahasia1');
     const submit = page.getByTestId('register-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     // A too-short password comes back from the server in Indonesian.
-    await page.getByTestId('register-password').fill('12345');
-    await page.getByTestId('register-repeat').fill('12345');
+    await typeAsPerson(page, page.getByTestId('register-password'), '12345', { clear: true });
+    await typeAsPerson(page, page.getByTestId('register-repeat'), '12345');
     await submit.click();
     await page.getByText('Kata sandi tidak boleh kurang dari 6 karakter!').waitFor();
     await audit(page, 'registration');
-    await page.getByTestId('register-password').fill('rahasia1');
-    await page.getByTestId('register-repeat').fill('rahasia1');
+    await typeAsPerson(page, page.getByTestId('register-password'), 'rahasia1', { clear: true });
+    await typeAsPerson(page, page.getByTestId('register-repeat'), 'rahasia1', { clear: true });
     await submit.click();
     await page.getByText('Sukses mendaftarkan akun. Silakan login!').waitFor();
     await page.getByTestId('login-submit').waitFor();
@@ -38,7 +38,7 @@ describe('account access', () => {
     // The same address a second time is refused.
     await page.getByText('Daftar', { exact: true }).click();
     for (const [id, text] of [['register-name', 'Rina'], ['register-phone', '0812'], ['register-email', 'rina@contoh.id'], ['register-password', 'rahasia1'], ['register-repeat', 'rahasia1']]) {
-      await page.getByTestId(id).fill(text);
+      await typeAsPerson(page, page.getByTestId(id), text);
     }
     await page.getByTestId('register-submit').click();
     await page.getByText('Email sudah terdaftar').waitFor();
@@ -59,7 +59,7 @@ describe('account access', () => {
     const page = await newPhone(browser);
     await page.goto(standIn.url);
     await page.getByText('Lupa Password?').click();
-    await page.getByPlaceholder('Masukkan alamat email').fill(email);
+    await typeAsPerson(page, page.getByPlaceholder('Masukkan alamat email'), email);
     await audit(page, 'forgot password');
     await page.getByTestId('forgot-submit').click();
     await page.getByText('Kode OTP telah terkirim. Silahkan cek email anda!').waitFor();
@@ -72,19 +72,19 @@ describe('account access', () => {
 
     const code = await standIn.latestCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByTestId('otp-code').fill(wrong);
-    await page.getByTestId('otp-password').fill('baru1234');
-    await page.getByTestId('otp-repeat').fill('baru1234');
+    await typeAsPerson(page, page.getByTestId('otp-code'), wrong);
+    await typeAsPerson(page, page.getByTestId('otp-password'), 'baru1234');
+    await typeAsPerson(page, page.getByTestId('otp-repeat'), 'baru1234');
     await page.getByTestId('otp-submit').click();
     await page.getByText('Kode Verifikasi yg anda masukan salah!').waitFor();
     await audit(page, 'password reset code with a wrong code');
-    await page.getByTestId('otp-code').fill(code);
+    await typeAsPerson(page, page.getByTestId('otp-code'), code, { clear: true });
     await page.getByTestId('otp-submit').click();
     await page.getByText('Sukses mereset kata sandi akun anda!').waitFor();
 
     // The old password no longer works; the new one does.
-    await page.getByPlaceholder('Email').fill(email);
-    await page.getByPlaceholder('Password').fill('lama123');
+    await typeAsPerson(page, page.getByPlaceholder('Email'), email);
+    await typeAsPerson(page, page.getByPlaceholder('Password'), 'lama123');
     await page.getByTestId('login-submit').click();
     await page.getByText('Email atau password salah').waitFor();
     await logInHere(page, email, 'baru1234');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, newPhone, openBrowserAndStandIn, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, newPhone, openBrowserAndStandIn, type StandIn, typeAsPerson } from './harness';
 
 /** The body of the next request to a path, once the page sends it. */
 function nextBody(page: Page, pathEnd: string): Promise<string> {
@@ -25,11 +25,11 @@ describe('e-mail fields send what was typed', () => {
     await page.getByText('Daftar', { exact: true }).click();
     const email = page.getByPlaceholder('Masukkan alamat email');
     await assertEmailMode(email);
-    await page.getByPlaceholder('Masukkan nama lengkap').fill('Budi Santoso');
-    await page.getByPlaceholder('Masukan nomor telepon').fill('081234567891');
-    await email.pressSequentially(' budi@x.id ');
-    await page.getByPlaceholder('Masukkan kata sandi', { exact: true }).fill('rahasia123');
-    await page.getByPlaceholder('Ulangi masukkan kata sandi').fill('rahasia123');
+    await typeAsPerson(page, page.getByPlaceholder('Masukkan nama lengkap'), 'Budi Santoso');
+    await typeAsPerson(page, page.getByPlaceholder('Masukan nomor telepon'), '081234567891');
+    await typeAsPerson(page, email, ' budi@x.id ');
+    await typeAsPerson(page, page.getByPlaceholder('Masukkan kata sandi', { exact: true }), 'rahasia123');
+    await typeAsPerson(page, page.getByPlaceholder('Ulangi masukkan kata sandi'), 'rahasia123');
     const body = nextBody(page, '/v1/usermobile/register');
     await page.getByRole('button', { name: 'DAFTAR' }).click();
     assert.equal(new URLSearchParams(await body).get('email'), ' budi@x.id ');
@@ -44,11 +44,10 @@ describe('e-mail fields send what was typed', () => {
     await assertEmailMode(email);
     const send = page.getByRole('button', { name: 'Kirim kode OTP' });
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
-    await email.pressSequentially('   ');
+    await typeAsPerson(page, email, '   ');
     assert.equal(await email.inputValue(), '   ');
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
-    await email.fill('');
-    await email.pressSequentially(` ${DEMO_ACCOUNTS.linked.email} `);
+    await typeAsPerson(page, email, ` ${DEMO_ACCOUNTS.linked.email} `, { clear: true });
     const body = nextBody(page, '/v1/usermobile/reqpaswd');
     await send.click();
     assert.deepEqual(JSON.parse(await body), { email: ` ${DEMO_ACCOUNTS.linked.email} ` });
@@ -62,7 +61,7 @@ describe('e-mail fields send what was typed', () => {
     await page.getByText('Ubah Email Akun').click();
     const email = page.getByPlaceholder('Masukkan email baru anda');
     await assertEmailMode(email);
-    await email.pressSequentially(' siti.baru@example.id ');
+    await typeAsPerson(page, email, ' siti.baru@example.id ');
     const body = nextBody(page, '/v1/usermobile/reqchangeemail');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
     assert.deepEqual(JSON.parse(await body), { email: ' siti.baru@example.id ' });

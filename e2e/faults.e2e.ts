@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit, typeAsPerson } from './harness';
 
 type Fault = (route: Route) => Promise<void>;
 
@@ -21,8 +21,8 @@ const FAULTS: [label: string, fault: Fault, shown: string, top: boolean][] = [
 
 async function fillLogIn(page: Page, standIn: StandIn) {
   await page.goto(standIn.url);
-  await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.linked.email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await typeAsPerson(page, page.getByPlaceholder('Email'), DEMO_ACCOUNTS.linked.email);
+  await typeAsPerson(page, page.getByPlaceholder('Password'), DEMO_PASSWORD);
 }
 
 describe('server faults in the browser', () => {

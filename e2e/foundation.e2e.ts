@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, openBrowserAndStandIn, closeAll, audit, typeAsPerson } from './harness';
 
 describe('start and log-in', () => {
   let browser: Browser;
@@ -29,8 +29,8 @@ describe('start and log-in', () => {
   it('shows the server message of a wrong password at the top', async () => {
     const page = await newPhone(browser);
     await page.goto(standIn.url);
-    await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.linked.email);
-    await page.getByPlaceholder('Password').fill('salah-sekali');
+    await typeAsPerson(page, page.getByPlaceholder('Email'), DEMO_ACCOUNTS.linked.email);
+    await typeAsPerson(page, page.getByPlaceholder('Password'), 'salah-sekali');
     await page.getByTestId('login-submit').click();
     const toast = page.getByText('Email atau password salah');
     await toast.waitFor();

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { AxeResults } from 'axe-core';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/config';
 
@@ -83,10 +83,51 @@ export async function logIn(page: Page, standIn: StandIn, email: string, passwor
   await logInHere(page, email, password);
 }
 
+/**
+ * Types into a field as a person does: a tap (or, without a touch screen, a click) at the centre of the field
+ * where it is drawn, a check that the field got the focus, then the keys at the end of the text already there
+ * (with `clear`, that text is selected and deleted first).
+ */
+export async function typeAsPerson(page: Page, field: Locator, text: string, { clear = false, pointer }: { clear?: boolean; pointer?: Pointer } = {}): Promise<void> {
+  await tapAsPerson(page, field, pointer);
+  if (!(await field.evaluate((el) => el === document.activeElement))) {
+    const active = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : ''}` : 'nothing';
+    });
+    throw new Error(`a tap on ${field} left the focus on ${active}`);
+  }
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  } else {
+    // A tap in the middle of a text puts the caret there; the person goes on typing at the end.
+    await page.keyboard.press('End');
+  }
+  if (text) await page.keyboard.type(text);
+}
+
+export type Pointer = 'touch' | 'mouse';
+
+/** A tap at the centre of what the locator names, where it is drawn; a click without a touch screen or when told. */
+export async function tapAsPerson(page: Page, target: Locator, pointer?: Pointer): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} is not drawn`);
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2, pointer);
+}
+
+/** A tap (or click) at a point of the page. */
+export async function tapAt(page: Page, x: number, y: number, pointer?: Pointer): Promise<void> {
+  const how = pointer ?? ((await page.evaluate(() => navigator.maxTouchPoints > 0)) ? 'touch' : 'mouse');
+  if (how === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 /** Fills the log-in form on the screen shown and waits for the main navigation. */
 export async function logInHere(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await typeAsPerson(page, page.getByPlaceholder('Email'), email, { clear: true });
+  await typeAsPerson(page, page.getByPlaceholder('Password'), password, { clear: true });
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-Beranda').waitFor();
 }

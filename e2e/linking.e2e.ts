@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit, typeAsPerson } from './harness';
 
 describe('customer-number linking', () => {
   let browser: Browser;
@@ -20,7 +20,7 @@ describe('customer-number linking', () => {
     await page.getByText('Sudah', { exact: true }).click();
     await page.getByText('Contoh : SRTHxxxx atau REGSRxxxx').waitFor();
     await audit(page, 'customer number entry');
-    await page.getByPlaceholder('Nomor Pelanggan Anda').fill(customerNumber);
+    await typeAsPerson(page, page.getByPlaceholder('Nomor Pelanggan Anda'), customerNumber);
     await page.getByTestId('connect-submit').click();
 
     // The channel choice shows the masked destinations; the code goes by WhatsApp.
@@ -31,7 +31,7 @@ describe('customer-number linking', () => {
     await page.getByText('Batas Waktu Kode Verifikasi').waitFor();
     await audit(page, 'linking code');
     const code = await standIn.latestCode(customer.wa);
-    await page.getByPlaceholder('Masukkan kode verifikasi').fill(code);
+    await typeAsPerson(page, page.getByPlaceholder('Masukkan kode verifikasi'), code);
     await page.getByTestId('otp-submit').click();
 
     await page.getByText('Sukses menyambungkan nomor pelanggan ke aplikasi!').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn, audit, typeAsPerson } from './harness';
 
 const PNG_1x1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -44,8 +44,7 @@ describe('profile and account settings', () => {
       await assert.doesNotReject(async () => {
         await page.waitForFunction(() => (document.querySelector('input[placeholder="Masukkan nama lengkap"]') as HTMLInputElement | null)?.value === 'Budi Santoso');
       });
-      await name.fill('');
-      await name.pressSequentially('Budi S. Wijaya 2');
+      await typeAsPerson(page, name, 'Budi S. Wijaya 2', { clear: true });
       assert.equal(await name.inputValue(), 'Budi S. Wijaya ');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('photo-camera').click();
@@ -84,14 +83,14 @@ describe('profile and account settings', () => {
         (old) => (document.querySelector('[data-testid="email-old"]') as HTMLInputElement | null)?.value === old,
         DEMO_ACCOUNTS.unlinked.email,
       );
-      await page.getByPlaceholder('Masukkan email baru anda').fill(next);
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan email baru anda'), next);
       await audit(page, 'e-mail change');
       await page.getByText('SIMPAN').click();
       await page.getByText('Kode OTP telah dikirimkan ke Email Lama anda!').waitFor();
       await page.getByText('silakan periksa Email anda!').waitFor();
       await page.getByTestId('code-sent-to').getByText(DEMO_ACCOUNTS.unlinked.email).waitFor();
       await audit(page, 'e-mail change code');
-      await page.getByPlaceholder('Masukkan kode verifikasi').fill(await standIn.latestCode(DEMO_ACCOUNTS.unlinked.email));
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan kode verifikasi'), await standIn.latestCode(DEMO_ACCOUNTS.unlinked.email));
       await page.getByTestId('code-verify').click();
       await page.getByText('Sukses mengubah email akun!').waitFor();
       await page.getByTestId('profile-email').getByText(next).waitFor();
@@ -103,16 +102,16 @@ describe('profile and account settings', () => {
       await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
       await openProfileTab(page);
       await page.getByText('Ubah Nomor Telepon Akun').click();
-      await page.getByPlaceholder('Masukkan nomor telepon baru').fill('6289912345678');
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan nomor telepon baru'), '6289912345678');
       await page.getByText('Kirim OTP').click();
       await page.getByText('Nomor telepon harus diawali dgn 0!').waitFor();
       await audit(page, 'phone change');
-      await page.getByPlaceholder('Masukkan nomor telepon baru').fill(next);
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan nomor telepon baru'), next, { clear: true });
       await page.getByText('Kirim OTP').click();
       await page.getByText('Kode OTP telah dikirimkan ke nomor Whatsapp!').waitFor();
       await page.getByText('01 menit 00 detik').or(page.getByText('00 menit 59 detik')).first().waitFor();
       await audit(page, 'phone change code');
-      await page.getByPlaceholder('Masukkan kode verifikasi').fill(await standIn.latestCode(next));
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan kode verifikasi'), await standIn.latestCode(next));
       await page.getByTestId('code-verify').click();
       await page.getByText('Sukses mengubah nomor telepon akun!').waitFor();
       await page.getByTestId('profile-phone').getByText(next).waitFor();
@@ -123,13 +122,13 @@ describe('profile and account settings', () => {
       await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
       await openProfileTab(page);
       await page.getByText('Ubah Kata Sandi Akun').click();
-      await page.getByPlaceholder('Masukkan kata sandi lama').fill('salah-sekali');
-      await page.getByPlaceholder('Masukkan kata sandi baru', { exact: true }).fill('Rahasia2025');
-      await page.getByPlaceholder('Masukkan ulang kata sandi baru').fill('Rahasia2025');
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan kata sandi lama'), 'salah-sekali');
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan kata sandi baru', { exact: true }), 'Rahasia2025');
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan ulang kata sandi baru'), 'Rahasia2025');
       await page.getByText('SIMPAN').click();
       await page.getByText('Kata sandi lama yang anda masukan tidak sesuai.').waitFor();
       await audit(page, 'password change');
-      await page.getByPlaceholder('Masukkan kata sandi lama').fill(DEMO_PASSWORD);
+      await typeAsPerson(page, page.getByPlaceholder('Masukkan kata sandi lama'), DEMO_PASSWORD, { clear: true });
       await page.getByText('SIMPAN').click();
       await page.getByText('Kata sandi anda berhasil diperbarui!').waitFor();
       await page.getByTestId('profile-account').waitFor();
@@ -139,11 +138,11 @@ describe('profile and account settings', () => {
       await audit(page, 'log-out question');
       await page.getByTestId('logout-yes').click();
       await page.getByPlaceholder('Email').waitFor();
-      await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.linked.email);
-      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await typeAsPerson(page, page.getByPlaceholder('Email'), DEMO_ACCOUNTS.linked.email);
+      await typeAsPerson(page, page.getByPlaceholder('Password'), DEMO_PASSWORD);
       await page.getByTestId('login-submit').click();
       await page.getByText('Email atau password salah').waitFor();
-      await page.getByPlaceholder('Password').fill('Rahasia2025');
+      await typeAsPerson(page, page.getByPlaceholder('Password'), 'Rahasia2025', { clear: true });
       await page.getByTestId('login-submit').click();
       await page.getByTestId('tab-Beranda').waitFor();
     }));
@@ -167,8 +166,8 @@ describe('profile and account settings', () => {
       assert.equal(await page.getByText('Penghapusan Akun').count(), 0);
       assert.equal(await page.getByTestId('appbar-back').count(), 0);
       // The account is gone on the server too.
-      await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.unlinked.email);
-      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await typeAsPerson(page, page.getByPlaceholder('Email'), DEMO_ACCOUNTS.unlinked.email);
+      await typeAsPerson(page, page.getByPlaceholder('Password'), DEMO_PASSWORD);
       await page.getByTestId('login-submit').click();
       await page.getByText('Email atau password salah').waitFor();
       // After a restart the app does not come back logged in.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, logInHere, newPhone, openBrowserAndStandIn, type StandIn, audit, typeAsPerson } from './harness';
 
 /** Requests to a path held back until the test lets them go. */
 function holdRequests(page: Page, pattern: string) {
@@ -79,12 +79,12 @@ describe('the session of one phone shared by two accounts', () => {
     // The second account has nothing linked: its log-in reply carries no customer number.
     await logInHere(page, email, DEMO_PASSWORD);
     await page.getByText('Sudah', { exact: true }).click();
-    await page.getByPlaceholder('Nomor Pelanggan Anda').fill(customerNumber);
+    await typeAsPerson(page, page.getByPlaceholder('Nomor Pelanggan Anda'), customerNumber);
     await page.getByTestId('connect-submit').click();
     const wa = (standIn.ctx.db.prepare('SELECT wa FROM customers WHERE customer_number = ?').get(customerNumber) as { wa: string }).wa;
     await page.getByText(`Whatsapp ke ${maskPhone(wa)}`).click();
     await page.getByText('Batas Waktu Kode Verifikasi').waitFor();
-    await page.getByPlaceholder('Masukkan kode verifikasi').fill(await standIn.latestCode(wa));
+    await typeAsPerson(page, page.getByPlaceholder('Masukkan kode verifikasi'), await standIn.latestCode(wa));
     await page.getByTestId('otp-submit').click();
     await page.getByText('Sukses menyambungkan nomor pelanggan ke aplikasi!').waitFor();
 
@@ -107,7 +107,7 @@ describe('presses and refusals', () => {
     await reset.ready();
     await page.goto(standIn.url);
     await page.getByText('Lupa Password?').click();
-    await page.getByTestId('forgot-email').fill(DEMO_ACCOUNTS.linked.email);
+    await typeAsPerson(page, page.getByTestId('forgot-email'), DEMO_ACCOUNTS.linked.email);
 
     const dialog = page.getByTestId('loading-dialog');
     await page.getByTestId('forgot-submit').click();

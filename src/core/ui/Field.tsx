@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { Icon, type IconName } from './Icon';
-import { TextInput } from './Text';
+import { TextInput, type TextInputRef } from './Text';
 
 type Props = Omit<TextInputProps, 'secureTextEntry'> & {
   icon?: IconName;
@@ -16,10 +16,17 @@ type Props = Omit<TextInputProps, 'secureTextEntry'> & {
 /** A rounded box with a thin grey-blue border, an optional icon at its left and, for passwords, an eye at its right. */
 export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, ...input }: Props) {
   const [hidden, setHidden] = useState(true);
+  const inputRef = useRef<TextInputRef>(null);
+  const focusInput = () => inputRef.current?.focus();
   return (
-    <View style={[styles.box, boxStyle]}>
+    <View
+      style={[styles.box, boxStyle]}
+      onStartShouldSetResponder={OWN_TOUCHES ? () => true : undefined}
+      onResponderRelease={OWN_TOUCHES ? focusInput : undefined}
+    >
       {icon ? <Icon name={icon} color={colors.brand} size={22} style={styles.icon} /> : null}
       <TextInput
+        ref={inputRef}
         placeholderTextColor={colors.grey}
         autoCapitalize="none"
         autoCorrect={false}
@@ -45,6 +52,13 @@ export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, .
     </View>
   );
 }
+
+/**
+ * On the phone the whole box is the field: a touch on its icon or padding is the field's own and focuses the
+ * input, so it never reaches an area around the form that closes the keyboard. (In the browser the input is
+ * focused by the browser itself.)
+ */
+const OWN_TOUCHES = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   box: {

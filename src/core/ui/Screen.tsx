@@ -1,7 +1,8 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { AppBar } from './AppBar';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 type Props = {
   /** The app bar's title; without it (and without `header`) the screen has no bar. */
@@ -30,9 +31,7 @@ export function Screen(props: Props) {
     <View style={[styles.root, background ? { backgroundColor: background } : null, style]} testID={testID}>
       {header ?? (title !== undefined ? <AppBar title={title} onBack={onBack} centerTitle={centerTitle} right={right} elevation={elevation} /> : null)}
       {tapClosesKeyboard ? (
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
       ) : (
         children
       )}

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
+import { KeyboardDismissArea } from '../../core/ui/KeyboardDismissArea';
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
@@ -67,7 +68,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   });
 
   return (
-    <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.flex}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.houseRow}>
           {/* The server switch is a control only in secret: for assistive technology the picture is decoration. */}
@@ -109,7 +110,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           </Pressable>
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
