@@ -2,7 +2,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { int, obj } from './api/read';
 import type { Reply } from './api/request';
 import { formatPattern, fromEpochSeconds, parseUtc } from './format';
 
@@ -83,8 +82,8 @@ export type BillRowModel = {
   number: string;
   /** Due date (bills) or payment date (history), seconds since the epoch. */
   date: number | null;
-  /** Whole rupiah; null draws no amount. */
-  amount: number | null;
+  /** The amount to pay (bills) or paid (history), whole rupiah; null draws no amount. */
+  finalAmount: number | null;
 };
 
 /** One line of "Detil Tagihan" above the totals. */
@@ -105,9 +104,6 @@ export type BillSummaryModel = {
   adminFee: number;
   finalAmount: number;
 };
-
-/** The link status the bill tabs read from the profile reply: 1 when a customer number is linked. */
-export const readLinkStatus = (data: unknown): number => int(obj(data, 'data').status, 'data.status');
 
 /**
  * The "message" a reply carries, "null" when it has none — of a 200 reply

@@ -95,3 +95,22 @@ export function defineCall<M>(spec: CallSpec<M>): Call<M> | RawCall {
   callRegistry.push(call);
   return call;
 }
+
+/** What one screen's use of a shared call gives: its name, its reader, and where its use differs from the declaration. */
+export type CallUse<M> = Pick<CallSpec<M>, 'screen' | 'name'> & Partial<Pick<CallSpec<M>, 'expiredBranch' | 'timeoutMs'>> & { read: Reader<M> };
+
+/** A call that several screens make, declared once. */
+export type SharedCall = Omit<CallSpec, 'screen' | 'name' | 'read'> & {
+  /** The call as one screen makes it: registered under that screen's name, read by its reader. */
+  use: <M>(use: CallUse<M>) => Call<M>;
+};
+
+/**
+ * Declares a call that several screens make (the profile): path, method,
+ * headers, authorization, trigger, time limit and 401 branch once. Each
+ * screen takes it with `use`, giving its reader and, where its 401 branch
+ * or time limit differs, that as an option; every use is in the registry.
+ */
+export function defineSharedCall(spec: Omit<CallSpec, 'screen' | 'name' | 'read'>): SharedCall {
+  return { ...spec, use: <M>(use: CallUse<M>) => defineCall<M>({ ...spec, ...use }) };
+}

@@ -1,15 +1,36 @@
 /**
- * Where the subscription members sit in the profile reply
- * ("v1/usermobile/profile"): the customer, the package, the period, the open
- * bills and the installation address. Each accessor reads one member strictly
- * and names it on failure; the screens' readers take them in their own order
- * (the home tab and the package details stop at different members).
+ * The profile reply ("v1/usermobile/profile"): the call, declared once, and
+ * every reader of its members. Screens take the call with their reader
+ * (`profile.use`); the bill tab, whose 401 opens no dialog, and the tabs with
+ * a time limit pass that as an option. Each member name is written once,
+ * in `profileOf`; the readers take the members in their own order (the home
+ * tab and the package details stop at different ones).
  */
-import { list, obj, text, type Obj } from './read';
+import type { Resource } from '../resource';
+import { bill } from './bill';
+import { defineSharedCall } from './calls';
+import { member, optional, soFar, text, textOr, type Member, type SoFar } from './read';
 
-export type CustomerKey =
-  | 'name' | 'customer_number' | 'email' | 'phone_number' | 'npwp_number' | 'ktp' | 'birthdate_place' | 'birthdate'
-  | 'installed_date' | 'building_ownership_status';
+export const profile = defineSharedCall({ method: 'GET', path: 'v1/usermobile/profile', expiredBranch: true, trigger: 'display' });
+
+/** The profile request of the home tab and of the package details has a limit of 60 seconds. */
+export const PROFILE_LIMIT_MS = 60_000;
+
+/** The customer's members by the name the app gives them. */
+const CUSTOMER = {
+  name: 'name',
+  number: 'customer_number',
+  email: 'email',
+  phone: 'phone_number',
+  npwp: 'npwp_number',
+  ktp: 'ktp',
+  birthPlace: 'birthdate_place',
+  birthDate: 'birthdate',
+  installedDate: 'installed_date',
+  ownership: 'building_ownership_status',
+} as const;
+
+export type CustomerMember = keyof typeof CUSTOMER;
 
 export type AddressKey = 'address' | 'rt' | 'rw' | 'kelurahan' | 'kecamatan' | 'kota_kab' | 'province' | 'kodepos';
 
@@ -17,31 +38,143 @@ const ADDRESS_KEYS: AddressKey[] = ['address', 'rt', 'rw', 'kelurahan', 'kecamat
 
 export type Address = Record<AddressKey, string>;
 
-/** The profile reply's subscription members, read one at a time. */
+/** The profile reply's members, read one at a time, each strictly and named on failure. */
 export function profileOf(data: unknown) {
-  const d = (): Obj => obj(data, 'data');
-  const customer = (): Obj => obj(d().customer, 'data.customer');
-  const pkg = (): Obj => obj(d().internet_package, 'data.internet_package');
-  const address = (o: Obj, name: string): Address => {
+  const d = member(data);
+  const status = (): Member => d.get('status');
+  const registration = (): Member => d.get('registration_number');
+  const customer = (): Member => d.obj('customer');
+  const pkg = (): Member => d.obj('internet_package');
+  const address = (o: Member): Address => {
     const parts = {} as Address;
-    for (const key of ADDRESS_KEYS) parts[key] = text(o[key], `${name}.${key}`);
+    for (const key of ADDRESS_KEYS) parts[key] = o.text(key);
     return parts;
   };
   return {
     /** "status" as it came: 1 when a customer number is linked. */
-    status: (): unknown => d().status,
-    customer: (key: CustomerKey): string => text(customer()[key], `data.customer.${key}`),
-    /** "registration_number" as it came (a text, or null). */
-    registrationRaw: (): unknown => d().registration_number,
-    registrationNumber: (): string => text(d().registration_number, 'data.registration_number'),
-    packageName: (): string => text(pkg().name, 'data.internet_package.name'),
-    variantName: (): string =>
-      text(obj(pkg().internet_package_varian, 'data.internet_package.internet_package_varian').name, 'data.internet_package.internet_package_varian.name'),
+    status: (): unknown => status().value,
+    /** "status", a whole number. */
+    linkStatus: (): number => status().int(),
+    /** The account's own members. */
+    fname: (): string => d.text('fname'),
+    email: (): string => d.text('email'),
+    phone: (): string => d.text('phone'),
+    /** "photo" may be left out: "" then (and for anything that is not a text). */
+    photo: (): string => textOr(d.raw('photo')),
+    customer: (key: CustomerMember): string => customer().text(CUSTOMER[key]),
+    /** A customer member with its path, for a reader with a rule of its own. */
+    customerAt: (key: CustomerMember): Member => customer().get(CUSTOMER[key]),
+    /** A customer member as it came, unchecked; undefined when the profile has no customer object. */
+    customerRaw: (key: CustomerMember): unknown => d.or(() => customer().raw(CUSTOMER[key]), undefined),
+    /** "registration_number": a text, or undefined when null. */
+    registration: (): string | undefined => optional(text)(registration().value, registration().path),
+    registrationNumber: (): string => registration().text(),
+    packageName: (): string => pkg().text('name'),
+    variantName: (): string => pkg().obj('internet_package_varian').text('name'),
     /** "yyyy-MM-dd HH:mm:ss" in UTC. */
-    endDate: (): string => text(obj(d().periode, 'data.periode').end_date, 'data.periode.end_date'),
-    bills: (): unknown[] => list(d().billing, 'data.billing'),
-    customerAddress: (): Address => address(customer(), 'data.customer'),
+    endDate: (): string => d.obj('periode').text('end_date'),
+    bills: (): Member[] => d.list('billing'),
+    customerAddress: (): Address => address(customer()),
     // The member's name is spelt so, with a double "t".
-    installationAddress: (): Address => address(obj(d().insttalation_address, 'data.insttalation_address'), 'data.insttalation_address'),
+    installationAddress: (): Address => address(d.obj('insttalation_address')),
   };
 }
+
+/** The link status the bill tabs read: 1 when a customer number is linked. */
+export const readLinkStatus = (data: unknown): number => profileOf(data).linkStatus();
+
+export type Account = { name: string; email: string; phone: string; photo: string; status: number };
+export type NameAndPhoto = { fname: string; photo: string };
+
+/** The header of the profile tab: name, e-mail, phone, the link status and the photo. */
+export function readAccount(data: unknown): Account {
+  const p = profileOf(data);
+  return { name: p.fname(), email: p.email(), phone: p.phone(), status: p.linkStatus(), photo: p.photo() };
+}
+
+/** What the profile edit starts from: the name and the photo. */
+export function readNameAndPhoto(data: unknown): NameAndPhoto {
+  const p = profileOf(data);
+  return { fname: p.fname(), photo: p.photo() };
+}
+
+/** The account's e-mail address. */
+export const readEmail = (data: unknown): string => profileOf(data).email();
+
+/** The customer linked to the account, as the linked-numbers screen shows it. */
+export type Linked = { customerNumber: string; name: string };
+
+/**
+ * The customer of the profile: its number (a text, or a number written as
+ * text) and its name ("" when it is not a text); null when the profile names
+ * no customer, so the screen shows its logo panel instead of a row.
+ */
+export function readLinked(data: unknown): Linked | null {
+  const p = profileOf(data);
+  const number = p.customerRaw('number');
+  if (typeof number !== 'string' && typeof number !== 'number') return null;
+  return { customerNumber: String(number), name: textOr(p.customerRaw('name')) };
+}
+
+export type HomeProfile = {
+  isCustomer: boolean;
+  hasUnpaidBill: boolean;
+  customerName: string;
+  customerNumber: string;
+  registrationNumber: string;
+  packageName: string;
+  variantName: string;
+  /** "yyyy-MM-dd HH:mm:ss" in UTC, as the server sends it. */
+  endDate: string;
+};
+
+export const emptyProfile: HomeProfile = {
+  isCustomer: false,
+  hasUnpaidBill: false,
+  customerName: '',
+  customerNumber: '',
+  registrationNumber: '',
+  packageName: '',
+  variantName: '',
+  endDate: '',
+};
+
+/**
+ * The profile as the home tab takes it, member by member. A missing or
+ * mistyped member stops the reading: the values before it are returned,
+ * the others keep what the tab showed before. An account without a linked
+ * customer number gives only "not a customer".
+ */
+export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
+  const p = profileOf(data);
+  return soFar<HomeProfile>((h) => {
+    if (p.status() !== 1) {
+      h.isCustomer = false;
+      return;
+    }
+    h.isCustomer = true;
+    h.customerName = p.customer('name');
+    h.customerNumber = p.customer('number');
+    // A null registration number keeps the one shown before.
+    const registration = p.registration();
+    if (registration !== undefined) h.registrationNumber = registration;
+    h.packageName = p.packageName();
+    h.variantName = p.variantName();
+    h.endDate = p.endDate();
+    const bills = p.bills();
+    // No open bill at all: no reminder (an earlier one must not linger).
+    if (bills.length === 0) {
+      h.hasUnpaidBill = false;
+      return;
+    }
+    const first = bills[0].obj();
+    const finalAmount = bill.finalAmount(first);
+    h.hasUnpaidBill = bill.status(first) === 'UNPAID' && finalAmount > 0;
+  });
+}
+
+/**
+ * The profile screens draw an answer after a reply or a refusal (what came
+ * before stays, if anything); no reply, or one that cannot be read, leaves them empty.
+ */
+export const answered = (r: Resource<unknown>): boolean => r.state === 'ready' || r.state === 'expired' || r.reply?.kind === 'refused';

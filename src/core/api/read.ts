@@ -82,6 +82,85 @@ export function listOf<T>(v: unknown, name: string, row: (item: unknown, name: s
   return list(v, name).map((item, i) => row(item, `${name}[${i}]`));
 }
 
+/**
+ * A member of a reply with its path: it reads its own members by key and
+ * names them on failure ("data[2].billing[0].final_amount"), so a reader
+ * writes each member name once. Without a key, a check reads the member
+ * itself.
+ */
+export class Member {
+  constructor(
+    readonly value: unknown,
+    readonly path: string = 'data',
+  ) {}
+
+  /** The member `key` of this object, or the element `key` of this list; this member when no key is given. */
+  get(key?: string | number): Member {
+    if (key === undefined) return this;
+    if (typeof key === 'number') return new Member(at(this.value, key, this.path), `${this.path}[${key}]`);
+    return new Member(obj(this.value, this.path)[key], `${this.path}.${key}`);
+  }
+
+  /** An object, to read members of. */
+  obj(key?: string | number): Member {
+    const m = this.get(key);
+    obj(m.value, m.path);
+    return m;
+  }
+
+  text(key?: string | number): string {
+    const m = this.get(key);
+    return text(m.value, m.path);
+  }
+
+  /** A whole number. */
+  int(key?: string | number): number {
+    const m = this.get(key);
+    return int(m.value, m.path);
+  }
+
+  /** Any finite number. */
+  num(key?: string | number): number {
+    const m = this.get(key);
+    return num(m.value, m.path);
+  }
+
+  bool(key?: string | number): boolean {
+    const m = this.get(key);
+    return bool(m.value, m.path);
+  }
+
+  /** A list, as its elements ("path[i]"). */
+  list(key?: string | number): Member[] {
+    const m = this.get(key);
+    return list(m.value, m.path).map((item, i) => new Member(item, `${m.path}[${i}]`));
+  }
+
+  /** The value as it came, unchecked (undefined when absent). */
+  raw(key?: string | number): unknown {
+    return this.get(key).value;
+  }
+
+  /** A member that may be absent or null: undefined then, `read` of it otherwise. */
+  optional<T>(key: string, read: (m: Member) => T): T | undefined {
+    const m = this.get(key);
+    return m.value === null || m.value === undefined ? undefined : read(m);
+  }
+
+  /** `read` of this member, or `fallback` when it refuses it (a row that draws what it has). */
+  or<T, F>(read: (m: Member) => T, fallback: F): T | F {
+    try {
+      return read(this);
+    } catch (e) {
+      if (e instanceof BadData) return fallback;
+      throw e;
+    }
+  }
+}
+
+/** The reply's "data" as a member named "data". */
+export const member = (data: unknown, path = 'data'): Member => new Member(data, path);
+
 // Lenient forms, for members whose screen shows a default instead of failing.
 
 /** The text, or `fallback` when the value is not a text. */

@@ -33,7 +33,7 @@ export function BillRow({ bill, look, onPress, testID, iconTestID }: Props) {
   const l = looks[look];
   const kind = rowKind(bill.type);
   const date = rowDateText(l.prefix, bill.date);
-  const amount = bill.amount === null ? '' : CurrencyFormat.convertToIdr(bill.amount);
+  const amount = bill.finalAmount === null ? '' : CurrencyFormat.convertToIdr(bill.finalAmount);
   const small = [styles.small, l.muted ? styles.muted : null];
   return (
     <ListRow

@@ -1,7 +1,7 @@
 import { defineCall } from '../../core/api/calls';
-import { defineProfileCall, readEmail } from '../profile/api';
+import { profile, readEmail } from '../../core/api/profile';
 
-export const profileCall = defineProfileCall('ChangeEmailScreen', 'getDataProfile', readEmail);
+export const profileCall = profile.use({ screen: 'ChangeEmailScreen', name: 'getDataProfile', read: readEmail });
 
 export const requestEmailChangeCall = defineCall({
   screen: 'ChangeEmailScreen', name: 'updateProfle', method: 'POST', path: 'v1/usermobile/reqchangeemail',

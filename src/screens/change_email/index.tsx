@@ -10,7 +10,7 @@ import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered } from '../profile/api';
+import { answered } from '../../core/api/profile';
 import { profileCall, requestEmailChangeCall } from './api';
 
 /** Server texts shown in Indonesian (compared with the text before the first comma). */

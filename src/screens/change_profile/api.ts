@@ -1,7 +1,7 @@
 import { defineCall } from '../../core/api/calls';
-import { defineProfileCall, readNameAndPhoto } from '../profile/api';
+import { profile, readNameAndPhoto } from '../../core/api/profile';
 
-export const profileCall = defineProfileCall('ChangeProfileScreen', 'getDataProfile', readNameAndPhoto);
+export const profileCall = profile.use({ screen: 'ChangeProfileScreen', name: 'getDataProfile', read: readNameAndPhoto });
 
 /** JSON with the name alone, or multipart with the name and the photo. */
 export const editProfileCall = defineCall({

@@ -19,7 +19,7 @@ import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered } from '../profile/api';
+import { answered } from '../../core/api/profile';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 

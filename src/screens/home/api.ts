@@ -1,69 +1,11 @@
-/** The home tab's three calls and what it reads from their replies. */
+/** The home tab's three calls and what it reads from the notices and banners. */
 import { defineCall } from '../../core/api/calls';
-import { profileOf } from '../../core/api/profile';
-import { listOr, num, obj, objOr, optional, soFar, text, textOr, type SoFar } from '../../core/api/read';
+import { profile, readHomeProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
+import { listOr, objOr, textOr, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { hasCredential } from '../../core/session';
 
-/** The profile request of the home tab has a limit of 60 seconds. */
-export const PROFILE_LIMIT_MS = 60_000;
-
-export type HomeProfile = {
-  isCustomer: boolean;
-  hasUnpaidBill: boolean;
-  customerName: string;
-  customerNumber: string;
-  registrationNumber: string;
-  packageName: string;
-  variantName: string;
-  /** "yyyy-MM-dd HH:mm:ss" in UTC, as the server sends it. */
-  endDate: string;
-};
-
-export const emptyProfile: HomeProfile = {
-  isCustomer: false,
-  hasUnpaidBill: false,
-  customerName: '',
-  customerNumber: '',
-  registrationNumber: '',
-  packageName: '',
-  variantName: '',
-  endDate: '',
-};
-
-/**
- * The profile, member by member in the order the tab takes them. A missing
- * or mistyped member stops the reading: the values before it are returned,
- * the others keep what the tab showed before. An account without a linked
- * customer number gives only "not a customer".
- */
-export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
-  const profile = profileOf(data);
-  return soFar<HomeProfile>((p) => {
-    if (profile.status() !== 1) {
-      p.isCustomer = false;
-      return;
-    }
-    p.isCustomer = true;
-    p.customerName = profile.customer('name');
-    p.customerNumber = profile.customer('customer_number');
-    // A null registration number keeps the one shown before.
-    const registration = optional(text)(profile.registrationRaw(), 'data.registration_number');
-    if (registration !== undefined) p.registrationNumber = registration;
-    p.packageName = profile.packageName();
-    p.variantName = profile.variantName();
-    p.endDate = profile.endDate();
-    const billing = profile.bills();
-    // No open bill at all: no reminder (an earlier one must not linger).
-    if (billing.length === 0) {
-      p.hasUnpaidBill = false;
-      return;
-    }
-    const first = obj(billing[0], 'data.billing[0]');
-    const amount = num(first.final_amount, 'data.billing[0].final_amount');
-    p.hasUnpaidBill = first.status === 'UNPAID' && amount > 0;
-  });
-}
+export { emptyProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
 
 export type Notice = { title: string; description: string };
 
@@ -77,10 +19,7 @@ export const readNotices = (data: unknown): Notice[] =>
 /** The banner picture addresses in reply order. */
 export const readBanners = (data: unknown): string[] => listOr(data).map((b) => textOr(objOr(b).img));
 
-export const profileCall = defineCall({
-  screen: 'HomeScreen', name: 'getData', method: 'GET', path: 'v1/usermobile/profile',
-  timeoutMs: PROFILE_LIMIT_MS, expiredBranch: true, trigger: 'display', read: readHomeProfile,
-});
+export const profileCall = profile.use({ screen: 'HomeScreen', name: 'getData', timeoutMs: PROFILE_LIMIT_MS, read: readHomeProfile });
 
 export const infoCall = defineCall({
   screen: 'HomeScreen', name: 'getInfoMaintenace', method: 'GET', path: 'v1/usermobile/info',

@@ -1,7 +1,7 @@
 /** What the package details take from the profile reply, and how they are composed. */
 import { formatPattern, parsePattern } from '../../core/format';
 import { profileOf, type Address } from '../../core/api/profile';
-import { BadData, soFar, type SoFar } from '../../core/api/read';
+import { BadData, soFar, type Member, type SoFar } from '../../core/api/read';
 
 export type PackageDetails = {
   customerName: string;
@@ -63,16 +63,17 @@ export const composeAddress = (a: Address): string =>
   `${a.address}, RT ${a.rt}, RW ${a.rw}, ${a.kelurahan}, ${a.kecamatan}, ${a.kota_kab}, ${a.province}, ${a.kodepos}`;
 
 /** The birth date in English month names ("dd MMMM yyyy" without a locale). */
-function birthDate(value: string, name: string): string {
-  const date = parsePattern(value, 'yyyy-MM-dd');
-  if (!date) throw new UnreadableDate(name);
+function birthDate(m: Member): string {
+  const date = parsePattern(m.text(), 'yyyy-MM-dd');
+  if (!date) throw new UnreadableDate(m.path);
   return formatPattern(date, 'dd MMMM yyyy');
 }
 
 /** "dd/MM/yyyy, hh.mm.ss" shown as "dd MMMM yyyy" in Indonesian. Hours past 12 are read as well. */
-function installationDate(value: string, name: string): string {
+function installationDate(m: Member): string {
+  const value = m.text();
   const date = parsePattern(value, 'dd/MM/yyyy, hh.mm.ss') ?? parsePattern(value, 'dd/MM/yyyy, HH.mm.ss');
-  if (!date) throw new UnreadableDate(name);
+  if (!date) throw new UnreadableDate(m.path);
   return formatPattern(date, 'dd MMMM yyyy', 'id_ID');
 }
 
@@ -88,19 +89,19 @@ export function readPackageDetails(data: unknown): SoFar<PackageDetails> {
     const c = profile.customer;
     return soFar<PackageDetails>((p) => {
       p.customerName = c('name');
-      p.customerNumber = c('customer_number');
+      p.customerNumber = c('number');
       p.registrationNumber = profile.registrationNumber();
       p.email = c('email');
-      p.phone = c('phone_number');
-      p.npwp = c('npwp_number');
+      p.phone = c('phone');
+      p.npwp = c('npwp');
       p.ktp = c('ktp');
-      p.birth = `${c('birthdate_place')}, ${birthDate(c('birthdate'), 'data.customer.birthdate')}`;
+      p.birth = `${c('birthPlace')}, ${birthDate(profile.customerAt('birthDate'))}`;
       p.customerAddress = composeAddress(profile.customerAddress());
       p.packageName = profile.packageName();
       p.variant = profile.variantName();
       p.endDate = profile.endDate();
-      p.installedDate = installationDate(c('installed_date'), 'data.customer.installed_date');
-      p.ownership = ownershipLabel(c('building_ownership_status'));
+      p.installedDate = installationDate(profile.customerAt('installedDate'));
+      p.ownership = ownershipLabel(c('ownership'));
       p.installationAddress = composeAddress(profile.installationAddress());
     });
   } catch (e) {

@@ -12,7 +12,8 @@ import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
-import { answered, profileCall, type Account } from './api';
+import { answered, type Account } from '../../core/api/profile';
+import { profileCall } from './api';
 import { MenuRow } from './MenuRow';
 
 /** What the account layout shows before any profile came. */

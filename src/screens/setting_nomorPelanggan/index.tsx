@@ -12,7 +12,7 @@ import { WaitingView } from '../../core/ui/WaitingView';
 import { getDataCall, hapusNomorPelangganCall, type Linked } from './api';
 import { CustomListItem } from './CustomListItem';
 
-export { readLinked as linkedOf } from './api';
+export { readLinked as linkedOf } from '../../core/api/profile';
 
 export const removalText = (customerNumber: string) => 'Apakah anda yakin untuk menghapus\n' + customerNumber + ' \ndari akun anda?';
 

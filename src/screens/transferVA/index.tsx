@@ -51,8 +51,8 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
           <CopyButton testID="copy-number" what="nomor virtual account" onPress={() => void copyText(va.number, 'Berhasil menyalin nomor virtual account')} />
           <Divider />
           <Caption>Jumlah yang harus dibayar</Caption>
-          <BigValue testID="va-amount">{CurrencyFormat.convertToIdr(va.amount)}</BigValue>
-          <CopyButton testID="copy-amount" what="nominal yang harus dibayar" onPress={() => void copyText(amountDigits(va.amount), 'Berhasil menyalin nominal yg harus dibayar')} />
+          <BigValue testID="va-amount">{CurrencyFormat.convertToIdr(va.finalAmount)}</BigValue>
+          <CopyButton testID="copy-amount" what="nominal yang harus dibayar" onPress={() => void copyText(amountDigits(va.finalAmount), 'Berhasil menyalin nominal yg harus dibayar')} />
           <Divider />
           <Notes
             notes={[

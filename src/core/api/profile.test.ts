@@ -1,5 +1,5 @@
 import { linkedProfile } from '../../../test/faults/replies';
-import { readHomeProfile } from './api';
+import { readHomeProfile } from './profile';
 
 describe('readHomeProfile', () => {
   it.each([
