@@ -120,6 +120,8 @@ describe('BillingDetails', () => {
     ['position past the tokens', 1, detailReply([makeBill(), makeBill()], [{ token: 't', billing_id: 'b' }])],
     ['"due_date" missing', 0, detailReply([makeBill({ due_date: undefined })])],
     ['"amount" as text', 0, detailReply([makeBill({ amount: '250000' })])],
+    ['"amount" a fraction', 0, detailReply([makeBill({ amount: 2500.5 })])],
+    ['"final_amount" a fraction', 0, detailReply([makeBill({ final_amount: 252500.5 })])],
     ['no customer number', 0, { data: [{ customer: {} }, {}, { billing: [makeBill()] }, {}, {}, { token: [{ token: 't', billing_id: 'b' }] }] }],
     ['"billing_id" missing', 0, detailReply([makeBill()], [{ token: 't' } as never])],
     ['no package name', 0, detailReply([makeBill({ internet_package: {} })])],
