@@ -27,6 +27,7 @@ describe('PdfView on the phone', () => {
       enablePaging: true,
       fitPolicy: 0,
       page: 1,
+      scale: 1,
       minScale: 1,
       maxScale: 4,
       enableDoubleTapZoom: true,
