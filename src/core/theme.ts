@@ -24,43 +24,68 @@ export const colors = {
   disabled: '#BDBDBD',
 } as const;
 
-/** Spacing steps (margins, paddings, gaps) in layout units. */
+/**
+ * Spacing steps (margins, paddings, gaps) in layout units. The "Plus" steps sit
+ * between two steps, for the few places the layout puts there.
+ */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
+  xxlPlus: 28,
   xxxl: 32,
 } as const;
 
-/** Font sizes of the type scale. */
+/** Font sizes of the type scale (every text size the screens use). */
 export const fontSize = {
+  small: 10,
   caption: 12,
   body: 14,
   label: 15,
   subtitle: 16,
   title: 18,
   heading: 20,
+  headline: 24,
   display: 28,
 } as const;
 
-/** Ready-made text styles of the type scale. */
+/** Font weights of the type scale. */
+export const fontWeight = {
+  normal: 'normal',
+  semiBold: '600',
+  bold: 'bold',
+} as const;
+
+/** Ready-made text styles of the type scale (Text's `preset`). */
 export const type = {
   caption: { fontSize: fontSize.caption },
   body: { fontSize: fontSize.body },
   subtitle: { fontSize: fontSize.subtitle },
-  title: { fontSize: fontSize.title, fontWeight: 'bold' },
-  display: { fontSize: fontSize.display, fontWeight: 'bold' },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  display: { fontSize: fontSize.display, fontWeight: fontWeight.bold },
 } as const;
 
 /** Corner radii of boxes, fields and buttons. */
 export const radius = {
+  xxs: 2,
+  xs: 4,
   sm: 8,
+  /** Buttons, fields, cards and banner pictures. */
   md: 10,
+  /** The package card. */
+  card: 13,
+  /** The banner box. */
+  banner: 20,
   pill: 25,
+  /** Fully rounded ends, whatever the height. */
+  full: 999,
 } as const;
 
 export const appBarTitle = { color: colors.white, fontSize: fontSize.subtitle } as const;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Image } from '../../core/ui/Image';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
-import { colors, fontSize, spacing } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { bank1, bank2, type BankRow } from '../../constant';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: 4,
+    flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
     paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.sm + 2,
   },
   logo: { width: 100, height: 40 },

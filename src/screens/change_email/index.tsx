@@ -5,7 +5,7 @@ import { translated } from '../../core/messages';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
@@ -86,12 +86,12 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  text: { fontSize: 14, color: colors.text },
-  label: { fontSize: 14, color: colors.text, marginTop: 20, marginBottom: 8 },
-  readOnlyBox: { backgroundColor: colors.lightGrey, borderRadius: 10, paddingHorizontal: 12 },
-  readOnly: { paddingVertical: 12, fontSize: 14, color: colors.textMuted },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },
-  save: { height: 60, borderRadius: 10, marginTop: 24 },
-  saveText: { fontSize: 18, fontWeight: 'bold' },
+  page: { padding: spacing.xl },
+  text: { fontSize: fontSize.body, color: colors.text },
+  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.xl, marginBottom: spacing.sm },
+  readOnlyBox: { backgroundColor: colors.lightGrey, borderRadius: radius.md, paddingHorizontal: spacing.md },
+  readOnly: { paddingVertical: spacing.md, fontSize: fontSize.body, color: colors.textMuted },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.md, fontSize: fontSize.body, color: colors.text },
+  save: { height: 60, borderRadius: radius.md, marginTop: spacing.xxl },
+  saveText: { fontSize: fontSize.title, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
@@ -83,10 +83,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  label: { fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, fontSize: 14, color: colors.text },
-  save: { height: 60, borderRadius: 10, marginTop: 28 },
-  saveText: { fontSize: 18, fontWeight: 'bold' },
+  page: { padding: spacing.xl },
+  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md },
+  input: { flex: 1, paddingVertical: spacing.md, fontSize: fontSize.body, color: colors.text },
+  save: { height: 60, borderRadius: radius.md, marginTop: spacing.xxlPlus },
+  saveText: { fontSize: fontSize.title, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Text, TextInput } from '../../core/ui/Text';
@@ -53,9 +53,9 @@ export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhone
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  text: { fontSize: 14, color: colors.text, marginBottom: 20 },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },
-  send: { height: 60, borderRadius: 10, marginTop: 24 },
-  sendText: { fontSize: 18, fontWeight: 'bold' },
+  page: { padding: spacing.xl },
+  text: { fontSize: fontSize.body, color: colors.text, marginBottom: spacing.xl },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.md, fontSize: fontSize.body, color: colors.text },
+  send: { height: 60, borderRadius: radius.md, marginTop: spacing.xxl },
+  sendText: { fontSize: fontSize.title, fontWeight: 'bold' },
 });

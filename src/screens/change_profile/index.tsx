@@ -13,7 +13,7 @@ import {
 } from '../../core/platform/imagePicker';
 import { useResource } from '../../core/resource';
 import { hasCredential } from '../../core/session';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
@@ -136,17 +136,21 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   );
 }
 
+/** The round profile picture's and its camera button's width and height. */
+const AVATAR = 150;
+const CAMERA = 44;
+
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  photoArea: { width: 150, height: 150, alignSelf: 'center', marginVertical: 16 },
-  avatar: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.white, overflow: 'hidden' },
-  photo: { width: 150, height: 150, borderRadius: 75 },
+  page: { padding: spacing.xl },
+  photoArea: { width: AVATAR, height: AVATAR, alignSelf: 'center', marginVertical: spacing.lg },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.white, overflow: 'hidden' },
+  photo: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   camera: {
-    position: 'absolute', right: 4, bottom: 4, width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand,
+    position: 'absolute', right: 4, bottom: 4, width: CAMERA, height: CAMERA, borderRadius: CAMERA / 2, backgroundColor: colors.brand,
     alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: colors.white,
   },
-  label: { fontSize: 14, color: colors.text, marginTop: 8, marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 14, color: colors.text },
-  save: { height: 60, borderRadius: 10, marginTop: 24 },
-  saveText: { fontSize: 18, fontWeight: 'bold' },
+  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.sm, marginBottom: spacing.sm },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.md, fontSize: fontSize.body, color: colors.text },
+  save: { height: 60, borderRadius: radius.md, marginTop: spacing.xxl },
+  saveText: { fontSize: fontSize.title, fontWeight: 'bold' },
 });

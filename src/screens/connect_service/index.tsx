@@ -6,7 +6,7 @@ import { firstPart } from '../../core/api/request';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { rememberVerified } from '../../core/session';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
@@ -54,11 +54,11 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
-  text: { fontSize: 12, color: colors.textMuted },
-  example: { marginTop: 8 },
-  field: { marginTop: 24 },
+  body: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  text: { fontSize: fontSize.caption, color: colors.textMuted },
+  example: { marginTop: spacing.sm },
+  field: { marginTop: spacing.xxl },
   gap: { flex: 1 },
-  button: { height: 50, borderRadius: 10 },
-  buttonText: { fontSize: 15, fontWeight: 'normal' },
+  button: { height: 50, borderRadius: radius.md },
+  buttonText: { fontSize: fontSize.label, fontWeight: 'normal' },
 });

@@ -6,7 +6,7 @@ import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { HouseHeader } from '../../core/ui/HouseHeader';
 import { ListRow } from '../../core/ui/ListRow';
 import { Screen } from '../../core/ui/Screen';
@@ -59,12 +59,12 @@ export function ConnectVerification({ navigation, route }: ScreenProps<'ConnectV
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 8 },
-  text: { fontSize: 12, color: colors.textMuted, marginBottom: 16 },
+  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  text: { fontSize: fontSize.caption, color: colors.textMuted, marginBottom: spacing.lg },
   row: {
-    height: 40, paddingVertical: 0, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, marginTop: 12,
+    height: 40, paddingVertical: 0, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, marginTop: spacing.md,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  rowIcon: { width: 22, height: 22, marginRight: 10 },
-  rowText: { fontSize: 14, color: colors.text, flexShrink: 1 },
+  rowIcon: { width: 22, height: 22, marginRight: spacing.smPlus },
+  rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { forget } from '../../core/session';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Icon } from '../../core/ui/Icon';
@@ -67,19 +67,19 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountSc
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  bold: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  item: { marginTop: 8 },
-  text: { fontSize: 14, color: colors.text },
-  note: { marginTop: 20, marginBottom: 4 },
-  rule: { height: 1, backgroundColor: colors.brand, marginVertical: 10 },
+  page: { padding: spacing.xl },
+  bold: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text },
+  item: { marginTop: spacing.sm },
+  text: { fontSize: fontSize.body, color: colors.text },
+  note: { marginTop: spacing.xl, marginBottom: spacing.xs },
+  rule: { height: 1, backgroundColor: colors.brand, marginVertical: spacing.smPlus },
   agreeBox: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
-    padding: 12, marginTop: 24, marginBottom: 24,
+    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md,
+    padding: spacing.md, marginTop: spacing.xxl, marginBottom: spacing.xxl,
   },
-  agreeText: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.text, marginRight: 12 },
-  check: { width: 30, height: 30, borderRadius: 4, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
+  agreeText: { flex: 1, fontSize: fontSize.subtitle, fontWeight: 'bold', color: colors.text, marginRight: spacing.md },
+  check: { width: 30, height: 30, borderRadius: radius.xs, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
   checked: { backgroundColor: colors.brand, borderColor: colors.brand },
   button: { height: 50 },
-  cancel: { marginTop: 12, borderWidth: 1, borderColor: colors.red },
+  cancel: { marginTop: spacing.md, borderWidth: 1, borderColor: colors.red },
 });

@@ -4,7 +4,7 @@ import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/a
 import { firstPart } from '../../core/api/request';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
@@ -56,10 +56,10 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24 },
-  intro: { fontSize: 14, color: colors.text, marginBottom: 16 },
-  input: { fontSize: 14 },
-  field: { marginBottom: 24 },
-  submit: { height: 56, borderRadius: 10 },
-  submitText: { fontSize: 18, fontWeight: '600' },
+  page: { padding: spacing.xxl },
+  intro: { fontSize: fontSize.body, color: colors.text, marginBottom: spacing.lg },
+  input: { fontSize: fontSize.body },
+  field: { marginBottom: spacing.xxl },
+  submit: { height: 56, borderRadius: radius.md },
+  submitText: { fontSize: fontSize.title, fontWeight: '600' },
 });

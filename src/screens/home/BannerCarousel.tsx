@@ -6,6 +6,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
+import { radius } from '../../core/theme';
 
 export const TURN_EVERY_MS = 4000;
 export const TURN_MS = 800;
@@ -124,6 +125,6 @@ export function ExampleBanner() {
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   page: { position: 'absolute', left: 0, top: 0 },
-  picture: { width: '100%', height: '100%', borderRadius: 10 },
-  example: { width: '100%', borderRadius: 10, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: radius.md },
+  example: { width: '100%', borderRadius: radius.md, overflow: 'hidden' },
 });

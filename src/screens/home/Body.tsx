@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Icon } from '../../core/ui/Icon';
 import { joinLabel } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
@@ -128,21 +128,21 @@ export function Body() {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  page: { padding: 16, gap: 16, flexGrow: 1 },
-  bannerBox: { borderRadius: 20, overflow: 'hidden' },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 16, gap: 12 },
+  page: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
+  bannerBox: { borderRadius: radius.banner, overflow: 'hidden' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, padding: spacing.lg, gap: spacing.md },
   cardText: { flex: 1 },
-  cardTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  cardBody: { color: colors.white, fontSize: 10, marginTop: 4 },
-  greeting: { color: colors.white, fontSize: 14 },
-  registration: { color: colors.white, fontSize: 16, marginTop: 8 },
-  customerNumber: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
+  cardBody: { color: colors.white, fontSize: fontSize.small, marginTop: spacing.xs },
+  greeting: { color: colors.white, fontSize: fontSize.body },
+  registration: { color: colors.white, fontSize: fontSize.subtitle, marginTop: spacing.sm },
+  customerNumber: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold' },
   question: {
-    alignSelf: 'stretch', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 16, gap: 12,
+    alignSelf: 'stretch', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: spacing.lg, gap: spacing.md,
   },
   questionIcon: { width: 40, height: 40 },
-  questionText: { fontSize: 14, color: colors.text, textAlign: 'center' },
-  answer: { minWidth: 120, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  answerText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  questionText: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
+  answer: { minWidth: 120, minHeight: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  answerText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   end: { height: 50 },
 });

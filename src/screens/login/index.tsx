@@ -7,7 +7,7 @@ import { showAlertDialog, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { signIn } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
@@ -116,17 +116,17 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.white },
-  page: { padding: 24, flexGrow: 1 },
+  page: { padding: spacing.xxl, flexGrow: 1 },
   houseRow: { alignItems: 'flex-end' },
   house: { width: 120, height: 120 },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  subtitle: { fontSize: 12, color: colors.textMuted, marginBottom: 24 },
-  field: { marginBottom: 16 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
-  forgotText: { color: colors.brand, fontSize: 12 },
-  login: { height: 60, borderRadius: 10 },
-  loginText: { fontSize: 18, fontWeight: 'bold' },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  registerText: { fontSize: 14, color: colors.text },
-  registerLink: { color: colors.brand, fontSize: 18 },
+  title: { fontSize: fontSize.display, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  subtitle: { fontSize: fontSize.caption, color: colors.textMuted, marginBottom: spacing.xxl },
+  field: { marginBottom: spacing.lg },
+  forgot: { alignSelf: 'flex-end', marginBottom: spacing.xxl },
+  forgotText: { color: colors.brand, fontSize: fontSize.caption },
+  login: { height: 60, borderRadius: radius.md },
+  loginText: { fontSize: fontSize.title, fontWeight: 'bold' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xxl },
+  registerText: { fontSize: fontSize.body, color: colors.text },
+  registerLink: { color: colors.brand, fontSize: fontSize.title },
 });

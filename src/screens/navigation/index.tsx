@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { tabNames, tabs as tabList, type TabName } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
@@ -59,6 +59,6 @@ function Shell({ tabs, initial }: { tabs: Tab[]; initial: number }) {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.white },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  label: { fontSize: 12, marginTop: 2 },
+  item: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+  label: { fontSize: fontSize.caption, marginTop: spacing.xxs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 
@@ -20,9 +20,9 @@ export function DetailRow({ icon, label, value, testID }: { icon: IconName; labe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
-  icon: { marginRight: 12, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: spacing.smPlus },
+  icon: { marginRight: spacing.md, marginTop: spacing.xxs },
   text: { flex: 1 },
-  label: { fontSize: 14, color: colors.text },
-  value: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  label: { fontSize: fontSize.body, color: colors.text },
+  value: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.xxs },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatPattern, parseUtc } from '../../core/format';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Text } from '../../core/ui/Text';
 
 /**
@@ -30,12 +30,12 @@ export function PackageCard({ endDate, name, variant }: { endDate: string; name:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white, borderRadius: 13, padding: 16,
+    backgroundColor: colors.white, borderRadius: radius.card, padding: spacing.lg,
     shadowColor: '#9E9E9E', shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  label: { fontSize: 14, color: colors.text },
-  period: { fontSize: 10, color: colors.text, flexShrink: 1, marginLeft: 8, textAlign: 'right' },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  variant: { fontSize: 14, color: colors.text, marginTop: 2 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
+  label: { fontSize: fontSize.body, color: colors.text },
+  period: { fontSize: fontSize.small, color: colors.text, flexShrink: 1, marginLeft: spacing.sm, textAlign: 'right' },
+  name: { fontSize: fontSize.title, fontWeight: 'bold', color: colors.text },
+  variant: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.xxs },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DetailRow } from './DetailRow';
 import type { PackageDetails } from './details';
+import { spacing } from '../../core/theme';
 
 /** An empty identity or tax number shows "-". */
 const orDash = (value: string) => (value === '' ? '-' : value);
@@ -20,4 +21,4 @@ export function Pelanggan({ details }: { details: PackageDetails }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { paddingHorizontal: 16, paddingVertical: 8 } });
+const styles = StyleSheet.create({ page: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm } });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DetailRow } from './DetailRow';
 import type { PackageDetails } from './details';
+import { spacing } from '../../core/theme';
 
 /** "Data Pemasangan": where and when the connection was installed. */
 export function Pemasangan({ details }: { details: PackageDetails }) {
@@ -14,4 +15,4 @@ export function Pemasangan({ details }: { details: PackageDetails }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { paddingHorizontal: 16, paddingVertical: 8 } });
+const styles = StyleSheet.create({ page: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm } });

@@ -12,7 +12,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../core/theme';
+import { colors, radius, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
 import type { PdfViewProps } from './PdfView.types';
 
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flex: 1, overflow: 'scroll' as 'visible', backgroundColor: '#E0E0E0' },
   zoom: {
-    position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', borderRadius: 24, backgroundColor: colors.brand,
-    paddingHorizontal: 4, opacity: 0.92,
+    position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', borderRadius: radius.full, backgroundColor: colors.brand,
+    paddingHorizontal: spacing.xs, opacity: 0.92,
   },
   zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.4 },

@@ -7,7 +7,7 @@ import { showAlert } from '../../core/feedback/store';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { useResource } from '../../core/resource';
 import { hasCredential, logOut } from '../../core/session';
-import { appBarTitle, colors } from '../../core/theme';
+import { appBarTitle, colors, fontSize, radius, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { Screen } from '../../core/ui/Screen';
@@ -156,17 +156,20 @@ function Setting() {
   );
 }
 
+/** The round profile picture's width and height. */
+const AVATAR = 100;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { height: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white, overflow: 'hidden' },
-  photo: { width: 100, height: 100, borderRadius: 50 },
-  name: { ...appBarTitle, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  lineText: { color: colors.white, fontSize: 14, marginLeft: 6, textAlign: 'center' },
-  guestTop: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 32, paddingHorizontal: 24 },
+  header: { height: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.white, overflow: 'hidden' },
+  photo: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  name: { ...appBarTitle, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.md },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
+  lineText: { color: colors.white, fontSize: fontSize.body, marginLeft: spacing.xsPlus, textAlign: 'center' },
+  guestTop: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xxxl, paddingHorizontal: spacing.xxl },
   logo: { width: 220, height: 80 },
-  loginButton: { marginTop: 24, backgroundColor: colors.brand, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
-  loginText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  loginButton: { marginTop: spacing.xxl, backgroundColor: colors.brand, borderRadius: radius.full, paddingVertical: spacing.mdPlus, paddingHorizontal: spacing.xxxl },
+  loginText: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold' },
   setting: { backgroundColor: colors.white },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
 import { showAlertDialog, toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { PASSWORDS_DIFFER, translated } from '../../core/messages';
 import { Field } from '../../core/ui/Field';
@@ -121,14 +121,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, paddingBottom: 32 },
-  form: { paddingHorizontal: 24, marginTop: 16 },
-  group: { marginBottom: 14 },
-  label: { fontSize: 14, color: colors.text, marginBottom: 6 },
-  input: { fontSize: 14 },
-  submit: { height: 56, borderRadius: 10, marginTop: 12 },
-  submitText: { fontSize: 18, fontWeight: '600' },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  loginText: { fontSize: 14, color: colors.text },
-  loginLink: { fontSize: 18, fontWeight: '600', color: colors.brand },
+  page: { flexGrow: 1, paddingBottom: spacing.xxxl },
+  form: { paddingHorizontal: spacing.xxl, marginTop: spacing.lg },
+  group: { marginBottom: spacing.mdPlus },
+  label: { fontSize: fontSize.body, color: colors.text, marginBottom: spacing.xsPlus },
+  input: { fontSize: fontSize.body },
+  submit: { height: 56, borderRadius: radius.md, marginTop: spacing.md },
+  submitText: { fontSize: fontSize.title, fontWeight: '600' },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xl },
+  loginText: { fontSize: fontSize.body, color: colors.text },
+  loginLink: { fontSize: fontSize.title, fontWeight: '600', color: colors.brand },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, fontSize } from '../../core/theme';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
 import { ListRow } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
@@ -30,7 +30,7 @@ export function CustomListItem({ customerNumber, name, onDelete }: { customerNum
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 14 },
-  description: { marginRight: 12 },
+  row: { paddingVertical: spacing.mdPlus },
+  description: { marginRight: spacing.md },
   line: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text },
 });

@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
   lead: { fontSize: fontSize.caption, color: colors.text, marginBottom: spacing.sm },
   row: {
-    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: 10,
+    height: 40, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.smPlus,
   },
-  wa: { width: 24, height: 24, marginRight: 10 },
+  wa: { width: 24, height: 24, marginRight: spacing.smPlus },
   rowText: { fontSize: fontSize.body, color: colors.text },
   gap: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import {
   BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame, noteTextStyle,
 } from '../../core/payment/parts';
-import { colors } from '../../core/theme';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
 
@@ -78,7 +78,7 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: 8 },
-  bank: { textAlign: 'center', fontSize: 18, color: colors.text },
+  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: spacing.sm },
+  bank: { textAlign: 'center', fontSize: fontSize.title, color: colors.text },
   link: { color: colors.blue },
 });

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
 import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
-import { colors } from '../../core/theme';
+import { colors, fontSize, spacing } from '../../core/theme';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
 
@@ -57,6 +57,6 @@ export function TransferMerchantScreen({ route }: ScreenProps<'TransferMerchantS
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: 8 },
-  merchant: { textAlign: 'center', fontSize: 16, color: colors.text },
+  logo: { width: 250, height: 90, alignSelf: 'center', marginVertical: spacing.sm },
+  merchant: { textAlign: 'center', fontSize: fontSize.subtitle, color: colors.text },
 });

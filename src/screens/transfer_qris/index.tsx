@@ -9,7 +9,7 @@ import { warningPicture } from '../../core/payment/assets';
 import { amountDigits, usePaymentPage } from '../../core/payment/page';
 import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, PaymentFrame } from '../../core/payment/parts';
 import { SAVE_TEXTS, savePicture } from '../../core/payment/saveImage';
-import { colors } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Text } from '../../core/ui/Text';
 import { paymentCall } from './api';
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
   qrBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 200, height: 300 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  track: { width: 120, height: 4, backgroundColor: colors.lightGrey, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
+  track: { width: 120, height: 4, backgroundColor: colors.lightGrey, borderRadius: radius.xxs, marginTop: spacing.md, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.brand },
   smallWarning: { width: 100, height: 100 },
-  save: { alignSelf: 'center', minWidth: 180, height: 44, borderRadius: 8, marginVertical: 8 },
-  unavailable: { alignItems: 'center', paddingVertical: 16 },
-  unavailableText: { marginTop: 8, fontSize: 14, color: colors.text, textAlign: 'center' },
+  save: { alignSelf: 'center', minWidth: 180, height: 44, borderRadius: radius.sm, marginVertical: spacing.sm },
+  unavailable: { alignItems: 'center', paddingVertical: spacing.lg },
+  unavailableText: { marginTop: spacing.sm, fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
 });
