@@ -22,4 +22,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens take their sizes from the tokens (src/core/theme: fontSize, spacing, radius) or from Text's size presets.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['fontSize|lineHeight', 'a font size of the type scale: fontSize.* from src/core/theme or <Text size>'],
+          ['padding\\w*|margin\\w*|gap|rowGap|columnGap', 'a spacing step: spacing.* from src/core/theme'],
+          ['border\\w*Radius', 'a corner radius: radius.* from src/core/theme'],
+        ].flatMap(([keys, token]) => [
+          {
+            selector: `Property[key.name=/^(${keys})$/] > Literal.value[value!=0]`,
+            message: `No literal size in a screen: take ${token}.`,
+          },
+          {
+            selector: `Property[key.name=/^(${keys})$/] > UnaryExpression.value > Literal`,
+            message: `No literal size in a screen: take ${token}.`,
+          },
+        ]),
+      ],
+    },
+  },
 ]);
