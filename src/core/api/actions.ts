@@ -1,10 +1,11 @@
 /**
  * Pieces that user-triggered requests share: the empty-input guard, the
- * usual failure branch, and single-flight presses (one press, one request).
+ * usual failure branch, single-flight presses (one press, one request), and
+ * `usePress`, the press of a button that sends one request.
  */
 import { useRef } from 'react';
-import { dialogMark, loadingDismissedSince, toast, type DialogHandle } from '../feedback/store';
-import { NO_CONNECTION, type Failure } from './request';
+import { dialogMark, loadingDismissedSince, showAlertDialog, toast, type DialogHandle } from '../feedback/store';
+import { NO_CONNECTION, type Failure, type Reply } from './request';
 
 /**
  * The empty-input guard: when a required input is the empty text nothing is
@@ -55,4 +56,57 @@ export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Pro
         if (running.current === press) running.current = null;
       });
   };
+}
+
+export type PressOptions<M, A extends unknown[]> = {
+  /**
+   * The loading dialog: "dismissible" (a tap outside closes it), "fixed", or
+   * the dialog the press is given (a confirmation that stays open while the
+   * request is out).
+   */
+  dialog: 'dismissible' | 'fixed' | ((...args: A) => DialogHandle);
+  /** A check before anything is shown: a text stops the press and shows in a toast. */
+  refuse?: (...args: A) => string | null;
+  /** Inputs that must not be the empty text (the empty-input guard, once the dialog is up). */
+  required?: (...args: A) => string[];
+  /** What an ok reply leads to; the loading dialog is closed first unless `keepDialog`. */
+  onOk: (data: M, ...args: A) => void | Promise<void>;
+  /** The success step closes the dialog itself (replacing the stack closes it with it). */
+  keepDialog?: boolean;
+  /** The usual failure branch: the text of a refusal, where its toast shows, a 401 that is a refusal here. */
+  failureText?: (message: string) => string;
+  position?: 'top' | 'bottom';
+  noExpiredBranch?: boolean;
+};
+
+/**
+ * One press of a button that sends a request: its check, the loading
+ * dialog, the empty-input guard, the request, then `onOk` or the usual
+ * failure branch. Resolves true when the reply was ok.
+ */
+export function press<M, A extends unknown[]>(send: (...args: A) => Promise<Reply<M>>, opts: PressOptions<M, A>) {
+  return async (...args: A): Promise<boolean> => {
+    const refusal = opts.refuse?.(...args);
+    if (refusal) {
+      toast(refusal);
+      return false;
+    }
+    const dialog = typeof opts.dialog === 'function' ? opts.dialog(...args) : showAlertDialog({ dismissible: opts.dialog === 'dismissible' });
+    if (opts.required && blockedByEmpty(dialog, ...opts.required(...args))) return false;
+    const reply = await send(...args);
+    if (reply.kind !== 'ok') {
+      handleFailure(reply, dialog, { text: opts.failureText, position: opts.position, noExpiredBranch: opts.noExpiredBranch });
+      return false;
+    }
+    if (!opts.keepDialog) dialog.close();
+    await opts.onOk(reply.data, ...args);
+    return true;
+  };
+}
+
+/** `press` as a single-flight press: a second tap while the first is out does nothing. */
+export function usePress<M, A extends unknown[]>(send: (...args: A) => Promise<Reply<M>>, opts: PressOptions<M, A>): (...args: A) => void {
+  return useSingleFlight(async (...args: A) => {
+    await press(send, opts)(...args);
+  });
 }

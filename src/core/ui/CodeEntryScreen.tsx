@@ -11,11 +11,11 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Image } from './Image';
-import { blockedByEmpty, handleFailure, useSingleFlight } from '../api/actions';
+import { press, usePress, useSingleFlight } from '../api/actions';
 import type { SendOptions } from '../api/calls';
 import { firstPart, type Json, type Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
-import { backOnDialog, showAlertDialog, toast } from '../feedback/store';
+import { backOnDialog, toast } from '../feedback/store';
 import { CODE_LENGTH, codeDigits } from '../inputFilters';
 import { CODE_MESSAGES, PASSWORDS_DIFFER, translated } from '../messages';
 import { colors, fontSize, radius, spacing } from '../theme';
@@ -99,38 +99,30 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
 
   const noExpiredBranch = (call: CodeCall<unknown>) => !call.expiredBranch;
 
-  const resend = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: true });
-    await countdown.resend(async () => {
+  const resend = useSingleFlight(() =>
+    countdown.resend(() => {
       // A resend reads the stored authorization; from now on both calls carry it.
       auth.current = undefined;
-      if (emptyGuard && blockedByEmpty(dialog, sentTo)) return false;
-      const reply = await props.resendCall.send({ json: props.resendBody, auth: auth.current });
-      if (reply.kind !== 'ok') {
-        handleFailure(reply, dialog, { text: firstPart, noExpiredBranch: noExpiredBranch(props.resendCall) });
-        return false;
-      }
-      dialog.close();
-      toast(props.resendToast.text, props.resendToast.size ? { size: props.resendToast.size } : undefined);
-      return true;
-    });
-  });
+      return press(() => props.resendCall.send({ json: props.resendBody, auth: auth.current }), {
+        dialog: 'dismissible',
+        required: () => (emptyGuard ? [sentTo] : []),
+        failureText: firstPart,
+        noExpiredBranch: noExpiredBranch(props.resendCall),
+        onOk: () => toast(props.resendToast.text, props.resendToast.size ? { size: props.resendToast.size } : undefined),
+      })();
+    }),
+  );
 
-  const confirm = useSingleFlight(async () => {
-    if (newPassword && password !== repeated) {
-      toast(PASSWORDS_DIFFER);
-      return;
-    }
-    const dialog = showAlertDialog({ dismissible: true });
-    if (emptyGuard && blockedByEmpty(dialog, code)) return;
-    const reply = await props.confirmCall.send({ json: props.confirmBody(code, { password, repeated }), auth: auth.current });
-    if (reply.kind !== 'ok') {
-      const table = props.codeMessages ?? CODE_MESSAGES;
-      handleFailure(reply, dialog, { text: (m) => translated(m, table), noExpiredBranch: noExpiredBranch(props.confirmCall) });
-      return;
-    }
+  const table = props.codeMessages ?? CODE_MESSAGES;
+  const confirm = usePress(() => props.confirmCall.send({ json: props.confirmBody(code, { password, repeated }), auth: auth.current }), {
+    refuse: () => (newPassword && password !== repeated ? PASSWORDS_DIFFER : null),
+    dialog: 'dismissible',
+    required: () => (emptyGuard ? [code] : []),
+    failureText: (m) => translated(m, table),
+    noExpiredBranch: noExpiredBranch(props.confirmCall),
     // Replacing the stack closes the loading dialog with it.
-    await props.onConfirmed(reply.data);
+    keepDialog: true,
+    onOk: (data) => props.onConfirmed(data),
   });
 
   const codeField = (

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { translated } from '../../core/messages';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
@@ -35,16 +35,13 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
     },
   });
 
-  const updateProfle = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: false });
-    const reply = await requestEmailChangeCall.send({ json: { email: newEmail } });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog, { text: emailChangeMessage });
-      return;
-    }
-    dialog.close();
-    navigation.push('OTPChangeEmailScreen', { newEmail, oldEmail });
-    toast('Kode OTP telah dikirimkan ke Email Lama anda!');
+  const updateProfle = usePress(() => requestEmailChangeCall.send({ json: { email: newEmail } }), {
+    dialog: 'fixed',
+    failureText: emailChangeMessage,
+    onOk: () => {
+      navigation.push('OTPChangeEmailScreen', { newEmail, oldEmail });
+      toast('Kode OTP telah dikirimkan ke Email Lama anda!');
+    },
   });
 
   let body: React.ReactNode;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { usePress } from '../../core/api/actions';
+import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
@@ -55,19 +55,15 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const [repeat, setRepeat] = useState('');
   const enabled = oldPassword !== '' && newPassword !== '' && repeat !== '';
 
-  const changePassword = useSingleFlight(async () => {
-    if (newPassword !== repeat) {
-      toast(PASSWORDS_DIFFER);
-      return;
-    }
-    const dialog = showAlertDialog({ dismissible: false });
-    const reply = await changePasswordCall.send({ json: { passwordLama: oldPassword, passwordBaru: newPassword } });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog, { text: passwordMessage });
-      return;
-    }
-    resetToShell(3);
-    toast('Kata sandi anda berhasil diperbarui!');
+  const changePassword = usePress(() => changePasswordCall.send({ json: { passwordLama: oldPassword, passwordBaru: newPassword } }), {
+    refuse: () => (newPassword !== repeat ? PASSWORDS_DIFFER : null),
+    dialog: 'fixed',
+    failureText: passwordMessage,
+    keepDialog: true,
+    onOk: () => {
+      resetToShell(3);
+      toast('Kata sandi anda berhasil diperbarui!');
+    },
   });
 
   return (

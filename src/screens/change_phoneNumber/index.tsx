@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
@@ -15,20 +15,14 @@ import { digitsOnly } from '../../core/inputFilters';
 export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhoneNumberScreen'>) {
   const [number, setNumber] = useState('');
 
-  const changePhone = useSingleFlight(async () => {
-    if (!number.startsWith('0')) {
-      toast('Nomor telepon harus diawali dgn 0!');
-      return;
-    }
-    const dialog = showAlertDialog({ dismissible: false });
-    const reply = await requestPhoneChangeCall.send({ json: { nomorTelp: number } });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog, { text: firstPart });
-      return;
-    }
-    dialog.close();
-    navigation.push('OTPEditProfileScreen', { phone: number });
-    toast('Kode OTP telah dikirimkan ke nomor Whatsapp!');
+  const changePhone = usePress(() => requestPhoneChangeCall.send({ json: { nomorTelp: number } }), {
+    refuse: () => (number.startsWith('0') ? null : 'Nomor telepon harus diawali dgn 0!'),
+    dialog: 'fixed',
+    failureText: firstPart,
+    onOk: () => {
+      navigation.push('OTPEditProfileScreen', { phone: number });
+      toast('Kode OTP telah dikirimkan ke nomor Whatsapp!');
+    },
   });
 
   return (

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { usePress, useSingleFlight } from '../../core/api/actions';
+import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {
   openAppSettings,
@@ -72,26 +72,23 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
     }
   });
 
-  const updateProfle = useSingleFlight(async () => {
-    if (name === '') {
-      toast('Nama Lengkap harus diisi');
-      return;
-    }
-    const dialog = showAlertDialog({ dismissible: false });
-    const reply = chosen
-      ? await editProfileCall.send({
+  const sendProfile = () =>
+    chosen
+      ? editProfileCall.send({
           multipart: {
             fields: [['fname', name]],
             file: { field: 'file', part: { uri: chosen.uri, name: chosen.name, type: PHOTO_TYPE, blob: chosen.blob } },
           },
         })
-      : await editProfileCall.send({ json: { fname: name } });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog);
-      return;
-    }
-    resetToShell(3);
-    toast('Selamat, akun Anda berhasil diperbaharui!');
+      : editProfileCall.send({ json: { fname: name } });
+  const updateProfle = usePress(sendProfile, {
+    refuse: () => (name === '' ? 'Nama Lengkap harus diisi' : null),
+    dialog: 'fixed',
+    keepDialog: true,
+    onOk: () => {
+      resetToShell(3);
+      toast('Selamat, akun Anda berhasil diperbaharui!');
+    },
   });
 
   let body: React.ReactNode;

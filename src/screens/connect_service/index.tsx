@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
-import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { rememberVerified } from '../../core/session';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
@@ -19,19 +18,16 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
   const insets = useSafeAreaInsets();
   const [idPel, setIdPel] = useState('');
 
-  const verify = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: true });
-    if (blockedByEmpty(dialog, idPel)) return;
-    const reply = await verifyCall.send({ json: { idPel } });
-    if (reply.kind !== 'ok') {
-      // A 200 without the two destinations is reported like no reply at all.
-      handleFailure(reply, dialog, { text: firstPart });
-      return;
-    }
-    // The number a confirmed linking stores when its reply names none.
-    rememberVerified(idPel);
-    dialog.close();
-    navigation.push('ConnectVerification', reply.data);
+  // A 200 without the two destinations is reported like no reply at all.
+  const verify = usePress(() => verifyCall.send({ json: { idPel } }), {
+    dialog: 'dismissible',
+    required: () => [idPel],
+    failureText: firstPart,
+    onOk: (destinations) => {
+      // The number a confirmed linking stores when its reply names none.
+      rememberVerified(idPel);
+      navigation.push('ConnectVerification', destinations);
+    },
   });
 
   return (

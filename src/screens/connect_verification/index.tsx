@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
@@ -35,16 +35,13 @@ function ChannelRow({ label, onPress, testID }: { label: string; onPress: () => 
 export function ConnectVerification({ navigation, route }: ScreenProps<'ConnectVerification'>) {
   const { wa, email } = route.params;
 
-  const sendOTP = useSingleFlight(async (tipe: Channel, destination: string) => {
-    const dialog = showAlertDialog({ dismissible: true });
-    const reply = await sendOTPCall.send({ json: { tipe } });
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog, { text: firstPart });
-      return;
-    }
-    dialog.close();
-    toast('Kode OTP telah terkirim!');
-    navigation.push('OtpConnectScreen', { tipe, destination });
+  const sendOTP = usePress((tipe: Channel, _destination: string) => sendOTPCall.send({ json: { tipe } }), {
+    dialog: 'dismissible',
+    failureText: firstPart,
+    onOk: (_data, tipe, destination) => {
+      toast('Kode OTP telah terkirim!');
+      navigation.push('OtpConnectScreen', { tipe, destination });
+    },
   });
 
   return (

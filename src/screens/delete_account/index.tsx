@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { usePress } from '../../core/api/actions';
+import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { forget } from '../../core/session';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
@@ -15,16 +15,14 @@ import { deleteUserCall } from './api';
 export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccountScreen'>) {
   const [agreed, setAgreed] = useState(false);
 
-  const hapusAkun = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: false });
-    const reply = await deleteUserCall.send();
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog);
-      return;
-    }
-    // The session goes with the account; the log-in screen is left alone after the pause.
-    await forget();
-    toast('Sukses menghapus akun');
+  const hapusAkun = usePress(() => deleteUserCall.send(), {
+    dialog: 'fixed',
+    keepDialog: true,
+    onOk: async () => {
+      // The session goes with the account; the log-in screen is left alone after the pause.
+      await forget();
+      toast('Sukses menghapus akun');
+    },
   });
 
   return (

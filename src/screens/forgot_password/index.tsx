@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { firstPart } from '../../core/api/request';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
@@ -16,17 +16,14 @@ export const CODE_SENT = 'Kode OTP telah terkirim. Silahkan cek email anda!';
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
   const [email, setEmail] = useState('');
 
-  const forgotPassword = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: true });
-    if (blockedByEmpty(dialog, email)) return;
-    const reply = await forgotPasswordCall.send({ json: { email } });
-    if (reply.kind === 'ok') {
-      dialog.close();
+  const forgotPassword = usePress(() => forgotPasswordCall.send({ json: { email } }), {
+    dialog: 'dismissible',
+    required: () => [email],
+    failureText: firstPart,
+    onOk: () => {
       navigation.push('OTPForgotPasswordScreen', { email });
       toast(CODE_SENT);
-      return;
-    }
-    handleFailure(reply, dialog, { text: firstPart });
+    },
   });
 
   return (

@@ -2,8 +2,8 @@ import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { KeyboardDismissArea } from '../../core/ui/KeyboardDismissArea';
-import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, snack } from '../../core/feedback/store';
+import { usePress } from '../../core/api/actions';
+import { snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { signIn } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
@@ -50,22 +50,26 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   const enabled = email !== '' && password !== '';
 
-  const login = useSingleFlight(async () => {
-    const dialog = showAlertDialog({ dismissible: false });
-    if (blockedByEmpty(dialog, email, password)) return;
-    const reply = await loginCall.send({
-      form: [
-        ['username', email],
-        ['password', password],
-      ],
-    });
-    if (reply.kind === 'ok') {
-      await signIn(reply.data.token, reply.data.customerNumber);
-      resetToShell(0);
-      return;
-    }
-    handleFailure(reply, dialog, { position: 'top', noExpiredBranch: true });
-  });
+  const login = usePress(
+    () =>
+      loginCall.send({
+        form: [
+          ['username', email],
+          ['password', password],
+        ],
+      }),
+    {
+      dialog: 'fixed',
+      required: () => [email, password],
+      position: 'top',
+      noExpiredBranch: true,
+      keepDialog: true,
+      onOk: async (data) => {
+        await signIn(data.token, data.customerNumber);
+        resetToShell(0);
+      },
+    },
+  );
 
   return (
     <KeyboardDismissArea style={styles.flex}>

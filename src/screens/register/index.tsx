@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { blockedByEmpty, handleFailure, useSingleFlight } from '../../core/api/actions';
-import { showAlertDialog, toast } from '../../core/feedback/store';
+import { usePress } from '../../core/api/actions';
+import { toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
@@ -52,29 +52,28 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 
   const enabled = [name, phone, email, password, repeated].every((v) => v !== '');
 
-  const register = useSingleFlight(async () => {
-    if (password !== repeated) {
-      toast(PASSWORDS_DIFFER);
-      return;
-    }
-    const dialog = showAlertDialog({ dismissible: true });
-    if (blockedByEmpty(dialog, name, password, email)) return;
-    const reply = await registerCall.send({
-      form: [
-        ['fname', name],
-        ['email', email],
-        ['password', password],
-        ['phone', phone],
-      ],
-    });
-    if (reply.kind === 'ok') {
-      dialog.close();
-      resetToLogin();
-      toast(REGISTERED);
-      return;
-    }
-    handleFailure(reply, dialog, { noExpiredBranch: true, text: registerMessage });
-  });
+  const register = usePress(
+    () =>
+      registerCall.send({
+        form: [
+          ['fname', name],
+          ['email', email],
+          ['password', password],
+          ['phone', phone],
+        ],
+      }),
+    {
+      refuse: () => (password !== repeated ? PASSWORDS_DIFFER : null),
+      dialog: 'dismissible',
+      required: () => [name, password, email],
+      failureText: registerMessage,
+      noExpiredBranch: true,
+      onOk: () => {
+        resetToLogin();
+        toast(REGISTERED);
+      },
+    },
+  );
 
   return (
     <Screen tapClosesKeyboard>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { handleFailure, useSingleFlight } from '../../core/api/actions';
+import { usePress } from '../../core/api/actions';
 import { showAlert, toast, type DialogHandle } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';
@@ -33,16 +33,16 @@ export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'Setting
   const linked = useResource(loadLinked, { refusal: 'snack' });
 
   // "Ya": the confirmation stays open while the request is out.
-  const hapusNomorPelanggan = useSingleFlight(async (dialog: DialogHandle) => {
-    const reply = await hapusNomorPelangganCall.send();
-    if (reply.kind !== 'ok') {
-      handleFailure(reply, dialog, { position: 'top' });
-      return;
-    }
-    // The account has no customer number any more.
-    await setCustomerNumber(null);
-    resetToShell(0);
-    toast('Berhasil melepas sambungan nomor pelanggan dari aplikasi', { position: 'top' });
+  const hapusNomorPelanggan = usePress((_dialog: DialogHandle) => hapusNomorPelangganCall.send(), {
+    dialog: (dialog) => dialog,
+    position: 'top',
+    keepDialog: true,
+    onOk: async () => {
+      // The account has no customer number any more.
+      await setCustomerNumber(null);
+      resetToShell(0);
+      toast('Berhasil melepas sambungan nomor pelanggan dari aplikasi', { position: 'top' });
+    },
   });
 
   const confirmRemoval = ({ customerNumber }: Linked) => {
