@@ -6,6 +6,7 @@ import { MyApp } from './App';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
+import { watchReminderTaps } from './core/reminders';
 import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
@@ -22,6 +23,7 @@ export async function startUp(): Promise<void> {
   if (!firebaseLater) await initFirebase();
   await Helper.init();
   await Helper.chooseServer();
+  watchReminderTaps();
   if (isSignedIn()) preloadFirstTab();
   try {
     await lockPortrait();

@@ -7,6 +7,7 @@
  */
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
+import { endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
@@ -62,6 +63,8 @@ export async function linkCustomerNumber(named: string | null): Promise<void> {
  */
 export async function signIn(token: string, number: string | null): Promise<void> {
   verified = null;
+  // Reminders belong to the account that read its bills: a new session starts without any.
+  void endReminders();
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);
@@ -70,6 +73,7 @@ export async function signIn(token: string, number: string | null): Promise<void
 /** Leaves the log-in screen as the only screen: removes "login", clears "isLogin" ("noPelanggan" stays). */
 export async function logOut(): Promise<void> {
   verified = null;
+  void endReminders();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   await wait(LOGOUT_PAUSE_MS);
@@ -85,6 +89,7 @@ export async function logOut(): Promise<void> {
  */
 export async function forget(): Promise<void> {
   verified = null;
+  void endReminders();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);

@@ -20,6 +20,8 @@ export const colors = {
   blue: '#1976D2',
   red: '#D32F2F',
   green: '#4CAF50',
+  /** A dark amber that white text can be read on: the "due soon" mark. */
+  amber: '#A15C00',
   scrim: 'rgba(0,0,0,0.5)',
   disabled: '#BDBDBD',
 } as const;

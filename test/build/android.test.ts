@@ -27,6 +27,8 @@ const ALLOWED = new Map([
   ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', 'partial photo access on Android 14+'],
   ['android.permission.READ_EXTERNAL_STORAGE', 'photos up to Android 12 (maxSdkVersion 32)'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'saving the QRIS picture up to Android 12 (maxSdkVersion 32)'],
+  ['android.permission.POST_NOTIFICATIONS', 'bill reminders (Android 13+), asked only when "Pengingat tagihan" is turned on'],
+  ['android.permission.RECEIVE_BOOT_COMPLETED', 'bill reminders scheduled before a restart of the phone still come (normal permission)'],
 ]);
 /** Allowed only up to Android 12: from 13 on the granular media permissions replace them. */
 const UP_TO_ANDROID_12 = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];

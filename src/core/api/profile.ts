@@ -7,6 +7,7 @@
  * tab and the package details stop at different ones).
  */
 import type { Resource } from '../resource';
+import { dueBillsOf, type DueBill } from '../reminders/plan';
 import { bill } from './bill';
 import { defineSharedCall } from './calls';
 import { member, optional, soFar, text, textOr, type Member, type SoFar } from './read';
@@ -126,6 +127,10 @@ export type HomeProfile = {
   variantName: string;
   /** "yyyy-MM-dd HH:mm:ss" in UTC, as the server sends it. */
   endDate: string;
+  /** The first open bill's amount and due date (seconds since the epoch; null when the reply has none), for the reminder card. */
+  firstBill: { amount: number; due: number | null } | null;
+  /** Every open bill with an amount and a due date, for the bill reminders. */
+  openBills: DueBill[];
 };
 
 export const emptyProfile: HomeProfile = {
@@ -137,6 +142,8 @@ export const emptyProfile: HomeProfile = {
   packageName: '',
   variantName: '',
   endDate: '',
+  firstBill: null,
+  openBills: [],
 };
 
 /**
@@ -162,14 +169,22 @@ export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
     h.variantName = p.variantName();
     h.endDate = p.endDate();
     const bills = p.bills();
+    // The bill reminders take what each open bill has, whatever the others lack.
+    h.openBills = dueBillsOf(
+      bills
+        .filter((b) => b.or(bill.status, 'UNPAID') === 'UNPAID')
+        .map((b) => ({ number: b.or(bill.billingNumber, ''), finalAmount: b.or(bill.finalAmount, null), date: b.or(bill.dueDate, null) })),
+    );
     // No open bill at all: no reminder (an earlier one must not linger).
     if (bills.length === 0) {
       h.hasUnpaidBill = false;
+      h.firstBill = null;
       return;
     }
     const first = bills[0].obj();
     const finalAmount = bill.finalAmount(first);
     h.hasUnpaidBill = bill.status(first) === 'UNPAID' && finalAmount > 0;
+    h.firstBill = { amount: finalAmount, due: first.or(bill.dueDate, null) };
   });
 }
 

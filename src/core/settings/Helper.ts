@@ -9,7 +9,8 @@ import { config } from '../../config';
 import { deleteSecret, loadSecret, saveSecret } from './secret';
 
 export type StringKey = 'login' | 'noPelanggan';
-export type BoolKey = 'isLogin' | 'tes';
+/** "pengingatTagihan": bill reminders are on (this device's own setting, off until turned on). */
+export type BoolKey = 'isLogin' | 'tes' | 'pengingatTagihan';
 type Key = StringKey | BoolKey | string;
 
 const SECRET_KEYS = new Set<string>(['login']);
@@ -27,11 +28,12 @@ export const serverUrlKey = (): string => config.stagingApiUrl;
 export class Helper {
   static async init(): Promise<void> {
     const next = new Map<string, string | boolean>();
-    const plainKeys = ['isLogin', 'tes', 'noPelanggan', serverUrlKey()];
+    const bools = new Set<string>(['isLogin', 'tes', 'pengingatTagihan']);
+    const plainKeys = [...bools, 'noPelanggan', serverUrlKey()];
     const pairs = await AsyncStorage.multiGet(plainKeys);
     for (const [key, raw] of pairs) {
       if (raw === null) continue;
-      next.set(key, key === 'isLogin' || key === 'tes' ? raw === 'true' : raw);
+      next.set(key, bools.has(key) ? raw === 'true' : raw);
     }
     for (const key of SECRET_KEYS) {
       try {

@@ -10,6 +10,7 @@ import { rowDateText, rowKind, type BillRowModel } from '../bills';
 import { CurrencyFormat } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Button } from './Button';
+import { DueMark, dueMarkText } from './DueMark';
 import { ListRow, joinLabel } from './ListRow';
 import { Text } from './Text';
 
@@ -35,10 +36,12 @@ export function BillRow({ bill, look, onPress, testID, iconTestID }: Props) {
   const date = rowDateText(l.prefix, bill.date);
   const amount = bill.finalAmount === null ? '' : CurrencyFormat.convertToIdr(bill.finalAmount);
   const small = [styles.small, l.muted ? styles.muted : null];
+  // An open bill is marked when its due date has passed or is near; a paid one never.
+  const due = look === 'bills' ? bill.date : null;
   return (
     <ListRow
       onPress={onPress}
-      accessibilityLabel={joinLabel(kind?.label, bill.number, date, amount)}
+      accessibilityLabel={joinLabel(kind?.label, bill.number, date, dueMarkText(due), amount)}
       testID={testID}
       leading={
         kind ? (
@@ -60,6 +63,7 @@ export function BillRow({ bill, look, onPress, testID, iconTestID }: Props) {
           {bill.number}
         </Text>
         <Text style={small}>{date}</Text>
+        <DueMark due={due} testID={testID ? `${testID}-mark` : undefined} />
       </View>
     </ListRow>
   );

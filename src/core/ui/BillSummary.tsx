@@ -11,10 +11,15 @@ import { Image } from './Image';
 import { detailLabel, hasServicePeriod, periodLine, subTotal, type BillSummaryModel } from '../bills';
 import { CurrencyFormat, formatPattern, fromEpochSeconds } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';
+import { DueMark } from './DueMark';
 import { Text } from './Text';
 
 /** The top of a bill's page: an optional picture, a caption, the big amount, and a dated line. */
-export function BillHeading(props: { picture?: ImageSourcePropType; caption: string; amount: number; dateCaption: string; date: number }) {
+export function BillHeading(props: {
+  picture?: ImageSourcePropType; caption: string; amount: number; dateCaption: string; date: number;
+  /** An open bill: marked when its due date has passed or is near. */
+  markDue?: boolean;
+}) {
   return (
     <View style={styles.heading}>
       {props.picture ? (
@@ -28,6 +33,11 @@ export function BillHeading(props: { picture?: ImageSourcePropType; caption: str
       <Text style={styles.date} testID="bill-date">
         {formatPattern(fromEpochSeconds(props.date), 'dd MMMM yyyy, HH:mm:ss', 'id_ID')}
       </Text>
+      {props.markDue ? (
+        <View style={styles.mark}>
+          <DueMark due={props.date} testID="bill-due-mark" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -79,6 +89,7 @@ export function BillSummary({ bill }: { bill: BillSummaryModel }) {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: spacing.lg },
+  mark: { alignItems: 'center' },
   picture: { width: 50, height: 50, alignSelf: 'center', marginTop: spacing.sm, marginBottom: spacing.xs },
   centred: { textAlign: 'center', fontSize: fontSize.body, color: colors.text, marginTop: spacing.xs },
   total: { textAlign: 'center', fontSize: fontSize.display, fontWeight: 'bold', color: colors.brand, marginVertical: spacing.xs },

@@ -120,6 +120,15 @@ describe('BillingScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it('marks a bill whose due date has passed and one due within three days, and no other', async () => {
+    const inDays = (days: number) => Math.floor(Date.now() / 1000) + days * 24 * 60 * 60;
+    await openTab({ bills: [bill('CUSTOMER', 'INV/1', inDays(-1), 1000), bill('CUSTOMER', 'INV/2', inDays(2), 2000), bill('CUSTOMER', 'INV/3', inDays(10), 3000)] });
+    await screen.findByTestId('billing-list');
+    expect(within(screen.getByTestId('bill-row-0-mark')).getByText('Lewat jatuh tempo')).toBeTruthy();
+    expect(within(screen.getByTestId('bill-row-1-mark')).getByText('Segera jatuh tempo')).toBeTruthy();
+    expect(screen.queryByTestId('bill-row-2-mark')).toBeNull();
+  });
+
   it('opens the customer-number entry from "Sambungkan"', async () => {
     await openTab({ status: 0 });
     fireEvent.press(await screen.findByTestId('billing-connect'));

@@ -1,6 +1,8 @@
 /** The bills tab's resource: the open bills and the link status, loaded together. */
 import { together, type Reply } from '../../core/api/request';
 import type { BillRowModel } from '../../core/bills';
+import { openBillsReader } from '../../core/reminders';
+import { dueBillsOf } from '../../core/reminders/plan';
 import { useResource } from '../../core/resource';
 import { billingInfoCall, billingProfileCall } from './api';
 
@@ -12,7 +14,10 @@ type Known = { bills?: BillRowModel[] | null; status?: number };
 
 /** Both calls together; no reply from either leaves the tab loading. */
 async function load(): Promise<Reply<Known>> {
+  const remind = openBillsReader();
   const [info, profile] = await together([billingInfoCall.send(), billingProfileCall.send()]);
+  // The reminders follow the open bills read (none once the number is no longer linked).
+  if (info.kind === 'ok') remind(profile.kind === 'ok' && profile.data !== 1 ? [] : dueBillsOf(info.data));
   if (info.kind === 'unreachable') return info;
   if (profile.kind === 'unreachable') return profile;
   const news: Known = {};

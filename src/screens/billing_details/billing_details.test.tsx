@@ -84,6 +84,18 @@ describe('BillingDetails', () => {
     expect(screen.getByTestId('bill-final')).toHaveTextContent('TotalRp 252.500');
   });
 
+  it.each([
+    [-3, 'Lewat jatuh tempo'],
+    [0, 'Segera jatuh tempo'],
+    [3, 'Segera jatuh tempo'],
+    [5, null],
+  ])('marks the due date %i days away: %s', async (days, mark) => {
+    await open(0, detailReply([makeBill({ due_date: Math.floor(Date.now() / 1000) + days * 24 * 60 * 60 })]));
+    await screen.findByTestId('bill-details');
+    if (mark) expect(within(screen.getByTestId('bill-due-mark')).getByText(mark)).toBeTruthy();
+    else expect(screen.queryByTestId('bill-due-mark')).toBeNull();
+  });
+
   it('shows item rows as "name qty unit" with their amounts', async () => {
     const items = [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }, { name: 'Kabel', qty: 20, unit: 'm', amount: 40000 }];
     await open(0, detailReply([makeBill({ type: 'ADDITIONAL-ITEM', additional_items: items })]));

@@ -44,7 +44,7 @@ export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetail
     const offeredHere = offered(page.data.methods);
     body = (
       <ScrollView contentContainerStyle={styles.page} testID="bill-details">
-        <BillHeading caption="TOTAL TAGIHAN" amount={bill.finalAmount} dateCaption="Jatuh Tempo Pembayaran" date={bill.dueDate} />
+        <BillHeading caption="TOTAL TAGIHAN" amount={bill.finalAmount} dateCaption="Jatuh Tempo Pembayaran" date={bill.dueDate} markDue />
         <BillSummary bill={bill} />
         {offeredHere.map((name, i) => {
           const method = methods[name];

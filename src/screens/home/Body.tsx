@@ -4,13 +4,17 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { rowDateText } from '../../core/bills';
+import { CurrencyFormat } from '../../core/format';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
+import { DueMark, dueMarkText } from '../../core/ui/DueMark';
 import { Icon } from '../../core/ui/Icon';
 import { joinLabel } from '../../core/ui/ListRow';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { PackageCard } from '../package_detail/PackageCard';
 import { BannerCarousel, ExampleBanner } from './BannerCarousel';
+import type { HomeProfile } from './api';
 import { useHome, type Banners, type Notice } from './useHome';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -51,13 +55,28 @@ function TapCard({ color, label, onPress, testID, children }: TapCardProps) {
   );
 }
 
-function UnpaidBillCard({ onPress }: { onPress: () => void }) {
+/** The reminder card: the Part's title and text, then the first open bill's amount, due date and mark. */
+function UnpaidBillCard({ bill, onPress }: { bill: HomeProfile['firstBill']; onPress: () => void }) {
+  const amount = bill ? CurrencyFormat.convertToIdr(bill.amount) : '';
+  const due = bill?.due ?? null;
+  const date = due === null ? '' : rowDateText('Jatuh Tempo : ', due);
   return (
-    <TapCard color={colors.blue} label={joinLabel(UNPAID_TITLE, UNPAID_TEXT)} onPress={onPress} testID="unpaid-card">
+    <TapCard color={colors.blue} label={joinLabel(UNPAID_TITLE, UNPAID_TEXT, amount, date, dueMarkText(due))} onPress={onPress} testID="unpaid-card">
       <Icon name="campaign" size={50} color={colors.white} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{UNPAID_TITLE}</Text>
         <Text style={styles.cardBody}>{UNPAID_TEXT}</Text>
+        {amount ? (
+          <Text style={styles.billAmount} testID="unpaid-amount">
+            {amount}
+          </Text>
+        ) : null}
+        {date ? (
+          <Text style={styles.billDate} testID="unpaid-date">
+            {date}
+          </Text>
+        ) : null}
+        <DueMark due={due} testID="unpaid-mark" />
       </View>
     </TapCard>
   );
@@ -107,7 +126,7 @@ export function Body() {
     <ScrollView testID="home-content" contentContainerStyle={styles.page} refreshControl={refreshing(refresh)} alwaysBounceVertical>
       <BannerArea banners={banners} />
       {notices.length > 0 ? <NoticeCard notice={notices[0]} /> : null}
-      {profile.hasUnpaidBill ? <UnpaidBillCard onPress={() => navigation.push('BillingDetails', { position: -1 })} /> : null}
+      {profile.hasUnpaidBill ? <UnpaidBillCard bill={profile.firstBill} onPress={() => navigation.push('BillingDetails', { position: -1 })} /> : null}
       {profile.isCustomer ? (
         <>
           <CustomerCard
@@ -134,6 +153,8 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   cardBody: { color: colors.white, fontSize: fontSize.small, marginTop: spacing.xs },
+  billAmount: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold', marginTop: spacing.sm },
+  billDate: { color: colors.white, fontSize: fontSize.caption },
   greeting: { color: colors.white, fontSize: fontSize.body },
   registration: { color: colors.white, fontSize: fontSize.subtitle, marginTop: spacing.sm },
   customerNumber: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold' },

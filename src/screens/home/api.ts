@@ -3,6 +3,7 @@ import { defineCall } from '../../core/api/calls';
 import { profile, readHomeProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
 import { listOr, objOr, textOr, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
+import { openBillsReader } from '../../core/reminders';
 import { hasCredential } from '../../core/session';
 
 export { emptyProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
@@ -37,7 +38,12 @@ export type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile
 /** getInfoMaintenace and getData start at the same moment and are awaited together. */
 export async function loadHome(): Promise<Reply<HomeLoad>> {
   const signedIn = hasCredential();
+  const remind = openBillsReader();
   const [info, profile] = await together([infoCall.send(), profileCall.send()]);
+  // The reminders follow the open bills of the profile (none for an account without a linked number).
+  const read = profile.kind === 'ok' ? profile.data.values : undefined;
+  if (read?.isCustomer === false) remind([]);
+  else if (read?.openBills) remind(read.openBills);
   return { kind: 'ok', data: { info, profile, signedIn } };
 }
 

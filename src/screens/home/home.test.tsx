@@ -104,6 +104,23 @@ describe('HomeScreen', () => {
   });
 
   it.each([
+    ['past', Date.UTC(2026, 11, 19, 17) / 1000, 'Jatuh Tempo : 20 Desember 2026', 'Lewat jatuh tempo'],
+    ['in two days', Math.floor(Date.now() / 1000) + 2 * 24 * 60 * 60, /^Jatuh Tempo : \d{2} \w+ \d{4}$/, 'Segera jatuh tempo'],
+    ['in a month', Math.floor(Date.now() / 1000) + 30 * 24 * 60 * 60, /^Jatuh Tempo : /, null],
+    ['not given', undefined, null, null],
+  ])('shows the first open bill\'s amount, due date and mark on the reminder card: a due date %s', async (_name, due, date, mark) => {
+    await openHome({ profile: { json: { data: linked({ billing: [{ status: 'UNPAID', final_amount: 252500, due_date: due }, { status: 'UNPAID', final_amount: 1 }] }) } } });
+    await content();
+    const card = within(screen.getByTestId('unpaid-card'));
+    expect(card.getByText('Tagihan Anda sudah tersedia!')).toBeTruthy();
+    expect(card.getByTestId('unpaid-amount')).toHaveTextContent('Rp 252.500');
+    if (date) expect(card.getByTestId('unpaid-date')).toHaveTextContent(date);
+    else expect(card.queryByTestId('unpaid-date')).toBeNull();
+    if (mark) expect(card.getByText(mark)).toBeTruthy();
+    else expect(card.queryByTestId('unpaid-mark')).toBeNull();
+  });
+
+  it.each([
     ['a customer number that is not text', linked({ customer: { name: 'Budi', customer_number: 1020304050 } }), ['Hai, Budi'], 'Periode paket s/d -'],
     ['an end date that cannot be read', linked({ periode: { end_date: 'segera' } }), ['Sarinet Home 30'], 'Periode paket s/d -'],
     ['no periode at all', linked({ periode: null }), ['Sarinet Home 30', '30 Mbps Unlimited'], 'Periode paket s/d -'],

@@ -15,6 +15,7 @@ import { WaitingView } from '../../core/ui/WaitingView';
 import { answered, type Account } from '../../core/api/profile';
 import { profileCall } from './api';
 import { MenuRow } from './MenuRow';
+import { ReminderSetting } from './ReminderSetting';
 
 /** What the account layout shows before any profile came. */
 const INITIAL: Account = { name: '', email: '', phone: 'Belum Terdaftar', photo: '', status: 0 };
@@ -82,14 +83,17 @@ function Body() {
         <HeaderLine icon="mail-outline" text={profile.email} testID="profile-email" />
       </View>
       {MENU.filter((e) => !e.linkedOnly || profile.status === 1).map((e) => (
-        <MenuRow
-          key={e.label}
-          icon={e.icon}
-          label={e.label}
-          arrow={!!e.to}
-          testID={`menu-${e.icon}`}
-          onPress={e.to ? () => navigation.push(e.to as Target) : confirmLogOut}
-        />
+        <React.Fragment key={e.label}>
+          {/* Bill reminders sit with the account's own entries, before the app's. */}
+          {e.to === 'AboutUsScreen' ? <ReminderSetting /> : null}
+          <MenuRow
+            icon={e.icon}
+            label={e.label}
+            arrow={!!e.to}
+            testID={`menu-${e.icon}`}
+            onPress={e.to ? () => navigation.push(e.to as Target) : confirmLogOut}
+          />
+        </React.Fragment>
       ))}
     </ScrollView>
   );

@@ -1,0 +1,82 @@
+/**
+ * Reminders on the phone: local notifications scheduled with expo-notifications
+ * on their own channel. Nothing leaves the phone: no push token is asked for
+ * and no server is told.
+ */
+import type * as ExpoNotifications from 'expo-notifications';
+import type { Notifier } from './notifier.types';
+import { planReminders } from './plan';
+
+export const CHANNEL_ID = 'pengingat-tagihan';
+
+/** What a tap on a reminder opens. */
+const OPEN_BILLS = { open: 'tagihan' };
+
+/** The library's module runs when reminders are first used, not at the start of the app (it is in the bundle all the same). */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const library = async (): Promise<typeof ExpoNotifications> => require('expo-notifications');
+
+/** Android 13+ shows the permission question only once the app has a channel. */
+async function ensureChannel(Notifications: typeof ExpoNotifications): Promise<void> {
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Pengingat tagihan',
+    description: 'Pengingat sebelum dan pada tanggal jatuh tempo tagihan',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+const opensBills = (response: ExpoNotifications.NotificationResponse | null) =>
+  response?.notification.request.content.data?.open === OPEN_BILLS.open;
+
+export const notifier: Notifier = {
+  support: () => 'background',
+
+  async askPermission() {
+    const Notifications = await library();
+    await ensureChannel(Notifications);
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+
+  async replace(state, now) {
+    const plan = planReminders(state, now);
+    // Off, and nothing to take back: the library is not even loaded.
+    if (plan.length === 0 && !state.enabled) return;
+    const Notifications = await library();
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    if (plan.length === 0) return;
+    await ensureChannel(Notifications);
+    for (const r of plan) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: r.id,
+        content: { title: r.title, body: r.body, data: OPEN_BILLS },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: r.at, channelId: CHANNEL_ID },
+      });
+    }
+  },
+
+  async cancelAll() {
+    const Notifications = await library();
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    await Notifications.dismissAllNotificationsAsync();
+  },
+
+  async watchTaps(open) {
+    const Notifications = await library();
+    // A reminder that comes while the app is open is shown as well.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
+    });
+    const tapped = (response: ExpoNotifications.NotificationResponse | null) => {
+      if (!opensBills(response)) return;
+      // Seen once: the next start of the app opens as usual.
+      Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+      open();
+    };
+    Notifications.addNotificationResponseReceivedListener(tapped);
+    // The tap that started the app.
+    Notifications.getLastNotificationResponseAsync().then(tapped, () => undefined);
+  },
+};

@@ -1,0 +1,57 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PERMISSION_REFUSED, resetReminders } from '../../core/reminders';
+import { Helper } from '../../core/settings/Helper';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { notifications } from '../../../test/notificationsMock';
+import { renderApp } from '../../../test/render';
+import { freshSettings } from '../../../test/settings';
+
+jest.mock('expo-notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function openProfile() {
+  server.reset();
+  server.on('GET', 'v1/usermobile/profile', { json: { data: { fname: 'Budi Santoso', email: 'budi@example.id', phone: '081234567001', status: 1, photo: null } } });
+  await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
+  await resetReminders();
+  notifications.reset();
+  renderApp({ name: 'NavigationScreen', params: { index: 3 } });
+  return screen.findByTestId('menu-reminders');
+}
+
+const checked = () => screen.getByTestId('menu-reminders').props.accessibilityState.checked;
+const hint = () => within(screen.getByTestId('menu-reminders')).getByTestId('reminders-hint');
+
+describe('"Pengingat tagihan" in the profile menu', () => {
+  it('is off until turned on, between the account entries and "Tentang Aplikasi", and asks for the permission only then', async () => {
+    const row = await openProfile();
+    expect(within(row).getByText('Pengingat tagihan')).toBeTruthy();
+    expect(hint()).toHaveTextContent('Notifikasi pukul 09.00, tiga hari sebelum dan pada tanggal jatuh tempo tagihan.');
+    expect(checked()).toBe(false);
+    expect(notifications.calls).toEqual([]);
+
+    fireEvent.press(row);
+    await waitFor(() => expect(checked()).toBe(true));
+    expect(notifications.calls).toContain('request');
+    expect(Helper.getBool('pengingatTagihan')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('menu-reminders'));
+    await waitFor(() => expect(checked()).toBe(false));
+    expect(notifications.calls.slice(-2)).toEqual(['cancel', 'dismiss']);
+    expect(Helper.getBool('pengingatTagihan')).toBe(false);
+  });
+
+  it('stays off after a refusal and says why', async () => {
+    const row = await openProfile();
+    notifications.permission.answer = false;
+    fireEvent.press(row);
+    await waitFor(() => expect(hint()).toHaveTextContent(PERMISSION_REFUSED));
+    expect(checked()).toBe(false);
+    expect(Helper.getBool('pengingatTagihan')).toBe(false);
+  });
+});
