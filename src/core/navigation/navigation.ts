@@ -1,6 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { closeAllDialogs } from '../feedback/store';
+import { tabNames, type TabName } from './routes';
 import type { RootStackParamList, RouteName } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -17,8 +18,8 @@ export function resetTo<N extends RouteName>(
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-/** The main navigation with tab `index` selected, as the only screen. */
-export const resetToShell = (index: 0 | 1 | 2 | 3) => resetTo('NavigationScreen', { index });
+/** The main navigation with `tab` selected, as the only screen. */
+export const resetToShell = (tab: TabName) => resetTo('NavigationScreen', { index: tabNames.indexOf(tab) });
 
 /** The log-in screen as the only screen. */
 export const resetToLogin = () => resetTo('LoginScreen');

@@ -129,7 +129,7 @@ export function usePaymentPage<T>({ call, body, onRefused }: Options<T>) {
           testID: 'close-yes',
           onPress: () => {
             leaving.current = true;
-            resetToShell(0);
+            resetToShell('HomeScreen');
           },
         },
       ],

@@ -91,7 +91,7 @@ let pendingOpen = false;
 function openBillsTab(): boolean {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (!route || route === 'SplashScreen' || route === 'LoginScreen' || !Helper.getBool('isLogin')) return false;
-  resetToShell(1);
+  resetToShell('BillingScreen');
   return true;
 }
 

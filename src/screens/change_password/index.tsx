@@ -61,7 +61,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     failureText: passwordMessage,
     keepDialog: true,
     onOk: () => {
-      resetToShell(3);
+      resetToShell('ProfileScreen');
       toast('Kata sandi anda berhasil diperbarui!');
     },
   });

@@ -86,7 +86,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
     dialog: 'fixed',
     keepDialog: true,
     onOk: () => {
-      resetToShell(3);
+      resetToShell('ProfileScreen');
       toast('Selamat, akun Anda berhasil diperbaharui!');
     },
   });

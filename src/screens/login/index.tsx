@@ -66,7 +66,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       keepDialog: true,
       onOk: async (data) => {
         await signIn(data.token, data.customerNumber);
-        resetToShell(0);
+        resetToShell('HomeScreen');
       },
     },
   );

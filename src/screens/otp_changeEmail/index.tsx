@@ -21,7 +21,7 @@ export function OTPChangeEmailScreen({ route }: ScreenProps<'OTPChangeEmailScree
       confirmCall={confirmEmailCall}
       confirmBody={(otp) => ({ email: newEmail, otp })}
       onConfirmed={() => {
-        resetToShell(3);
+        resetToShell('ProfileScreen');
         toast('Sukses mengubah email akun!');
       }}
       ids={CHANGE_CODE_IDS}

@@ -28,7 +28,7 @@ export function OtpConnectScreen({ route }: ScreenProps<'OtpConnectScreen'>) {
       onConfirmed={async (linked) => {
         // The linked number is the account's own from now on (what a log-in would store): the reply's, else the verified one.
         await linkCustomerNumber(linked);
-        resetToShell(0);
+        resetToShell('HomeScreen');
         toast('Sukses menyambungkan nomor pelanggan ke aplikasi!');
       }}
       ids={IDS}

@@ -21,7 +21,7 @@ export function OTPEditProfileScreen({ route }: ScreenProps<'OTPEditProfileScree
       confirmCall={confirmPhoneCall}
       confirmBody={(otp) => ({ nomorTelp: phone, otp })}
       onConfirmed={() => {
-        resetToShell(3);
+        resetToShell('ProfileScreen');
         toast('Sukses mengubah nomor telepon akun!');
       }}
       ids={CHANGE_CODE_IDS}

@@ -40,7 +40,7 @@ export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'Setting
     onOk: async () => {
       // The account has no customer number any more.
       await setCustomerNumber(null);
-      resetToShell(0);
+      resetToShell('HomeScreen');
       toast('Berhasil melepas sambungan nomor pelanggan dari aplikasi', { position: 'top' });
     },
   });

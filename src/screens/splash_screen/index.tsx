@@ -66,7 +66,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     let shown = true;
 
     const checkLogin = () => {
-      if (isSignedIn()) resetToShell(0);
+      if (isSignedIn()) resetToShell('HomeScreen');
       else navigation.replace('LoginScreen');
     };
 
