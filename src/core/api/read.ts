@@ -84,7 +84,7 @@ export function listOf<T>(v: unknown, name: string, row: (item: unknown, name: s
 
 /**
  * A member of a reply with its path: it reads its own members by key and
- * names them on failure ("data[2].billing[0].final_amount"), so a reader
+ * names them on failure ("data.customer.customer_number"), so a reader
  * writes each member name once. Without a key, a check reads the member
  * itself.
  */

@@ -5,7 +5,7 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { defineCall, type Call, type CallSpec } from '../api/calls';
-import { keepMissing, num, obj, text, type Kept, type Reader } from '../api/read';
+import { keepMissing, member, type Kept, type Reader } from '../api/read';
 import type { Json, Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
@@ -42,12 +42,8 @@ export function paymentCall<T>(screen: CallSpec['screen'], read: Reader<T>): Cal
 export type CodePayment = { code: string; validUntil: string; amount: number };
 
 export function readCodePayment(data: unknown): CodePayment {
-  const d = obj(data, 'data');
-  return {
-    code: text(d.payment_code, 'data.payment_code'),
-    validUntil: text(d.valid_datetime, 'data.valid_datetime'),
-    amount: num(d.amount, 'data.amount'),
-  };
+  const d = member(data).obj();
+  return { code: d.text('payment_code'), validUntil: d.text('valid_datetime'), amount: d.num('amount') };
 }
 
 /** The page a payment reply leads to: "Maaf" warns, a ready reply shows its fields, anything else keeps the spinner. */

@@ -1,5 +1,5 @@
 import { defineCall } from '../../core/api/calls';
-import { field, isObj, obj, text, type Reader } from '../../core/api/read';
+import { member, type Reader } from '../../core/api/read';
 
 /** What a successful log-in gives: the access token and the linked customer number, if any. */
 export type SignedIn = { token: string; customerNumber: string | null };
@@ -10,9 +10,9 @@ export type SignedIn = { token: string; customerNumber: string | null };
  * customer number otherwise.
  */
 export const readLogin: Reader<SignedIn> = (data) => {
-  const d = obj(data, 'data');
-  const token = text(field(obj(field(d, 'token', 'data.token'), 'data.token'), 'access_token', 'data.token.access_token'), 'data.token.access_token');
-  const number = isObj(d.userMobile) ? d.userMobile.customer_number : undefined;
+  const d = member(data);
+  const token = d.obj('token').text('access_token');
+  const number = d.or((m) => m.obj('userMobile').raw('customer_number'), undefined);
   const customerNumber = typeof number === 'string' || typeof number === 'number' ? String(number) : null;
   return { token, customerNumber };
 };

@@ -1,8 +1,8 @@
 import { defineCall } from '../../core/api/calls';
-import { field, obj, text, type Reader } from '../../core/api/read';
+import { member, type Reader } from '../../core/api/read';
 
 /** "data" → "user": the app version the server publishes. */
-export const readPublishedVersion: Reader<string> = (data) => text(field(obj(data, 'data'), 'user', 'data.user'), 'data.user');
+export const readPublishedVersion: Reader<string> = (data) => member(data).text('user');
 
 export const appVersionCall = defineCall({
   screen: 'SplashScreen', name: 'checkTargetServer', method: 'GET', path: 'v1/presets/app-version',
