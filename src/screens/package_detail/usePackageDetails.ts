@@ -2,7 +2,7 @@ import { NO_CONNECTION, type Reply } from '../../core/api/request';
 import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
 import { getData, type Load } from './api';
-import { unread, type PackageDetails } from './details';
+import { unread, type PackageDetails } from '../../core/api/profile';
 
 /** The waiting view, the loaded screen, or nothing after a failed load. */
 export type Phase = 'waiting' | 'loaded' | 'failed';
