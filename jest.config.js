@@ -4,6 +4,10 @@
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// The browser's route table fetches screen code by area with import(); without Node's experimental VM modules Jest
+// can only load it as require(), and the web preset leaves import() as it is (for Metro).
+const DYNAMIC_IMPORT = require.resolve('@babel/plugin-transform-dynamic-import');
+
 const roots = ['<rootDir>/src/**/', '<rootDir>/test/**/'];
 const shared = {
   // Faked clocks leave the event loop's own turns alone, so the library's clean-up between tests never waits on a faked tick.
@@ -27,7 +31,7 @@ function project(preset, testMatch, testPathIgnorePatterns = []) {
   const transform = Object.fromEntries(
     Object.entries(rest.transform).map(([pattern, entry]) =>
       Array.isArray(entry) && entry[0] === 'babel-jest' && entry[1]?.caller
-        ? [pattern, ['babel-jest', { ...resolveBabelOptions(), caller: entry[1].caller }]]
+        ? [pattern, ['babel-jest', { ...resolveBabelOptions(), caller: entry[1].caller, plugins: [DYNAMIC_IMPORT] }]]
         : [pattern, entry],
     ),
   );

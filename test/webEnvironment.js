@@ -19,5 +19,12 @@ module.exports = class WebEnvironment extends TestEnvironment {
     // The screen tests draw through react-test-renderer (Testing Library) on both platforms; React Native's own jest
     // set-up marks its environment so, which the web preset's does not.
     this.global.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+    // jsdom lays nothing out, so it has no ResizeObserver; one that never reports is what a browser gives an element
+    // whose size does not change.
+    this.global.ResizeObserver ??= class ResizeObserver {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
   }
 };

@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { onHardwareBack } from '../platform/hardwareBack';
 import { colors } from '../theme';
 import { Text } from '../ui/Text';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
@@ -83,7 +84,7 @@ function Dialog({ spec }: { spec: DialogSpec }) {
 export function FeedbackHost() {
   const state = useSyncExternalStore(subscribe, getState, getState);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', backOnDialog);
+    const sub = onHardwareBack(backOnDialog);
     return () => sub.remove();
   }, []);
   return (

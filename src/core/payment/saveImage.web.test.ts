@@ -1,0 +1,31 @@
+import { SAVE_TEXTS, savePicture } from './saveImage';
+
+// jsdom has no object URLs and navigates on a link's click: both are stood in for.
+const clicked: HTMLAnchorElement[] = [];
+beforeEach(() => {
+  clicked.length = 0;
+  Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:qris'), revokeObjectURL: jest.fn() });
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the QRIS picture in a browser', () => {
+  it('is downloaded under its file name, with its own text', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([137, 80, 78, 71]), { status: 200 }));
+    expect(await savePicture('https://pay.example.id/qris/INV-1.png', 'QRIS-INV-1.png')).toBe('saved');
+    expect(clicked.map((a) => [a.download, a.href])).toEqual([['QRIS-INV-1.png', 'blob:qris']]);
+    expect(document.body.contains(clicked[0])).toBe(false);
+    expect(SAVE_TEXTS.saved).toBe('Gambar QRIS berhasil diunduh');
+  });
+
+  it.each([
+    ['a refused download', 'https://pay.example.id/qris/INV-1.png', () => new Response('', { status: 404 })],
+    ['an address that is no download', 'data:image/png;base64,AAAA', () => new Response('')],
+  ])('%s saves nothing', async (_name, url, reply) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => reply());
+    expect(await savePicture(url, 'QRIS-INV-1.png')).toBe('failed');
+    expect(clicked).toEqual([]);
+  });
+});

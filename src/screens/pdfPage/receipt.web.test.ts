@@ -1,0 +1,41 @@
+import { shareReceipt } from './receipt';
+
+const file = new File([new Uint8Array([37, 80, 68, 70])], 'TagihanINV_1.pdf', { type: 'application/pdf' });
+const clicked: HTMLAnchorElement[] = [];
+const share = jest.fn();
+const canShare = jest.fn();
+beforeEach(() => {
+  clicked.length = 0;
+  share.mockReset();
+  canShare.mockReset();
+  Object.assign(navigator, { share, canShare });
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sharing the receipt in a browser', () => {
+  it('hands the file to the Web Share API where the browser can share files', async () => {
+    canShare.mockReturnValue(true);
+    await shareReceipt(file, 'blob:receipt');
+    expect(share).toHaveBeenCalledWith({ files: [file], title: 'TagihanINV_1.pdf' });
+    expect(clicked).toEqual([]);
+  });
+
+  it('takes a closed share sheet as an answer: no download follows', async () => {
+    canShare.mockReturnValue(true);
+    share.mockRejectedValue(Object.assign(new Error('closed'), { name: 'AbortError' }));
+    await shareReceipt(file, 'blob:receipt');
+    expect(clicked).toEqual([]);
+  });
+
+  it.each([
+    ['cannot share files', () => canShare.mockReturnValue(false)],
+    ['fails to share', () => (canShare.mockReturnValue(true), share.mockRejectedValue(new Error('not allowed')))],
+  ])('downloads the file under its name where the browser %s', async (_name, arrange) => {
+    arrange();
+    await shareReceipt(file, 'blob:receipt');
+    expect(clicked.map((a) => [a.download, a.href])).toEqual([['TagihanINV_1.pdf', 'blob:receipt']]);
+  });
+});

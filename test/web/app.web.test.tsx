@@ -1,0 +1,87 @@
+/**
+ * The app as the browser runs it: react-native-web drawing into a DOM (react-dom, not the test renderer), the
+ * browser's route table with its screens fetched by area, and the `.web` platform files. Drawn at start, it writes
+ * nothing to the console (React Native's BackHandler, for one, only complains there in a browser).
+ */
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from '../../src/App';
+import { TextInput } from '../../src/core/ui/Text';
+import { startTestServer, type TestServer } from '../httpServer';
+import { freshSettings } from '../settings';
+
+// React's act() in a DOM of its own (Testing Library marks this only for its own renderer).
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let root: Root | null = null;
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.body.appendChild(document.createElement('div'));
+});
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  host.remove();
+});
+
+/** Retries `check` on real time until it passes (3 s at most), letting React draw between tries. */
+async function eventually<T>(check: () => T): Promise<T> {
+  const until = Date.now() + 3000;
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
+  }
+}
+
+async function draw(element: React.ReactElement) {
+  await act(async () => {
+    root = createRoot(host);
+    root.render(element);
+  });
+}
+
+it('draws the log-in screen with its fields as the browser\'s own inputs', async () => {
+  server.reset();
+  await freshSettings({ url: server.url });
+  await draw(<MyApp initialState={{ index: 0, routes: [{ name: 'LoginScreen' }] as never }} />);
+  const email = await eventually(() => {
+    const field = host.querySelector<HTMLInputElement>('[data-testid="login-email"]');
+    expect(field).not.toBeNull();
+    return field!;
+  });
+  expect([email.tagName, email.type]).toEqual(['INPUT', 'text']);
+  expect(host.querySelector<HTMLInputElement>('[data-testid="login-password"]')?.type).toBe('password');
+  expect(host.textContent).toContain('LOGIN');
+});
+
+it('an e-mail field stays a text input that asks for the e-mail keyboard, so the browser trims nothing', async () => {
+  await draw(
+    <>
+      <TextInput keyboardType="email-address" testID="email" />
+      <TextInput keyboardType="email-address" secureTextEntry testID="secret" />
+    </>,
+  );
+  const field = (id: string) => host.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)!;
+  expect([field('email').type, field('email').getAttribute('inputmode')]).toEqual(['text', 'email']);
+  expect([field('secret').type, field('secret').getAttribute('inputmode')]).toEqual(['password', null]);
+});
+
+it('draws the main navigation with its four tabs, the home tab fetched as its own area', async () => {
+  server.reset();
+  for (const path of ['v1/usermobile/profile', 'v1/usermobile/info', 'v1/usermobile/banner']) server.on('GET', path, { json: { data: [] } });
+  await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
+  await draw(<MyApp initialState={{ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 0 } }] as never }} />);
+  await eventually(() => expect(server.calls('v1/usermobile/profile').length).toBeGreaterThan(0));
+  for (const label of ['Beranda', 'Tagihan', 'Riwayat', 'Profil']) expect(host.querySelector(`[data-testid="tab-${label}"]`)).not.toBeNull();
+  await eventually(() => expect(host.querySelector('[data-testid="tab-Beranda"]')?.getAttribute('aria-selected')).toBe('true'));
+});
