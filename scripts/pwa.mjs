@@ -14,6 +14,8 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
+/** The bill reminders' part of the worker (scripts/reminders-sw.js), imported by it. */
+export const REMINDERS_FILE = 'reminders-sw.js';
 
 /** Icons rendered from assets/src/icon.svg (python3 scripts/make-assets.py); its picture keeps clear of a mask's edge. */
 const ICONS = [
@@ -60,12 +62,14 @@ export async function finishWebApp(dir) {
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifestOf(expoConfig), null, 2)}\n`);
   const index = path.join(dir, 'index.html');
   fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8')));
+  fs.copyFileSync(path.join(root, 'scripts', REMINDERS_FILE), path.join(dir, REMINDERS_FILE));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
     // Expo's build record is no part of the app.
-    globIgnores: [WORKER_FILE, 'metadata.json', '**/*.map'],
+    globIgnores: [WORKER_FILE, REMINDERS_FILE, 'metadata.json', '**/*.map'],
+    importScripts: [REMINDERS_FILE],
     // Bundles and assets carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
     // The PDF worker of the receipt viewer is larger than Workbox's default limit.

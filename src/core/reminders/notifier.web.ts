@@ -45,7 +45,8 @@ export const notifier: Notifier = {
   },
 
   async replace(state, now) {
-    if (!hasNotifications()) return;
+    // Off: turning it off took everything back already.
+    if (!hasNotifications() || !state.enabled) return;
     const notices = dayNotices(state, now);
     const registration = await post({ notices, today: dayKey(now) });
     const sync = (registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSync }) | null)?.periodicSync;

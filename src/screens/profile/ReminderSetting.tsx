@@ -1,9 +1,9 @@
 /** "Pengingat tagihan" in the profile menu: bill reminders on or off, and what this device offers. */
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { reminderSupport, remindersOn, setReminders } from '../../core/reminders';
 import type { ReminderSupport } from '../../core/reminders/notifier.types';
-import { colors, fontSize, spacing } from '../../core/theme';
+import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Icon } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 
@@ -51,17 +51,10 @@ export function ReminderSetting() {
           {why || reminderHint(support)}
         </Text>
       </View>
-      <Switch
-        value={on}
-        disabled={!usable || busy}
-        onValueChange={(next) => void turn(next)}
-        trackColor={{ true: colors.primary, false: colors.disabled }}
-        thumbColor={colors.white}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        testID="reminders-switch"
-      />
+      {/* The row is the switch; this only draws its state. */}
+      <View style={[styles.track, on ? styles.trackOn : null, !usable ? styles.trackOff : null]} aria-hidden importantForAccessibility="no-hide-descendants" testID="reminders-switch">
+        <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+      </View>
     </Pressable>
   );
 }
@@ -73,4 +66,9 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.body, color: colors.text },
   hint: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xxs },
   refused: { color: colors.red },
+  track: { width: 40, height: 24, borderRadius: radius.md, backgroundColor: colors.grey, padding: spacing.xxs, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.primary },
+  trackOff: { backgroundColor: colors.disabled },
+  thumb: { width: 20, height: 20, borderRadius: radius.md, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
 });
