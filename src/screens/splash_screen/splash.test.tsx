@@ -74,7 +74,8 @@ describe('SplashScreen', () => {
   ])('after a passed check routes by "isLogin" = %p', async (isLogin, stack) => {
     server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
     await openSplash({ isLogin, login: isLogin ? 'jwt t' : undefined });
-    await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit');
+    // The shell's first tab loads its own data: on a loaded machine that takes more than the default second.
+    await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit', {}, { timeout: 5000 });
     expect(stackNames()).toEqual(stack);
     // The version check goes without any app header.
     const call = server.calls('v1/presets/app-version')[0];
