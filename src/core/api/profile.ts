@@ -129,7 +129,7 @@ export type HomeProfile = {
   /** "yyyy-MM-dd HH:mm:ss" in UTC, as the server sends it. */
   endDate: string;
   /** The first open bill's amount and due date (seconds since the epoch; null when the reply has none), for the reminder card. */
-  firstBill: { amount: number; due: number | null } | null;
+  firstBill: { finalAmount: number; due: number | null } | null;
   /** Every open bill with an amount and a due date, for the bill reminders. */
   openBills: DueBill[];
 };
@@ -185,7 +185,7 @@ export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
     const first = bills[0].obj();
     const finalAmount = bill.finalAmount(first, true);
     h.hasUnpaidBill = bill.status(first) === 'UNPAID' && finalAmount > 0;
-    h.firstBill = { amount: finalAmount, due: first.or(bill.dueDate, null) };
+    h.firstBill = { finalAmount, due: first.or(bill.dueDate, null) };
   });
 }
 

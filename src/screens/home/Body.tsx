@@ -57,7 +57,7 @@ function TapCard({ color, label, onPress, testID, children }: TapCardProps) {
 
 /** The reminder card: the Part's title and text, then the first open bill's amount, due date and mark. */
 function UnpaidBillCard({ bill, onPress }: { bill: HomeProfile['firstBill']; onPress: () => void }) {
-  const amount = bill ? CurrencyFormat.convertToIdr(bill.amount) : '';
+  const amount = bill ? CurrencyFormat.convertToIdr(bill.finalAmount) : '';
   const due = bill?.due ?? null;
   const date = due === null ? '' : rowDateText('Jatuh Tempo : ', due);
   return (
