@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Text } from './ui/Text';
+import { connectivity } from '../../test/connectivity';
 import type { Reply } from './api/request';
 import * as feedback from './feedback/store';
 import { useResource, type ResourceOptions } from './resource';
@@ -31,9 +32,10 @@ function Shown() {
   const [, setTicks] = useState(0);
   return (
     <>
-      <Text testID="state">{`${r.state} ${String(r.data)} ${r.refreshing ? 'refreshing' : ''}`}</Text>
+      <Text testID="state">{`${r.state} ${String(r.data)} ${r.refreshing ? 'refreshing' : ''}${r.noReply ? 'no reply' : ''}`}</Text>
       <Pressable testID="redraw" onPress={() => setTicks((t) => t + 1)} />
       <Pressable testID="reload" onPress={r.reload} />
+      <Pressable testID="retry" onPress={r.retry} />
     </>
   );
 }
@@ -145,5 +147,59 @@ describe('useResource', () => {
     snack.mockRestore();
     toast.mockRestore();
     queued.mockRestore();
+  });
+
+  it('tells a load without a reply; a retry runs the load once however often it is pressed, and clears it while on its way', async () => {
+    const { load, answer } = deferredLoader();
+    open(load);
+    await answer({ kind: 'unreachable', reason: 'TypeError: fetch failed' });
+    expect(stateText()).toBe('failed undefined no reply');
+    fireEvent.press(screen.getByTestId('retry'));
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(stateText()).toBe('failed undefined ');
+    await answer(ok(3));
+    expect(stateText()).toBe('ready 3 ');
+  });
+
+  it.each([
+    ['a refusal', { kind: 'refused', status: 500, message: 'x' } as Reply<number>, false],
+    ['a reply that cannot be read', { kind: 'bad-data', member: 'data' } as Reply<number>, false],
+    ['the time limit', { kind: 'unreachable', reason: 'timeout' } as Reply<number>, true],
+  ])('counts %s as no reply: %s', async (_name, reply, noReply) => {
+    const { load, answer } = deferredLoader();
+    open(load);
+    await answer(reply);
+    expect(stateText().endsWith('no reply')).toBe(noReply);
+  });
+
+  it('loads once by itself when the connection comes back while no reply is shown, and only then', async () => {
+    const net = connectivity();
+    const { load, answer } = deferredLoader();
+    open(load);
+    await net.set(false);
+    await net.set(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    await answer({ kind: 'unreachable', reason: 'offline' });
+    await net.set(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    await net.set(true);
+    await net.set(false);
+    await net.set(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(net.listeners()).toBe(0);
+    await answer(ok(5));
+    expect(stateText()).toBe('ready 5 ');
+  });
+
+  it('with reloadWhenOnline false, the connection coming back loads nothing', async () => {
+    const net = connectivity();
+    const { load, answer } = deferredLoader();
+    open(load, { reloadWhenOnline: false });
+    await answer({ kind: 'unreachable', reason: 'offline' });
+    await net.set(false);
+    await net.set(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(net.listeners()).toBe(0);
   });
 });

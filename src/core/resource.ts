@@ -13,6 +13,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Reply } from './api/request';
 import { queueSnack, snack, toast } from './feedback/store';
+import { onConnectionBack } from './platform/connectivity';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
 
@@ -32,6 +33,10 @@ export type ResourceOptions<M> = {
   refusal?: 'snack' | 'queued snack' | 'toast';
   /** For a loader that combines calls: the replies whose refusal is shown, in order (default: the load's own reply). */
   refusalsOf?: (reply: Reply<M>) => Reply<unknown>[];
+  /** Which replies count as no reply (default: `unreachable`); a loader of several calls says which of its parts. */
+  noReplyWhen?: (reply: Reply<M>) => boolean;
+  /** false: the connection coming back does not load by itself (default true). */
+  reloadWhenOnline?: boolean;
 };
 
 /** Shows the message of each refused reply of a load where the options say. */
@@ -41,7 +46,15 @@ function showRefusals<M>(reply: Reply<M>, opts: ResourceOptions<M>) {
   for (const r of opts.refusalsOf ? opts.refusalsOf(reply) : [reply]) if (r.kind === 'refused') show(r.message);
 }
 
-export type Resource<M> = {
+/** The no-reply state of a screen's load(s) and its "Coba lagi". */
+export type NoReply = {
+  /** The latest load got no reply: the screen shows the no-reply view where it would wait. */
+  noReply: boolean;
+  /** Runs the load again ("Coba lagi"); nothing while a load is on its way. */
+  retry: () => void;
+};
+
+export type Resource<M> = NoReply & {
   /** loading until the first reply; then the kind of the latest reply (ready for ok). */
   state: ResourceState;
   /** The model of the latest ok reply (kept through later failures). */
@@ -59,10 +72,18 @@ function stateOf(reply: Reply<unknown>): ResourceState {
   return reply.kind === 'expired' ? 'expired' : 'failed';
 }
 
-type Shown<M> = { state: ResourceState; data: M | undefined; reply: Reply<M> | undefined };
+const unreachable = (reply: Reply<unknown>) => reply.kind === 'unreachable';
+
+/** A screen with several loads: no reply when any of them got none; "Coba lagi" runs those again. */
+export function anyNoReply(...loads: NoReply[]): NoReply {
+  const failed = loads.filter((l) => l.noReply);
+  return { noReply: failed.length > 0, retry: () => failed.forEach((l) => l.retry()) };
+}
+
+type Shown<M> = { state: ResourceState; data: M | undefined; reply: Reply<M> | undefined; noReply: boolean };
 
 export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOptions<M> = {}): Resource<M> {
-  const [shown, setShown] = useState<Shown<M>>({ state: 'loading', data: undefined, reply: undefined });
+  const [shown, setShown] = useState<Shown<M>>({ state: 'loading', data: undefined, reply: undefined, noReply: false });
   const [refreshes, setRefreshes] = useState(0);
   // The latest loader and options: a redraw that passes new functions does not load.
   const latest = useRef({ load, opts });
@@ -71,6 +92,7 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   });
   const present = useRef(true);
   const seenOnce = useRef(false);
+  const running = useRef(0);
 
   useEffect(() => {
     present.current = true;
@@ -81,23 +103,39 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
 
   const run = useCallback((refresh: boolean) => {
     if (refresh) setRefreshes((n) => n + 1);
+    running.current += 1;
+    // The waiting view comes back while the load is on its way.
+    setShown((prev) => (prev.noReply ? { ...prev, noReply: false } : prev));
     latest.current
       .load()
       .catch((e: unknown): Reply<M> => ({ kind: 'unreachable', reason: String(e) }))
       .then((reply) => {
+        running.current -= 1;
         if (!present.current) return;
         if (refresh) setRefreshes((n) => n - 1);
         const { opts } = latest.current;
-        const { onReply, combine } = opts;
+        const { onReply, combine, noReplyWhen = unreachable } = opts;
         setShown((prev) => ({
           state: stateOf(reply),
           reply,
           data: reply.kind === 'ok' ? (combine ? combine(prev.data, reply.data) : reply.data) : prev.data,
+          noReply: noReplyWhen(reply),
         }));
         showRefusals(reply, opts);
         onReply?.(reply);
       });
   }, []);
+
+  const retry = useCallback(() => {
+    if (running.current === 0) run(false);
+  }, [run]);
+
+  // Back online while the no-reply view is shown: one load (its start hides the view, which ends the listening).
+  const reloadWhenOnline = opts.reloadWhenOnline ?? true;
+  useEffect(() => {
+    if (!shown.noReply || !reloadWhenOnline) return;
+    return onConnectionBack(retry);
+  }, [shown.noReply, reloadWhenOnline, retry]);
 
   useFocusEffect(
     useCallback(() => {
@@ -109,5 +147,5 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   );
 
   const reload = useCallback(() => run(true), [run]);
-  return { ...shown, reload, refreshing: refreshes > 0 };
+  return { ...shown, reload, retry, refreshing: refreshes > 0 };
 }

@@ -50,8 +50,14 @@ export type Scenario = {
   refusal: Channel;
   /** The screen's own state after a refusal, beyond the message. */
   refused?: Check;
-  /** Display-triggered calls: the state when this call gets no usable reply. */
+  /** Display-triggered calls: the state when this call gets no usable reply (beside the no-reply view). */
   unreachable?: Check;
+  /**
+   * Display-triggered calls: false when the screen does not show the no-reply
+   * view for this call (it goes on without it); otherwise the view shows and
+   * its "Coba lagi" brings the success with this screen's requests only.
+   */
+  noReplyView?: false;
   /** Display-triggered calls: the state when the server cannot be reached at all (default: `unreachable`). */
   offline?: Check;
   malformed: Malformed[];
@@ -96,6 +102,14 @@ export const snackIs = (text: string): Check => () => void within(screen.getByTe
 export const all = (...checks: Check[]): Check => () => checks.forEach((c) => c());
 export const absent = (testID: string): Check => () => expect(screen.queryByTestId(testID)).toBeNull();
 const noLoadingDialog = absent('loading-dialog');
+/** "Gagal koneksi ke server" with "Coba lagi" where the screen would wait. */
+const noReplyShown: Check = () => {
+  const view = within(screen.getByTestId('no-reply'));
+  view.getByText(NO_CONNECTION);
+  view.getByText('Coba lagi');
+};
+/** The faults after which a display-triggered call has got no reply. */
+const NO_REPLY: Fault[] = ['refused', 'dropped', 'notJson', 'slow'];
 const relogin = textShown('Sesi Login habis');
 /** The expired-session dialog is the top one: it opens above a loading dialog, which is not closed first. */
 const reloginOnTop: Check = () => {
@@ -137,8 +151,11 @@ type Never = [label: string, check: Check][];
 
 function expectationsOf(s: Scenario, row: Row, good: ReplySpec): { now: Check[]; never: Never } {
   const user = s.call.trigger === 'user';
+  const view = s.noReplyView === false ? [] : [noReplyShown];
   const unreachable = (offline: boolean): Check[] =>
-    user ? [noLoadingDialog, toastIs(NO_CONNECTION)] : [noLoadingDialog, (offline ? (s.offline ?? s.unreachable) : s.unreachable) ?? (() => undefined)];
+    user
+      ? [noLoadingDialog, toastIs(NO_CONNECTION)]
+      : [noLoadingDialog, ...view, (offline ? (s.offline ?? s.unreachable) : s.unreachable) ?? (() => undefined)];
   const refusal = (message: string): Check[] => [
     noLoadingDialog,
     ...(s.refusal ? [(s.refusal.where === 'toast' ? toastIs : snackIs)(s.refusal.text(message))] : []),
@@ -173,7 +190,7 @@ function expectationsOf(s: Scenario, row: Row, good: ReplySpec): { now: Check[];
       return { now: [noLoadingDialog, shows], never: [expired] };
     }
     case 'slow':
-      return { now: [noLoadingDialog, s.timedOut ?? (() => undefined)], never: failed };
+      return { now: [noLoadingDialog, ...(user ? [] : view), s.timedOut ?? (() => undefined)], never: failed };
   }
 }
 
@@ -242,6 +259,7 @@ async function runCase(server: TestServer, dead: string, s: Scenario, row: Row) 
       }
     });
     expect(wrongly.map(([label]) => label)).toEqual([]);
+    if (display && s.noReplyView !== false && NO_REPLY.includes(row.fault)) await retryLoads(server, s, replies, target, good);
     crashes.check();
     const strangers = server.requests
       .filter((r) => !callRegistry.some((c) => isCallOf(c, r)) && !(s.extraPaths ?? []).includes(`${r.method} ${r.path}`))
@@ -251,6 +269,23 @@ async function runCase(server: TestServer, dead: string, s: Scenario, row: Row) 
     crashes.stop();
     if (s.fakeInterval) jest.useRealTimers();
   }
+}
+
+/**
+ * "Coba lagi" with the server answering well again: the success shows, the
+ * call went out once more, and nothing but the screen's own calls was sent.
+ */
+async function retryLoads(server: TestServer, s: Scenario, replies: Record<string, ReplySpec>, target: string, good: ReplySpec) {
+  serve(server, { ...replies, [target]: good });
+  await Helper.setUrlServer(server.url);
+  const before = server.requests.length;
+  fireEvent.press(screen.getByTestId('no-reply-retry'));
+  await eventually(s.success, s.patience);
+  await pause(SETTLE_MS);
+  const sent = server.requests.slice(before);
+  expect(sent.filter((r) => isCallOf(s.call, r))).toHaveLength(1);
+  const own = callRegistry.filter((c) => c.screen === s.call.screen);
+  expect(sent.filter((r) => !own.some((c) => isCallOf(c, r))).map((r) => `${r.method} ${r.path}`)).toEqual([]);
 }
 
 /** Only the periodic timer is faked (the countdown); requests, toasts and animations keep real time. */

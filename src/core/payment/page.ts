@@ -9,10 +9,11 @@ import { keepMissing, member, type Kept, type Reader } from '../api/read';
 import type { Json, Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
-import { useResource } from '../resource';
+import { useResource, type NoReply } from '../resource';
 
 export type PaymentState<T> =
-  | { kind: 'waiting' }
+  /** With `load` once the payment request got no reply: the no-reply view, whose "Coba lagi" posts again. */
+  | { kind: 'waiting'; load?: NoReply }
   | { kind: 'sorry'; message: string }
   | { kind: 'ready'; value: T; message: string };
 
@@ -76,6 +77,8 @@ export function usePaymentPage<T>({ call, body, onRefused }: Options<T>) {
   const request = useRef({ call, body, onRefused });
 
   const payment = useResource(() => request.current.call.send({ json: request.current.body }), {
+    // Each post makes the bank issue a payment: only the user's "Coba lagi" posts again.
+    reloadWhenOnline: false,
     onReply: (reply) => {
       if (reply.kind === 'expired') {
         // The call has opened the expired-session dialog; log-out replaces the whole stack, which the guard must not hold up.
@@ -90,7 +93,11 @@ export function usePaymentPage<T>({ call, body, onRefused }: Options<T>) {
     },
   });
   const refusedHere = payment.reply?.kind === 'refused' && onRefused === 'stay';
-  const state: PaymentState<T> = refusedHere ? { kind: 'sorry', message: '' } : paymentState(payment.reply);
+  const state: PaymentState<T> = refusedHere
+    ? { kind: 'sorry', message: '' }
+    : payment.noReply
+      ? { kind: 'waiting', load: { noReply: true, retry: payment.retry } }
+      : paymentState(payment.reply);
 
   // The app-bar arrow and the system back both ask first.
   usePreventRemove(true, ({ data }) => {

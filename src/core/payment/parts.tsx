@@ -1,13 +1,14 @@
 /** The building blocks the three payment screens share. */
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../ui/Image';
 import { toast } from '../feedback/store';
 import { colors } from '../theme';
 import { Screen } from '../ui/Screen';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
+import { WaitingView } from '../ui/WaitingView';
 import { warningPicture } from './assets';
 import type { PaymentState } from './page';
 
@@ -36,9 +37,7 @@ export function PaymentFrame<T>({
   return (
     <Screen title={title} onBack={onBack}>
       {state.kind === 'waiting' ? (
-        <View style={styles.center} testID="payment-waiting">
-          <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
-        </View>
+        <WaitingView bare size="large" load={state.load} testID="payment-waiting" />
       ) : state.kind === 'sorry' ? (
         <View style={styles.center} testID="payment-sorry">
           <Image source={warningPicture} style={styles.warning} accessible={false} aria-hidden />

@@ -16,7 +16,7 @@ async function getAppVersion(): Promise<Reply<string>> {
 
 /** The brand picture and the installed version ("0" until it has been read). */
 function Body() {
-  const version = useResource(getAppVersion).data ?? '0';
+  const version = useResource(getAppVersion, { reloadWhenOnline: false }).data ?? '0';
   return (
     <View style={styles.body}>
       <Image

@@ -80,7 +80,7 @@ describe('BillingScreen', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('keeps the loading state when the server cannot be reached or sends no bill list for a linked number', async () => {
+  it('keeps the loading state when a linked number gets no bill list; a reply that is not JSON gives the no-reply view, and "Coba lagi" loads both again', async () => {
     await openTab({ status: 1, infoStatus: 500 });
     await waitFor(() => expect(loads()).toEqual([1, 1]));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -93,9 +93,13 @@ describe('BillingScreen', () => {
     await act(async () => {
       navigationRef.reset({ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 1 } }] });
     });
-    await waitFor(() => expect(loads()[0]).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('billing-loading')).toBeTruthy();
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
+    const before = loads();
+    server.on('GET', 'v1/usermobile/billinginfo', { json: { data: [{ customer: {} }, { billing: [] }] } });
+    fireEvent.press(within(view).getByText('Coba lagi'));
+    expect(await screen.findByTestId('billing-empty')).toBeTruthy();
+    expect(loads()).toEqual([before[0] + 1, before[1] + 1]);
   });
 
   it('opens the third bill at position 2 and reloads once on return; a pull reloads the list', async () => {

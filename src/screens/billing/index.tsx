@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { useReloadAfter } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { colors, fontSize, spacing } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Screen } from '../../core/ui/Screen';
-import { Text } from '../../core/ui/Text';
+import { WaitingView } from '../../core/ui/WaitingView';
 import { useOpenBills } from './data';
 
 const Divider = () => <BillDivider look="bills" />;
@@ -22,25 +22,24 @@ export function BillingScreen() {
   const { bills, status } = tab;
   let body: React.ReactNode;
   if (tab.state !== 'ready' || (status === 1 && bills === null)) {
-    body = (
-      <View style={styles.center} testID="billing-loading">
-        <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} style={styles.spinner} />
-        <Text style={styles.waitText}>Sedang memproses ...</Text>
-      </View>
-    );
+    body = <WaitingView size={60} load={tab} testID="billing-loading" />;
   } else if (status === 1 && bills && bills.length > 0) {
     body = (
-      <FlatList
-        testID="billing-list"
-        {...listWindow}
-        data={bills}
-        keyExtractor={(_, i) => String(i)}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item, index }) => (
-          <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
+      <PullToRefresh onRefresh={tab.reload}>
+        {(refreshControl) => (
+          <FlatList
+            testID="billing-list"
+            {...listWindow}
+            data={bills}
+            keyExtractor={(_, i) => String(i)}
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item, index }) => (
+              <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
+            )}
+            refreshControl={refreshControl}
+          />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={tab.reload} />}
-      />
+      </PullToRefresh>
     );
   } else if (status === 1) {
     body = <BillTabNotice text="Anda tidak memiliki tagihan pembayaran!" testID="billing-empty" />;
@@ -61,9 +60,3 @@ export function BillingScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  spinner: { width: 60, height: 60 },
-  waitText: { marginTop: spacing.md, fontSize: fontSize.body, color: colors.text },
-});

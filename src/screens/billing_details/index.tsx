@@ -37,8 +37,8 @@ export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetail
   const page = useBillDetail(position);
 
   let body: React.ReactNode = null;
-  if (page.state === 'loading' || !signedIn) {
-    body = <WaitingView size={60} />;
+  if (page.state === 'loading' || page.noReply || !signedIn) {
+    body = <WaitingView size={60} load={page} />;
   } else if (page.state === 'ready' && page.data) {
     const { bill } = page.data;
     const offeredHere = offered(page.data.methods);

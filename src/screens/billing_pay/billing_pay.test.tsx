@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from '../../core/ui/Image';
 import { bank1, bank2, bankName } from '../../constant';
 import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
@@ -127,11 +127,15 @@ describe('BillingPayScreen', () => {
     expect(stackNames()).toHaveLength(3);
   });
 
-  it('keeps the spinner when a reply is not JSON', async () => {
+  it('shows the no-reply view when a reply is not JSON; "Coba lagi" asks again for what got no reply', async () => {
     await open(presets('va'), { body: 'oops', contentType: 'text/plain' });
     await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 60)));
-    expect(screen.getByTestId('bank-waiting')).toBeTruthy();
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    server.on('GET', 'v1/usermobile/billingdetail', { json: { data: [] } });
+    fireEvent.press(within(view).getByText('Coba lagi'));
+    expect(await screen.findByTestId('bank-list')).toBeTruthy();
+    expect([server.calls('v1/usermobile/billingdetail').length, server.calls('v1/presets/payment-method').length]).toEqual([2, 1]);
   });
 });

@@ -1,6 +1,6 @@
 /** The bank choice's resources: the bill (to learn that it can still be paid) and the payment methods. */
 import { queueSnack } from '../../core/feedback/store';
-import { useResource } from '../../core/resource';
+import { anyNoReply, useResource } from '../../core/resource';
 import { getBillingCall, getPresetCall } from './api';
 
 /** The presets offer the BCA virtual account when one of their names is "va-bca". */
@@ -28,5 +28,5 @@ export function useBankChoice(close: () => void) {
     }),
   );
   const ready = bill.state === 'ready' && presets.reply !== undefined && presets.reply.kind !== 'unreachable';
-  return { ready, bca: offersBca(presets.data) };
+  return { ready, bca: offersBca(presets.data), load: anyNoReply(bill, presets) };
 }

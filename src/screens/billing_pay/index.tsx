@@ -1,18 +1,19 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { assetPicture } from '../../core/payment/assets';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
+import { WaitingView } from '../../core/ui/WaitingView';
 import { bank1, bank2, type BankRow } from '../../constant';
 import { useBankChoice } from './data';
 
 /** The bank picker of the virtual-account payment. */
 export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayScreen'>) {
   const { billingId, token } = route.params;
-  const { ready, bca } = useBankChoice(() => navigation.goBack());
+  const { ready, bca, load } = useBankChoice(() => navigation.goBack());
 
   const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3] });
   const rows = bca ? bank2 : bank1;
@@ -38,16 +39,13 @@ export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayS
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.center} testID="bank-waiting">
-          <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
-        </View>
+        <WaitingView bare size="large" load={load} testID="bank-waiting" />
       )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {

@@ -74,10 +74,14 @@ describe('ChangeEmailScreen', () => {
   it.each([
     ['a refused load: snack bar, form with an empty old address', { status: 500, json: { message: 'Sibuk' } }, 'form'],
     ['a reply without "email": empty body', { json: { data: { fname: 'A' } } }, 'empty'],
-    ['no reply: empty body', { body: 'x', contentType: 'text/plain' }, 'empty'],
+    ['no reply: the no-reply view', { body: 'x', contentType: 'text/plain' }, 'no-reply'],
   ])('after %s', async (_label, reply, expected) => {
     await openEmail(reply);
-    if (expected === 'form') {
+    if (expected === 'no-reply') {
+      expect(await screen.findByText('Coba lagi')).toBeTruthy();
+      expect(screen.getByText('Gagal koneksi ke server')).toBeTruthy();
+      expect(screen.queryByTestId('email-new')).toBeNull();
+    } else if (expected === 'form') {
       expect(await screen.findByText('Sibuk')).toBeTruthy();
       expect(screen.getByTestId('email-old').props.value).toBe('');
     } else {

@@ -45,7 +45,7 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
   });
 
   let body: React.ReactNode;
-  if (stored.state === 'loading') body = <WaitingView />;
+  if (stored.state === 'loading' || stored.noReply) body = <WaitingView load={stored} />;
   else if (!answered(stored)) body = <View testID="change-email-empty" />;
   else {
     body = (

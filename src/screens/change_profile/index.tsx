@@ -92,7 +92,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   });
 
   let body: React.ReactNode;
-  if (stored.state === 'loading') body = <WaitingView />;
+  if (stored.state === 'loading' || stored.noReply) body = <WaitingView load={stored} />;
   else if (!answered(stored)) body = <View testID="change-profile-empty" />;
   else if (!hasCredential()) body = <WaitingView />;
   else {

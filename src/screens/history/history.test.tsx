@@ -77,7 +77,7 @@ describe('HistoryScreen', () => {
     ['no paid bills while linked', 'empty', { json: { data: [] } }, { json: { data: { status: 1 } } }],
     ['no paid bills, link status 2', 'not-linked', { json: { data: [] } }, { json: { data: { status: 2 } } }],
     ['a refused history and profile on the first load', 'not-linked', { status: 500, json: { message: 'x' } }, { status: 403, json: { message: 'y' } }],
-    ['a history reply that is not JSON', 'waiting', { body: '<html>', contentType: 'text/html' }, { json: { data: { status: 1 } } }],
+    ['a history reply that is not JSON', 'no-reply', { body: '<html>', contentType: 'text/html' }, { json: { data: { status: 1 } } }],
     ['a history "data" that is not a list', 'waiting', { json: { data: { rows: [] } } }, { json: { data: { status: 1 } } }],
     ['a link status that is not an integer', 'waiting', { json: { data: [] } }, { json: { data: { status: '1' } } }],
   ] as const)('shows %s as the %s state', async (_name, state, history, profile) => {
@@ -89,6 +89,7 @@ describe('HistoryScreen', () => {
       empty: () => screen.getByText('Anda tidak memiliki tagihan pembayaran!'),
       'not-linked': () => screen.getByText('Silakan sambungkan Data Pelanggan anda untuk dapat melihat Riwayat Pembayaran'),
       waiting: () => screen.getByText('Sedang memproses ...'),
+      'no-reply': () => within(screen.getByTestId('no-reply')).getByText('Coba lagi'),
     };
     await waitFor(() => expect(byState[state]()).toBeTruthy());
     // Only the list can be pulled down.

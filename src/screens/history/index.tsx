@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 import { useReloadAfter } from '../../core/bills';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { usePaidBills } from './data';
@@ -24,17 +25,21 @@ export function HistoryScreen() {
   let body: React.ReactNode;
   if (completed && bills.length > 0) {
     body = (
-      <FlatList
-        testID="history-list"
-        {...listWindow}
-        data={bills}
-        keyExtractor={(_item, index) => String(index)}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <BillRow bill={item} look="history" onPress={() => openDetails(item.number)} testID="history-row" iconTestID="history-row-icon" />
+      <PullToRefresh onRefresh={history.reload}>
+        {(refreshControl) => (
+          <FlatList
+            testID="history-list"
+            {...listWindow}
+            data={bills}
+            keyExtractor={(_item, index) => String(index)}
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item }) => (
+              <BillRow bill={item} look="history" onPress={() => openDetails(item.number)} testID="history-row" iconTestID="history-row-icon" />
+            )}
+            refreshControl={refreshControl}
+          />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={history.reload} colors={[colors.brand]} />}
-      />
+      </PullToRefresh>
     );
   } else if (completed && linkStatus === 1) {
     body = <BillTabNotice text="Anda tidak memiliki tagihan pembayaran!" testID="history-empty" />;
@@ -48,7 +53,7 @@ export function HistoryScreen() {
       />
     );
   } else {
-    body = <WaitingView color={colors.white} />;
+    body = <WaitingView color={colors.white} load={history} />;
   }
 
   return (

@@ -42,8 +42,8 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
         onView={() => navigation.push('pdfScreen', { path: receiptPath })}
       />
     );
-  } else if (paid.state === 'loading' || paid.state === 'ready') {
-    body = <WaitingView color={colors.white} />;
+  } else if (paid.state === 'loading' || paid.state === 'ready' || paid.noReply) {
+    body = <WaitingView color={colors.white} load={paid} />;
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { rowDateText } from '../../core/bills';
@@ -10,6 +10,7 @@ import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { DueMark, dueMarkText } from '../../core/ui/DueMark';
 import { Icon } from '../../core/ui/Icon';
 import { joinLabel } from '../../core/ui/ListRow';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { PackageCard } from '../package_detail/PackageCard';
@@ -109,39 +110,43 @@ function QuestionCard({ onYes, onNo }: { onYes: () => void; onNo: () => void }) 
   );
 }
 
-const refreshing = (onRefresh: () => void) => (
-  <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />
-);
-
 /** The home tab's content: banners, the latest notice, the bill reminder and the package or the question. */
 export function Body() {
   const navigation = useNavigation<Nav>();
-  const { phase, profile, notices, banners, refresh } = useHome();
+  const { phase, profile, notices, banners, refresh, load } = useHome();
 
-  if (phase === 'waiting') return <WaitingView />;
+  if (phase === 'waiting' || load.noReply) return <WaitingView load={load} />;
   if (phase === 'empty') {
-    return <ScrollView testID="home-empty" contentContainerStyle={styles.grow} refreshControl={refreshing(refresh)} />;
+    return (
+      <PullToRefresh onRefresh={refresh}>
+        {(refreshControl) => <ScrollView testID="home-empty" contentContainerStyle={styles.grow} refreshControl={refreshControl} />}
+      </PullToRefresh>
+    );
   }
   return (
-    <ScrollView testID="home-content" contentContainerStyle={styles.page} refreshControl={refreshing(refresh)} alwaysBounceVertical>
-      <BannerArea banners={banners} />
-      {notices.length > 0 ? <NoticeCard notice={notices[0]} /> : null}
-      {profile.hasUnpaidBill ? <UnpaidBillCard bill={profile.firstBill} onPress={() => navigation.push('BillingDetails', { position: -1 })} /> : null}
-      {profile.isCustomer ? (
-        <>
-          <CustomerCard
-            name={profile.customerName}
-            registration={profile.registrationNumber}
-            number={profile.customerNumber}
-            onPress={() => navigation.push('PackageDetailScreen')}
-          />
-          <PackageCard endDate={profile.endDate} name={profile.packageName} variant={profile.variantName} />
-          <View style={styles.end} />
-        </>
-      ) : (
-        <QuestionCard onYes={() => navigation.push('ConnectService')} onNo={() => navigation.push('SubscribeService')} />
+    <PullToRefresh onRefresh={refresh}>
+      {(refreshControl) => (
+        <ScrollView testID="home-content" contentContainerStyle={styles.page} refreshControl={refreshControl} alwaysBounceVertical>
+          <BannerArea banners={banners} />
+          {notices.length > 0 ? <NoticeCard notice={notices[0]} /> : null}
+          {profile.hasUnpaidBill ? <UnpaidBillCard bill={profile.firstBill} onPress={() => navigation.push('BillingDetails', { position: -1 })} /> : null}
+          {profile.isCustomer ? (
+            <>
+              <CustomerCard
+                name={profile.customerName}
+                registration={profile.registrationNumber}
+                number={profile.customerNumber}
+                onPress={() => navigation.push('PackageDetailScreen')}
+              />
+              <PackageCard endDate={profile.endDate} name={profile.packageName} variant={profile.variantName} />
+              <View style={styles.end} />
+            </>
+          ) : (
+            <QuestionCard onYes={() => navigation.push('ConnectService')} onNo={() => navigation.push('SubscribeService')} />
+          )}
+        </ScrollView>
       )}
-    </ScrollView>
+    </PullToRefresh>
   );
 }
 

@@ -186,17 +186,19 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Tekan Ya untuk kembali Log In')).toBeTruthy();
   });
 
-  it('shows an empty area and "Gagal koneksi ke server" when the server cannot be reached, and retries on a pull', async () => {
+  it('shows "Gagal koneksi ke server" with "Coba lagi" when the server cannot be reached; "Coba lagi" loads the tab again', async () => {
     await openHome();
     await freshSettings({ url: await deadUrl(), login: 'jwt x', isLogin: true });
     // openHome already rendered with the live server; render again against the dead one.
     screen.unmount();
     renderApp({ name: 'NavigationScreen', params: { index: 0 } });
-    expect(await screen.findByTestId('home-empty')).toBeTruthy();
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     expect(within(screen.getByTestId('snackbar')).getByText('Gagal koneksi ke server')).toBeTruthy();
     await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
-    await act(async () => screen.getByTestId('home-empty').props.refreshControl.props.onRefresh());
+    fireEvent.press(within(view).getByText('Coba lagi'));
     expect(await content()).toBeTruthy();
+    expect([server.calls(INFO).length, server.calls(PROFILE).length]).toEqual([2, 2]);
   });
 
   it('loads on display, on a pull and on coming back into view, never on a redraw', async () => {

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('HomeScreen profile limit', () => {
-  it('ends the wait for a profile reply after 60 s without a message and shows what it has', async () => {
+  it('ends the wait for a profile reply after 60 s with the no-reply view and no snack bar', async () => {
     server.reset();
     // The profile reply never comes in time; the handler only resolves when the test ends.
     let release: () => void = () => undefined;
@@ -30,7 +30,8 @@ describe('HomeScreen profile limit', () => {
       await act(async () => {
         jest.advanceTimersByTime(1500);
       });
-      expect(await screen.findByTestId('question-card')).toBeTruthy();
+      expect(await screen.findByTestId('no-reply')).toBeTruthy();
+      expect(screen.getByText('Coba lagi')).toBeTruthy();
       expect(screen.queryByTestId('home-empty')).toBeNull();
       expect(screen.queryByTestId('snackbar')).toBeNull();
     } finally {

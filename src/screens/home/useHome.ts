@@ -42,13 +42,16 @@ function join(previous: Shown | undefined, next: Shown): Shown {
  * asks for the banners again.
  */
 export function useHome() {
-  const banner = useResource(getBanner, { loadOnShow: false });
+  // The banners follow the tab's load; without a reply the example banner stands (no no-reply view of their own).
+  const banner = useResource(getBanner, { loadOnShow: false, reloadWhenOnline: false });
   const home = useResource<Shown>(loadHome, {
     reloadOnReturn: true,
     combine: join,
     // Both refused: both messages, one after the other.
     refusal: 'queued snack',
     refusalsOf: (reply) => (reply.kind === 'ok' ? [reply.data.info, reply.data.profile] : []),
+    // Either call without a reply (its time limit included) leaves the tab without a reply.
+    noReplyWhen: (reply) => reply.kind === 'ok' && (reply.data.info.kind === 'unreachable' || reply.data.profile.kind === 'unreachable'),
     onReply: (reply) => {
       if (reply.kind !== 'ok') return;
       const phase = phaseOf(reply.data);
@@ -69,5 +72,6 @@ export function useHome() {
     notices: view?.notices ?? [],
     banners,
     refresh: home.reload,
+    load: { noReply: home.noReply, retry: home.retry },
   };
 }

@@ -1,9 +1,9 @@
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
 import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
-import { colors } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { getInfo, type Notice } from './api';
 import { CustomListItem } from './CustomListItem';
@@ -18,14 +18,18 @@ export function Body() {
   // Nothing is pushed from here, so this loads when the screen opens.
   const info = useResource(getInfo, { refusal: 'snack', onReply: tell });
   const notices = info.data ?? [];
-  if (notices.length === 0) return <WaitingView />;
+  if (notices.length === 0) return <WaitingView load={info} />;
   return (
-    <FlatList
-      testID="notice-list"
-      data={notices}
-      keyExtractor={(_n, i) => String(i)}
-      renderItem={({ item }) => <CustomListItem status={item.status} title={item.title} description={item.description} />}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={info.reload} colors={[colors.brand]} tintColor={colors.brand} />}
-    />
+    <PullToRefresh onRefresh={info.reload}>
+      {(refreshControl) => (
+        <FlatList
+          testID="notice-list"
+          data={notices}
+          keyExtractor={(_n, i) => String(i)}
+          renderItem={({ item }) => <CustomListItem status={item.status} title={item.title} description={item.description} />}
+          refreshControl={refreshControl}
+        />
+      )}
+    </PullToRefresh>
   );
 }

@@ -45,9 +45,9 @@ function TabHeader({ label, selected, onPress, testID }: { label: string; select
 
 /** The body: the customer, the package and the two data tabs. */
 function Body() {
-  const { phase, details } = usePackageDetails();
+  const { phase, details, load } = usePackageDetails();
   const [tab, setTab] = useState<Tab>('pelanggan');
-  if (phase === 'waiting') return <WaitingView color={colors.white} />;
+  if (phase === 'waiting') return <WaitingView color={colors.white} load={load} />;
   if (phase === 'failed') return <View style={styles.flex} testID="package-failed" />;
   return (
     <View style={styles.flex} testID="package-loaded">

@@ -174,9 +174,14 @@ describe('PackageDetailScreen', () => {
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
   });
 
-  it('shows nothing and "Gagal koneksi ke server" when the server cannot be reached', async () => {
+  it('shows "Gagal koneksi ke server" and "Coba lagi" when the server cannot be reached; "Coba lagi" loads again', async () => {
     await open(undefined, { url: await deadUrl() });
-    expect(await screen.findByTestId('package-failed')).toBeTruthy();
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     expect(within(screen.getByTestId('snackbar')).getByText('Gagal koneksi ke server')).toBeTruthy();
+    await freshSettings({ url: server.url, login: 'jwt x' });
+    fireEvent.press(within(view).getByText('Coba lagi'));
+    expect(await screen.findByTestId('package-loaded')).toBeTruthy();
+    expect(server.calls('v1/usermobile/profile')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { NO_CONNECTION, type Reply } from '../../core/api/request';
 import { snack } from '../../core/feedback/store';
-import { useResource } from '../../core/resource';
+import { useResource, type NoReply } from '../../core/resource';
 import { getData, type Load } from './api';
 import { unread, type PackageDetails } from '../../core/api/profile';
 
@@ -18,12 +18,19 @@ function tell(load: Reply<Load>) {
 const profileReply = (load: Reply<Load>) => (load.kind === 'ok' ? [load.data.reply] : []);
 
 /** Loads the profile once when the screen opens; switching tabs only redraws. */
-export function usePackageDetails(): { phase: Phase; details: PackageDetails } {
-  const load = useResource(getData, { refusal: 'snack', refusalsOf: profileReply, onReply: tell });
-  if (!load.data) return { phase: 'waiting', details: unread };
-  const { reply, signedIn } = load.data;
+export function usePackageDetails(): { phase: Phase; details: PackageDetails; load: NoReply } {
+  // No reply, its time limit included, gives the no-reply view.
+  const resource = useResource(getData, {
+    refusal: 'snack',
+    refusalsOf: profileReply,
+    onReply: tell,
+    noReplyWhen: (r) => r.kind === 'ok' && r.data.reply.kind === 'unreachable',
+  });
+  const load = { noReply: resource.noReply, retry: resource.retry };
+  if (!resource.data || resource.noReply) return { phase: 'waiting', details: unread, load };
+  const { reply, signedIn } = resource.data;
   // A date that does not match its pattern fails the load, without a message.
-  if (reply.kind === 'bad-data' || noReply(reply)) return { phase: 'failed', details: unread };
+  if (reply.kind === 'bad-data') return { phase: 'failed', details: unread, load };
   const details = reply.kind === 'ok' ? { ...unread, ...reply.data.values } : unread;
-  return { phase: signedIn ? 'loaded' : 'waiting', details };
+  return { phase: signedIn ? 'loaded' : 'waiting', details, load };
 }

@@ -67,7 +67,7 @@ function Body() {
   // Loaded each time the tab is shown and when the user comes back to it.
   const account = useResource(loadAccount, { reloadOnReturn: true, refusal: 'snack' });
 
-  if (account.state === 'loading') return <WaitingView />;
+  if (account.state === 'loading' || account.noReply) return <WaitingView load={account} />;
   if (!answered(account)) return <View style={styles.screen} testID="profile-empty" />;
   if (!hasCredential()) return <Guest />;
 

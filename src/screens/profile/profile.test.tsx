@@ -71,12 +71,23 @@ describe('ProfileScreen', () => {
     ['phone null', profile({ phone: null })],
     ['status as text', profile({ status: '1' })],
     ['no data', { json: { message: 'ok' } }],
-    ['a reply that is not JSON', { body: '<html/>', contentType: 'text/html' }],
   ])('leaves the body empty on %s', async (_label, reply) => {
     await openProfile(reply);
     expect(await screen.findByTestId('profile-empty')).toBeTruthy();
     expect(screen.queryByText('Ubah Profil Akun')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('shows the no-reply view on a reply that is not JSON; "Coba lagi" loads the profile again', async () => {
+    await openProfile({ body: '<html/>', contentType: 'text/html' });
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
+    expect(screen.queryByText('Ubah Profil Akun')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    server.on('GET', 'v1/usermobile/profile', profile());
+    fireEvent.press(within(view).getByText('Coba lagi'));
+    expect(await screen.findByText('Budi Santoso')).toBeTruthy();
+    expect(server.calls('v1/usermobile/profile')).toHaveLength(2);
   });
 
   it('shows a refusal in a snack bar over the initial values', async () => {

@@ -5,6 +5,7 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { openPayment, standardHeaders } from '../../core/payment/testKit';
 import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
+import { connectivity } from '../../../test/connectivity';
 import { deadlineText } from '.';
 
 let server: TestServer;
@@ -148,13 +149,29 @@ describe('TransferVAScreen', () => {
   it.each([
     ['a ready reply without "vacctNo"', ready('Sukses', { vacctNo: undefined })],
     ['an amount given as text', { json: { message: 'ok', data: { final_amount: '150000', payment_response: { vacctNo: '1', vacctValidDt: 'a', vacctValidTm: 'b' } } } }],
-    ['a reply that is not JSON', { body: '<html>', contentType: 'text/html' }],
   ])('keeps the spinner, with no message, for %s', async (_name, reply) => {
     await open(reply as ReplySpec);
     await waitFor(() => expect(payments()).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('payment-waiting')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('shows the no-reply view for a reply that is not JSON; only "Coba lagi" posts again, the connection coming back does not', async () => {
+    const net = connectivity();
+    await open({ body: '<html>', contentType: 'text/html' });
+    const view = await screen.findByTestId('no-reply');
+    expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await net.set(false);
+    await net.set(true);
+    await settle();
+    expect(payments()).toHaveLength(1);
+    server.on('POST', 'v1/usermobile/payment', ready());
+    fireEvent.press(within(view).getByText('Coba lagi'));
+    await screen.findByTestId('payment-ready');
+    expect(payments()).toHaveLength(2);
+    expect(payments()[1].text).toBe(payments()[0].text);
   });
 });
 

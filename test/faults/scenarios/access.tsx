@@ -31,6 +31,8 @@ export const accessScenarios: Scenario[] = [
     success: onlyScreen('NavigationScreen'),
     refusal: { where: 'snack', text: (m) => m },
     refused: onlyScreen('SplashScreen'),
+    // The version check tells its own way (the snack bar) and keeps the splash.
+    noReplyView: false,
     unreachable: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')),
     malformed: [
       { label: 'without the published version', reply: { json: { data: {} } }, shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },

@@ -59,7 +59,7 @@ export const accountScenarios: Scenario[] = [
     refusal: { where: 'snack', text: (m) => m },
     // The form stays, its name as it was.
     refused: () => expect(valueOf('profile-fname')).toBe(''),
-    unreachable: all(shown('change-profile-empty'), absent('snackbar')),
+    unreachable: all(absent('change-profile-empty'), absent('snackbar')),
     malformed: [
       { label: 'with a name that is a number', reply: profileReply({ fname: 7 }), shows: shown('change-profile-empty') },
       { label: 'with "data" a list', reply: profileReply(['Siti']), shows: shown('change-profile-empty') },
@@ -81,7 +81,7 @@ export const accountScenarios: Scenario[] = [
     success: () => expect(valueOf('email-old')).toBe('siti@example.id'),
     refusal: { where: 'snack', text: (m) => m },
     refused: () => expect(valueOf('email-old')).toBe(''),
-    unreachable: all(shown('change-email-empty'), absent('snackbar')),
+    unreachable: all(absent('change-email-empty'), absent('snackbar')),
     malformed: [{ label: 'without the e-mail address', reply: profileReply({ fname: 'Siti' }), shows: shown('change-email-empty') }],
   },
   {

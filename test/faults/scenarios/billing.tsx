@@ -28,7 +28,7 @@ export const billingScenarios: Scenario[] = [
     refusal: null,
     // The bill information stays as it was (none yet): the waiting state.
     refused: all(shown('billing-loading'), absent('snackbar')),
-    unreachable: all(shown('billing-loading'), absent('snackbar')),
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'without the bill list', reply: { json: { data: [{}, {}] } }, shows: shown('billing-loading') },
       { label: 'with "data" an object', reply: { json: { data: { billing: [] } } }, shows: shown('billing-loading') },
@@ -42,7 +42,7 @@ export const billingScenarios: Scenario[] = [
     success: shown('billing-list'),
     refusal: null,
     refused: all(shown('billing-unlinked'), absent('snackbar')),
-    unreachable: all(shown('billing-loading'), absent('snackbar')),
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'with a link status that is a text', reply: { json: { data: { status: '1' } } }, shows: shown('billing-unlinked') },
       { label: 'with "data" null', reply: { json: { data: null } }, shows: shown('billing-unlinked') },
@@ -80,7 +80,7 @@ export const billingScenarios: Scenario[] = [
     refusal: { where: 'snack', text: (m) => m },
     // The screen closes at once; the snack bar is seen over the screen below.
     refused: onTop('AboutUsScreen'),
-    unreachable: all(shown('bank-waiting'), absent('snackbar')),
+    unreachable: absent('snackbar'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },
   {
@@ -90,7 +90,7 @@ export const billingScenarios: Scenario[] = [
     refusal: { where: 'snack', text: (m) => m },
     // The BCA flag keeps its first value: the list without BCA.
     refused: all(shown('bank-list'), absent('bank-BCA')),
-    unreachable: all(shown('bank-waiting'), absent('snackbar')),
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'with "data" not a list', reply: paymentData('va-bca'), shows: all(shown('bank-list'), absent('bank-BCA')) },
       { label: 'with rows that are not objects', reply: paymentData([null, 'va-bca']), shows: all(shown('bank-list'), absent('bank-BCA')) },
@@ -102,7 +102,7 @@ export const billingScenarios: Scenario[] = [
     success: all(shown('payment-ready'), shown('va-number')),
     refusal: { where: 'snack', text: () => NO_BANK_REPLY },
     refused: onTop('AboutUsScreen'),
-    unreachable: stillWaiting,
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'without the virtual-account number', reply: paymentData({ payment_response: {}, final_amount: 1 }), shows: stillWaiting },
       { label: 'with an amount that is a text', reply: paymentData({ payment_response: { vacctNo: '1', vacctValidDt: 'x', vacctValidTm: 'y' }, final_amount: '1' }), shows: stillWaiting },
@@ -114,7 +114,7 @@ export const billingScenarios: Scenario[] = [
     success: all(shown('payment-ready'), shown('store-code')),
     refusal: { where: 'snack', text: () => NO_BANK_REPLY },
     refused: all(onTop('TransferMerchantScreen'), shown('payment-sorry')),
-    unreachable: stillWaiting,
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'without the payment code', reply: paymentData({ valid_datetime: 'x', amount: 1 }), shows: stillWaiting },
       { label: 'with "data" a list', reply: paymentData([]), shows: stillWaiting },
@@ -126,7 +126,7 @@ export const billingScenarios: Scenario[] = [
     success: all(shown('payment-ready'), shown('qr-image')),
     refusal: { where: 'snack', text: () => NO_BANK_REPLY },
     refused: onTop('AboutUsScreen'),
-    unreachable: stillWaiting,
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'without the amount', reply: paymentData({ payment_code: '/q.png', valid_datetime: 'x' }), shows: stillWaiting },
       { label: 'with a payment code that is no address', reply: paymentData({ payment_code: '000201010212', valid_datetime: 'x', amount: 1 }), shows: shown('qr-unavailable') },

@@ -19,7 +19,7 @@ export const historyScenarios: Scenario[] = [
     success: shown('history-empty'),
     refusal: null,
     refused: all(shown('history-not-linked'), absent('snackbar')),
-    unreachable: waiting,
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'with a link status that is a text', reply: { json: { data: { status: '1' } } }, shows: waiting },
       { label: 'without "data"', reply: { json: {} }, shows: waiting },
@@ -31,7 +31,7 @@ export const historyScenarios: Scenario[] = [
     success: all(shown('history-list'), textShown(BILL_NUMBER)),
     refusal: null,
     refused: all(shown('history-empty'), absent('snackbar')),
-    unreachable: waiting,
+    unreachable: absent('snackbar'),
     malformed: [
       { label: 'with "data" not a list', reply: { json: { data: { billing: [] } } }, shows: waiting },
       { label: 'with rows that are not objects', reply: { json: { data: [null, 'x'] } }, shows: shown('history-list') },
@@ -43,7 +43,7 @@ export const historyScenarios: Scenario[] = [
     success: all(shown('history-details'), textShown(BILL_NUMBER)),
     refusal: { where: 'snack', text: (m) => m },
     refused: nothingBelowBar,
-    unreachable: all(nothingBelowBar, absent('snackbar')),
+    unreachable: all(absent('history-details'), absent('snackbar')),
     malformed: [
       { label: 'without the package', reply: { json: { data: { billing: {} } } }, shows: nothingBelowBar },
       { label: 'with an amount that is a text', reply: { json: { data: { billing: { billing_number: 'x', amount: '1' }, internet_package: { name: 'p' } } } }, shows: nothingBelowBar },

@@ -70,7 +70,7 @@ export const linkingScenarios: Scenario[] = [
     success: textShown('1020304050'),
     refusal: { where: 'snack', text: (m) => m },
     refused: emptyBody,
-    unreachable: emptyBody,
+    unreachable: all(absent('linked-row'), absent('linked-empty'), absent('snackbar')),
     malformed: [
       { label: 'without the customer', reply: { json: { data: { status: 0, customer: null } } }, shows: shown('linked-empty') },
       { label: 'with "data" a text', reply: { json: { data: 'x' } }, shows: shown('linked-empty') },
