@@ -10,6 +10,9 @@ export type PhotoPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'limi
 /** A picked image: where it is, its file name and, where the platform has it, its bytes. */
 export type PickedImage = { uri: string; name: string; blob?: Blob };
 
+/** What a pick gives when the chosen file is not a picture (the phone's gallery offers pictures only). */
+export const NOT_A_PICTURE = 'not a picture';
+
 function statusOf(res: ImagePicker.MediaLibraryPermissionResponse): PhotoPermission {
   if (res.status === ImagePicker.PermissionStatus.GRANTED) return res.accessPrivileges === 'limited' ? 'limited' : 'granted';
   if (res.status === ImagePicker.PermissionStatus.UNDETERMINED) return 'denied';
@@ -36,7 +39,7 @@ export function lastSegment(uri: string): string {
 }
 
 /** Lets the user pick one image from the gallery, as it is stored; null when cancelled. */
-export async function pickFromGallery(): Promise<PickedImage | null> {
+export async function pickFromGallery(): Promise<PickedImage | null | typeof NOT_A_PICTURE> {
   const res = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false });
   if (res.canceled || !res.assets?.length) return null;
   const { uri } = res.assets[0];

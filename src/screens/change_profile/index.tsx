@@ -5,6 +5,7 @@ import { usePress, useSingleFlight } from '../../core/api/actions';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {
+  NOT_A_PICTURE,
   openAppSettings,
   photoPermissionStatus,
   pickFromGallery,
@@ -24,6 +25,8 @@ import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 
 const loadStored = () => profileCall.send();
+
+export const NOT_A_PICTURE_TEXT = 'File yang dipilih bukan gambar. Silakan pilih file foto.';
 
 /** The upload names every photo "image/png", whatever its encoding. */
 const PHOTO_TYPE = 'image/png';
@@ -54,7 +57,9 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   const imageFromGallery = async () => {
     try {
       const picked = await pickFromGallery();
-      if (picked) setChosen(picked);
+      // Another kind of file keeps the picture shown.
+      if (picked === NOT_A_PICTURE) toast(NOT_A_PICTURE_TEXT);
+      else if (picked) setChosen(picked);
     } catch {
       // A failed pick keeps the earlier choice.
     }

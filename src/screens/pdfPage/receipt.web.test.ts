@@ -1,10 +1,13 @@
-import { shareReceipt } from './receipt';
+import * as feedback from '../../core/feedback/store';
+import { downloadedText, shareReceipt } from './receipt';
 
 const file = new File([new Uint8Array([37, 80, 68, 70])], 'TagihanINV_1.pdf', { type: 'application/pdf' });
 const clicked: HTMLAnchorElement[] = [];
 const share = jest.fn();
 const canShare = jest.fn();
+let toast: jest.SpyInstance;
 beforeEach(() => {
+  toast = jest.spyOn(feedback, 'toast').mockImplementation(() => undefined);
   clicked.length = 0;
   share.mockReset();
   canShare.mockReset();
@@ -21,6 +24,7 @@ describe('sharing the receipt in a browser', () => {
     await shareReceipt(file, 'blob:receipt');
     expect(share).toHaveBeenCalledWith({ files: [file], title: 'TagihanINV_1.pdf' });
     expect(clicked).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('takes a closed share sheet as an answer: no download follows', async () => {
@@ -33,9 +37,12 @@ describe('sharing the receipt in a browser', () => {
   it.each([
     ['cannot share files', () => canShare.mockReturnValue(false)],
     ['fails to share', () => (canShare.mockReturnValue(true), share.mockRejectedValue(new Error('not allowed')))],
-  ])('downloads the file under its name where the browser %s', async (_name, arrange) => {
+    ['has no Web Share API', () => Object.assign(navigator, { share: undefined, canShare: undefined })],
+  ])('downloads the file under its name where the browser %s, and says so naming the file', async (_name, arrange) => {
     arrange();
     await shareReceipt(file, 'blob:receipt');
     expect(clicked.map((a) => [a.download, a.href])).toEqual([['TagihanINV_1.pdf', 'blob:receipt']]);
+    expect(toast.mock.calls).toEqual([[downloadedText('TagihanINV_1.pdf')]]);
+    expect(downloadedText('TagihanINV_1.pdf')).toBe('Browser ini tidak dapat membagikan file, receipt diunduh sebagai TagihanINV_1.pdf');
   });
 });

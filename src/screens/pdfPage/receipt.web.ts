@@ -4,10 +4,14 @@
  * it can share files, and otherwise downloads it under its own name.
  */
 import { useEffect, useMemo, useState } from 'react';
+import { toast } from '../../core/feedback/store';
 import { download, savedName } from '../../core/platform/saveFile.web';
 import type { Receipt } from './receipt.types';
 
 const FALLBACK_NAME = 'Tagihan.pdf';
+
+/** Said when the browser cannot share the file and has downloaded it instead. */
+export const downloadedText = (name: string) => `Browser ini tidak dapat membagikan file, receipt diunduh sebagai ${name}`;
 
 export async function shareReceipt(file: File, href: string): Promise<void> {
   const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
@@ -21,6 +25,7 @@ export async function shareReceipt(file: File, href: string): Promise<void> {
     }
   }
   download(href, file.name);
+  toast(downloadedText(file.name));
 }
 
 export function useReceipt(path: string): Receipt {
