@@ -63,18 +63,19 @@ describe('server faults in the browser', () => {
     await page.context().close();
   });
 
-  it('the bill list whose load gets no reply stays waiting, and loads once the server answers again', async () => {
+  it('the bill list whose load gets no reply says "Gagal koneksi ke server" instead of waiting, and loads once the server answers again', async () => {
     const page = await newPhone(browser);
     await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
     await page.route('**/v1/usermobile/billinginfo', (r) => r.abort('connectionreset'));
     await page.getByTestId('tab-Tagihan').click();
-    await page.getByTestId('billing-loading').waitFor();
-    await audit(page, 'bills waiting for a reply');
+    const view = page.getByTestId('no-reply');
+    await view.getByText('Gagal koneksi ke server', { exact: true }).waitFor();
+    await audit(page, 'bills without a reply');
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('billing-loading').count(), 1);
-    assert.equal(await page.getByText('Gagal koneksi ke server').count(), 0);
+    assert.equal(await page.getByTestId('billing-loading').count(), 0);
+    assert.equal(await view.getByRole('button', { name: 'Coba lagi' }).count(), 1);
     await page.unroute('**/v1/usermobile/billinginfo');
-    // Selecting the tab again loads it afresh.
+    // Selecting the tab again loads it afresh, as "Coba lagi" does.
     await page.getByTestId('tab-Beranda').click();
     await page.getByTestId('tab-Tagihan').click();
     await page.getByTestId('billing-list').waitFor();

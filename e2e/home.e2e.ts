@@ -81,9 +81,15 @@ describe('home tab', () => {
     await page.getByText('Whatsapp ke 0812-3456-7890').waitFor();
     await page.getByText('Whatsapp ke 0811-2233-4455').waitFor();
     await audit(page, 'subscribe');
-    // A browser cannot open WhatsApp: the same advice as on a phone without it.
+    // A browser opens the chat as a wa.me link in a new page (answered here: the test has no internet).
+    await page.context().route('https://wa.me/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    const chat = page.context().waitForEvent('page');
     await page.getByTestId('wa-sales').click();
-    await page.getByText('Silahkan install/pasang WhatsApp terlebih dahulu').waitFor();
+    const opened = await chat;
+    await opened.waitForURL(/^https:\/\/wa\.me\//);
+    assert.equal(opened.url(), 'https://wa.me/6281234567890?text=Halo%2C%20saya%20ingin%20berlangganan%20Internet%20Sarinet');
+    await opened.close();
+    assert.equal(await page.getByText('Silahkan install/pasang WhatsApp terlebih dahulu').count(), 0);
     if (shots) await page.screenshot({ path: `${shots}/subscribe.png` });
     await page.context().close();
   });

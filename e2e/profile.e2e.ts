@@ -35,6 +35,40 @@ describe('profile and account settings', () => {
     }
   }
 
+  it('a chosen file that is not a picture keeps the current photo and says so at once', () =>
+    road(async (page, standIn) => {
+      await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+      await openProfileTab(page);
+      await page.getByText('Ubah Profil Akun').click();
+      await page.getByPlaceholder('Masukkan nama lengkap').waitFor();
+      const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('photo-camera').click();
+        await (await chooser).setFiles(file);
+      };
+      const notPictures = [
+        { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan gambar') },
+        { name: 'rusak.png', mimeType: 'image/png', buffer: Buffer.from('not a png at all') },
+      ];
+      const said = page.getByTestId('toast').getByText('File yang dipilih bukan gambar. Silakan pilih file foto.', { exact: true });
+      const stored = page.getByTestId('photo-stored').or(page.getByTestId('photo-default'));
+      for (const file of notPictures) {
+        await choose(file);
+        await said.waitFor();
+        assert.equal(await page.getByTestId('photo-chosen').count(), 0, `${file.name} is not shown`);
+        assert.equal(await stored.count(), 1, 'the stored photo stays');
+        await said.waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
+      }
+      // A picture chosen before stays too.
+      await choose({ name: 'foto-profil.png', mimeType: 'image/png', buffer: PNG_1x1 });
+      const chosen = page.getByTestId('photo-chosen').locator('img');
+      await chosen.waitFor({ state: 'attached' });
+      const src = await chosen.getAttribute('src');
+      await choose(notPictures[0]);
+      await said.waitFor();
+      assert.equal(await chosen.getAttribute('src'), src);
+    }));
+
   it('changes the name and the photo and shows both on "Profil"', () =>
     road(async (page, standIn) => {
       await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);

@@ -100,6 +100,8 @@ describe('receipt viewer in the browser', () => {
     await page.getByRole('button', { name: 'Bagikan receipt' }).click();
     const file = await download;
     assert.equal(file.suggestedFilename(), `Tagihan${number.replace(/[/\\]/g, '_')}.pdf`);
+    // The user is told where the receipt went.
+    await page.getByTestId('toast').getByText(`Browser ini tidak dapat membagikan file, receipt diunduh sebagai ${file.suggestedFilename()}`, { exact: true }).waitFor();
     const saved = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'receipt-share-')), file.suggestedFilename());
     await file.saveAs(saved);
     assert.equal(fs.readFileSync(saved).subarray(0, 5).toString(), '%PDF-');
