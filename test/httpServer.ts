@@ -97,6 +97,34 @@ export async function startTestServer(opts: { keepAlive?: boolean } = {}): Promi
   };
 }
 
+/**
+ * The test server of a test file: started before its first test, closed after its last. The object stands for the
+ * running server (its members are read when a test uses them).
+ */
+export function setUpTestServer(opts: { keepAlive?: boolean } = {}): TestServer {
+  let current: TestServer | null = null;
+  beforeAll(async () => {
+    current = await startTestServer(opts);
+  });
+  afterAll(() => current?.close());
+  const running = () => {
+    if (!current) throw new Error('The test server runs from beforeAll to afterAll; use it inside a test or a hook.');
+    return current;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    get requests() {
+      return running().requests;
+    },
+    on: (method, path, reply) => running().on(method, path, reply),
+    reset: () => running().reset(),
+    calls: (path) => running().calls(path),
+    close: () => running().close(),
+  };
+}
+
 /** A base URL where nothing listens (connection refused). */
 export async function deadUrl(): Promise<string> {
   const s = http.createServer();

@@ -6,15 +6,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { openPayment } from '../../src/core/payment/testKit';
-import { startTestServer, type ReplySpec, type TestServer } from '../httpServer';
+import { setUpTestServer, type ReplySpec } from '../httpServer';
 import { currentRoute, renderApp, stackNames, type RouteSpec } from '../render';
 import { freshSettings } from '../settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 let exits: jest.SpyInstance;
 beforeEach(() => {

@@ -7,15 +7,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { logOut } from '../../src/core/session';
 import { Helper } from '../../src/core/settings/Helper';
-import { startTestServer, type TestServer } from '../httpServer';
+import { setUpTestServer } from '../httpServer';
 import { renderApp, stackNames } from '../render';
 import { freshSettings } from '../settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const secure = SecureStore as unknown as { [K in 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync']: jest.Mock };
 const plainText = async () => JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));

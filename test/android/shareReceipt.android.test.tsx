@@ -5,7 +5,7 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as Sharing from 'expo-sharing';
-import { startTestServer, type TestServer } from '../httpServer';
+import { setUpTestServer } from '../httpServer';
 import { renderApp } from '../render';
 import { freshSettings } from '../settings';
 
@@ -31,11 +31,7 @@ const sharing = jest.requireMock('expo-sharing') as { [K in keyof typeof Sharing
 
 const SAVED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload%2FTagihanINV_1.pdf';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function openSaved() {
   mockCopies.length = 0;

@@ -6,22 +6,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getState } from '../../src/core/feedback/store';
 import { LOGOUT_PAUSE_MS } from '../../src/core/session';
-import { startTestServer, type TestServer } from '../httpServer';
+import { setUpTestServer } from '../httpServer';
 import { callKey, fakeIntervalOnly, isCallOf, openScreen, pause, serve, type Scenario } from './engine';
 import { defaultReplies, routeKey } from './replies';
 import { allScenarios } from './scenarios';
 
 jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ keepAlive: false });
-});
-afterAll(async () => {
-  // The account deletion's success waits before it leaves; let that pause end with the file.
-  await pause(LOGOUT_PAUSE_MS);
-  await server.close();
-});
+// The account deletion's success waits before it leaves; let that pause end before the server closes (hooks run in order).
+afterAll(() => pause(LOGOUT_PAUSE_MS));
+const server = setUpTestServer({ keepAlive: false });
 
 const REPLY_DELAY_MS = 300;
 const userScenarios = allScenarios.filter((s) => s.call.trigger === 'user');

@@ -11,7 +11,7 @@ import { callRegistry, type Declared } from '../../src/core/api/calls';
 import { NO_CONNECTION, serverMessage, timeLimits } from '../../src/core/api/request';
 import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
-import { deadUrl, startTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';
+import { deadUrl, setUpTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';
 import { renderApp, type RouteSpec } from '../render';
 import { eventually } from '../eventually';
 import { freshSettings } from '../settings';
@@ -306,16 +306,14 @@ export async function openScreen(s: Scenario, url: string) {
 
 /** One test per (call, fault) of the given scenarios. */
 export function runMatrix(area: string, scenarios: Scenario[]) {
-  let server: TestServer;
+  const server = setUpTestServer({ keepAlive: false });
   let dead = '';
   beforeAll(async () => {
-    server = await startTestServer({ keepAlive: false });
     dead = await deadUrl();
     timeLimits.scale = LIMIT_SCALE;
   });
-  afterAll(async () => {
+  afterAll(() => {
     timeLimits.scale = 1;
-    await server.close();
   });
   const table = scenarios.flatMap((s) => rowsOf(s).map((row) => [`${callKey(s.call)}: ${row.label}`, s, row] as const));
   it.each(table)('%s', async (_label, s, row) => {

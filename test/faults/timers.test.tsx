@@ -6,16 +6,12 @@
 import { act } from '@testing-library/react-native';
 import { navigationRef, resetToLogin } from '../../src/core/navigation/navigation';
 import { renderApp, stackNames, type RouteSpec } from '../render';
-import { startTestServer, type TestServer } from '../httpServer';
+import { setUpTestServer } from '../httpServer';
 import { CREDENTIAL, eventually, fakeIntervalOnly, pause, serve, shown, tap } from './engine';
 import { defaultReplies } from './replies';
 import { freshSettings } from '../settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ keepAlive: false });
-});
-afterAll(() => server.close());
+const server = setUpTestServer({ keepAlive: false });
 beforeEach(() => fakeIntervalOnly());
 afterEach(() => jest.useRealTimers());
 

@@ -7,17 +7,13 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../../src/App';
 import { TextInput } from '../../src/core/ui/Text';
-import { startTestServer, type TestServer } from '../httpServer';
+import { setUpTestServer } from '../httpServer';
 import { freshSettings } from '../settings';
 
 // React's act() in a DOM of its own (Testing Library marks this only for its own renderer).
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 let root: Root | null = null;
 let host: HTMLElement;

@@ -1,14 +1,10 @@
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { freshSettings } from '../../../test/settings';
 import { getState } from '../feedback/store';
 import { defineCall } from './calls';
 import { int, obj, text } from './read';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 beforeEach(async () => {
   server.reset();
   await freshSettings({ url: server.url, login: 'jwt stored-7' });

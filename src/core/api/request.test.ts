@@ -1,12 +1,8 @@
 import { freshSettings } from '../../../test/settings';
-import { deadUrl, startTestServer, type TestServer } from '../../../test/httpServer';
+import { deadUrl, setUpTestServer } from '../../../test/httpServer';
 import { firstPart, request } from './request';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 beforeEach(async () => {
   server.reset();
   await freshSettings({ url: server.url, login: 'jwt abc' });

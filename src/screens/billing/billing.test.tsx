@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { navigationRef } from '../../core/navigation/navigation';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const bill = (type: string, billing_number: string, due_date: number, final_amount: number) => ({ type, billing_number, due_date, final_amount });
 const DEC_20_2026 = Date.UTC(2026, 11, 19, 17) / 1000; // 20 Desember 2026, 00:00 WIB

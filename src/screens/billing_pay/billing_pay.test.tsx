@@ -1,15 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from '../../core/ui/Image';
 import { bank1, bank2, bankName } from '../../constant';
-import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type Handler, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 describe('bank tables', () => {
   it('holds eleven banks in bank2, BCA first, and the same ten without BCA in bank1, renumbered', () => {

@@ -1,14 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function openEmail(profile: Parameters<TestServer['on']>[2] = { json: { data: { email: 'lama@example.id', fname: 'A', phone: '0', status: 0, photo: null } } }) {
   server.reset();

@@ -1,15 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
 import { Helper } from '../../core/settings/Helper';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function openPassword() {
   server.reset();

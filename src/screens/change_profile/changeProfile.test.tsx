@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as picker from '../../core/platform/imagePicker';
 import { navigationRef } from '../../core/navigation/navigation';
-import { startTestServer, type Recorded, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type Recorded } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
@@ -17,11 +17,7 @@ jest.mock('expo-image-picker', () => ({
 const mocked = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const openSettings = Linking.openSettings as jest.Mock;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 beforeEach(() => {
   jest.clearAllMocks();
   mocked.launchImageLibraryAsync.mockReset();

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function open(params = { wa: '0812****002', email: 'si****@example.id' }) {
   server.reset();

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Helper } from '../../core/settings/Helper';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function openDeletion(reply?: Parameters<TestServer['on']>[2]) {
   server.reset();

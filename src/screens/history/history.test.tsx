@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { startTestServer, type Handler, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type Handler, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { navigationRef } from '../../core/navigation/navigation';
@@ -8,11 +8,7 @@ import { navigationRef } from '../../core/navigation/navigation';
 const HISTORY = 'v1/usermobile/history?page=1&page_size=100';
 const PROFILE = 'v1/usermobile/profile';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const paid = (type: unknown, billing_number: string, confirmed_date = 1764547200, final_amount = 252500) => ({ type, billing_number, confirmed_date, final_amount });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Directory } from 'expo-file-system';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { RECEIPT_FOLDER_KEY } from '../../core/platform/saveFile';
@@ -66,11 +66,7 @@ const fsMock = jest.requireMock('expo-file-system') as { __files: Map<string, Ui
 const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const bill = (over: Record<string, unknown> = {}) => ({
   billing_number: 'INV/2026/00003',

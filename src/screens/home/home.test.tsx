@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deadUrl, startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { navigationRef } from '../../core/navigation/navigation';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const PROFILE = 'v1/usermobile/profile';
 const INFO = 'v1/usermobile/info';

@@ -1,14 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { PROFILE_LIMIT_MS } from './api';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 describe('HomeScreen profile limit', () => {
   it('ends the wait for a profile reply after 60 s with the no-reply view and no snack bar', async () => {

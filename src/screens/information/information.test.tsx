@@ -1,13 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const INFO = 'v1/usermobile/info';
 const long = 'Baris panjang '.repeat(60);

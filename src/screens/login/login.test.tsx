@@ -3,15 +3,11 @@ import { BadData } from '../../core/api/read';
 import { customerNumber } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
 import { readLogin } from './api';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const okLogin = (customer_number: string | null) => ({ json: { data: { token: { access_token: 'T0K' }, userMobile: { customer_number } } } });
 

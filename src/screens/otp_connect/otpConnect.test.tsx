@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { Helper } from '../../core/settings/Helper';
@@ -7,11 +7,7 @@ import { rememberVerified } from '../../core/session';
 import { codeMessage } from '.';
 import { eventually } from '../../../test/eventually';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 // Only the countdown's periodic timer is faked; requests, toasts and animations keep real time.
 beforeEach(() =>

@@ -1,15 +1,11 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 // Only the countdown's interval runs on a fake clock; requests, toasts and navigation keep real time.
 // (The library's waitFor polls with setInterval, so this file waits with `eventually` instead.)

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deadUrl, startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { colors } from '../../core/theme';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const PROFILE = 'v1/usermobile/profile';
 const parts = (p: string) => ({ address: `${p}A`, rt: '003', rw: '004', kelurahan: `${p}B`, kecamatan: `${p}C`, kota_kab: `${p}D`, province: `${p}E`, kodepos: `${p}F` });

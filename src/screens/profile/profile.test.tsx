@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Helper } from '../../core/settings/Helper';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const profile = (data: Record<string, unknown> = {}) => ({
   json: { data: { fname: 'Budi Santoso', email: 'budi@example.id', phone: '081234567001', status: 1, photo: null, ...data } },

@@ -1,18 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PERMISSION_REFUSED, resetReminders } from '../../core/reminders';
 import { Helper } from '../../core/settings/Helper';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { notifications } from '../../../test/notificationsMock';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 async function openProfile() {
   server.reset();

@@ -1,16 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { Helper } from '../../core/settings/Helper';
 import { removalText } from '.';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const linkedProfile: ReplySpec = { json: { data: { status: 1, customer: { customer_number: '2030405060', name: 'Siti Rahma' }, billing: [] } } };
 

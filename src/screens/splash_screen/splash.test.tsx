@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { BadData } from '../../core/api/read';
@@ -34,11 +34,7 @@ describe('readPublishedVersion', () => {
 });
 
 describe('SplashScreen', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = setUpTestServer();
   beforeEach(() => {
     server.reset();
     // What the home tab asks for once the shell opens.

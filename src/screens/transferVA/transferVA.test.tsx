@@ -3,16 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { navigationRef } from '../../core/navigation/navigation';
 import { openPayment, standardHeaders } from '../../core/payment/testKit';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 import { connectivity } from '../../../test/connectivity';
 import { deadlineText } from '.';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const ready = (message = 'Sukses', over: Record<string, unknown> = {}): ReplySpec => ({
   json: {

@@ -3,14 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
 import { openPayment, standardHeaders } from '../../core/payment/testKit';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const ready = (message = 'Berhasil'): ReplySpec => ({
   json: { message, data: { payment_code: '8810304050001', valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { openPayment, standardHeaders } from '../../core/payment/testKit';
-import { startTestServer, type ReplySpec, type TestServer } from '../../../test/httpServer';
+import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
@@ -29,11 +29,7 @@ jest.mock('expo-file-system', () => {
 const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
 const mockDownload = (jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } }).File.downloadFileAsync;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = setUpTestServer();
 
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
 const ready = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
