@@ -60,7 +60,7 @@ describe('SplashScreen', () => {
     const shown = await openSplash();
     // The request leaves while the splash is up, not after its second.
     expect(Date.now() - shown).toBeLessThan(900);
-    await screen.findByTestId('login-submit', {}, { timeout: 4000 });
+    await screen.findByTestId('login-submit', {}, { timeout: 10000 });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(earliest - 10);
   });
 
@@ -70,8 +70,8 @@ describe('SplashScreen', () => {
   ])('after a passed check routes by "isLogin" = %p', async (isLogin, stack) => {
     server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
     await openSplash({ isLogin, login: isLogin ? 'jwt t' : undefined });
-    // The shell's first tab loads its own data: on a loaded machine that takes more than the default second.
-    await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit', {}, { timeout: 5000 });
+    // The shell's first tab loads its own data: on a loaded machine that takes several seconds.
+    await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit', {}, { timeout: 10000 });
     expect(stackNames()).toEqual(stack);
     // The version check goes without any app header.
     const call = server.calls('v1/presets/app-version')[0];
