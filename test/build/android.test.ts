@@ -107,6 +107,13 @@ test('the link schemes the app asks about are declared as package-visibility que
   }
 });
 
+test('bill reminders show the app\'s own small icon in the brand colour', () => {
+  const meta = elements(manifest, 'meta-data');
+  const value = (name: string) => meta.find((m) => m['android:name'] === name);
+  assert.equal(value('expo.modules.notifications.default_notification_icon')?.['android:resource'], '@drawable/notification_icon');
+  assert.equal(value('expo.modules.notifications.default_notification_color')?.['android:resource'], '@color/notification_icon_color');
+});
+
 test('the app asks for no permission beyond the allow-list', () => {
   const entries = elements(manifest, 'uses-permission');
   const removed = new Set(entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
