@@ -5,8 +5,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { openPayment } from '../../src/core/payment/testKit';
 import { setUpTestServer, type ReplySpec } from '../httpServer';
+import { remaining, seconds } from '../code';
+import { codeReady, counterReady, openPayment, payments, vaReady } from '../payment';
 import { currentRoute, renderApp, stackNames, type RouteSpec } from '../render';
 import { freshSettings } from '../settings';
 
@@ -30,19 +31,19 @@ describe('the back button on a payment page', () => {
     [
       'virtual account',
       { name: 'TransferVAScreen', params: { token: 't', billingId: 'B-1', codeBank: 'BMRI', logo: 'assets/icons/ic_mandiri.png' } },
-      { json: { message: 'Sukses', data: { final_amount: 150000, payment_response: { vacctNo: '8890810203040501', vacctValidDt: '2026-12-20', vacctValidTm: '23:59:59' } } } },
+      vaReady(),
       'va-number',
     ],
     [
       'store counter',
       { name: 'TransferMerchantScreen', params: { token: 't', billingId: 'B-1', channel: 'indomaret' } },
-      { json: { message: 'Berhasil', data: { payment_code: '8810304050001', valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } } },
+      counterReady(),
       'payment-ready',
     ],
     [
       'QRIS',
       { name: 'TransferQRISScreen', params: { token: 't', billingId: 'B-1' } },
-      { json: { message: 'Berhasil', data: { payment_code: 'https://pay.example.id/qris/B-1.png', valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } } },
+      codeReady('https://pay.example.id/qris/B-1.png'),
       'payment-ready',
     ],
   ];
@@ -62,7 +63,7 @@ describe('the back button on a payment page', () => {
     fireEvent.press(await screen.findByTestId('back-yes'));
     await waitFor(() => expect(stackNames()).toEqual(stack.slice(0, -1)));
     expect(currentRoute()?.name).toBe('BillingDetails');
-    expect(server.calls('v1/usermobile/payment')).toHaveLength(1);
+    expect(payments(server)).toHaveLength(1);
     expect(exits).not.toHaveBeenCalled();
   });
 });
@@ -73,7 +74,6 @@ describe('the back button on a code screen', () => {
     jest.useFakeTimers({
       doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
     });
-  const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
   const refusing: [string, RouteSpec[], string][] = [
     ['password reset', [{ name: 'LoginScreen' }, { name: 'ForgotPasswordScreen' }, { name: 'OTPForgotPasswordScreen', params: { email: 'ani@contoh.id' } }], 'otp-remaining'],
@@ -89,11 +89,11 @@ describe('the back button on a code screen', () => {
     renderApp(...(routes[0].name === 'LoginScreen' ? routes : ([{ name: 'NavigationScreen', params: { index: 3 } }, ...routes] as RouteSpec[])));
     const stack = stackNames();
     seconds(10);
-    expect(screen.getByTestId(remainingId).props.children).toBe('00 menit 50 detik');
+    expect(remaining(remainingId).props.children).toBe('00 menit 50 detik');
     pressBack();
     expect(stackNames()).toEqual(stack);
     seconds(50);
-    expect(screen.getByTestId(remainingId).props.children).toBe('00 menit 00 detik');
+    expect(remaining(remainingId).props.children).toBe('00 menit 00 detik');
     pressBack();
     expect(stackNames()).toEqual(stack);
     expect(exits).not.toHaveBeenCalled();

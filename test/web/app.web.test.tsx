@@ -7,6 +7,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../../src/App';
 import { TextInput } from '../../src/core/ui/Text';
+import { eventually } from '../eventually';
 import { setUpTestServer } from '../httpServer';
 import { freshSettings } from '../settings';
 
@@ -25,19 +26,6 @@ afterEach(async () => {
   root = null;
   host.remove();
 });
-
-/** Retries `check` on real time until it passes (3 s at most), letting React draw between tries. */
-async function eventually<T>(check: () => T): Promise<T> {
-  const until = Date.now() + 3000;
-  for (;;) {
-    try {
-      return check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-    }
-  }
-}
 
 async function draw(element: React.ReactElement) {
   await act(async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { navigationRef } from '../navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
+import { remaining, seconds, typeCode } from '../../../test/code';
 import { renderApp, stackNames, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
@@ -65,11 +66,8 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
-const remaining = () => screen.getByTestId('code-remaining').props.children;
 const offersWayOut = () => [screen.queryByTestId('code-back') !== null, screen.queryByText('Kirim Ulang') !== null];
 const systemBack = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
-const typeCode = (t: string) => fireEvent.changeText(screen.getByTestId('code-input'), t);
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 
 describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
@@ -79,16 +77,16 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     expect(screen.getByText('Kode Verifikasi berhasil dikirimkan ke')).toBeTruthy();
     expect(screen.getByTestId('code-sent-to').props.children).toBe(c.sentTo);
     expect(screen.getByText(c.checkLine)).toBeTruthy();
-    expect(remaining()).toBe('01 menit 00 detik');
+    expect(remaining('code-remaining').props.children).toBe('01 menit 00 detik');
     expect(offersWayOut()).toEqual([false, false]);
     seconds(59);
-    expect(remaining()).toBe('00 menit 01 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 01 detik');
     expect(offersWayOut()).toEqual([false, false]);
     seconds(1);
-    expect(remaining()).toBe('00 menit 00 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 00 detik');
     expect(offersWayOut()).toEqual([true, true]);
     seconds(5);
-    expect(remaining()).toBe('00 menit 00 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 00 detik');
   });
 
   it('refuses the system back before and after the countdown; the arrow goes back to the form', async () => {
@@ -108,10 +106,10 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     await openCode(c);
     server.on('POST', c.confirmPath, { json: { data: {} } });
     expect(screen.getByTestId('code-verify')).toBeDisabled();
-    typeCode('ab');
+    typeCode('ab', 'code-input');
     expect(screen.getByTestId('code-input').props.value).toBe('');
     expect(screen.getByTestId('code-verify')).toBeDisabled();
-    typeCode('0123456');
+    typeCode('0123456', 'code-input');
     expect(screen.getByTestId('code-input').props.value).toBe('012345');
     fireEvent.press(screen.getByTestId('code-verify'));
     await until(() => stackNames().length === 1);
@@ -131,12 +129,12 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     server.on('POST', c.resendPath, { json: { data: {} } });
     seconds(60);
     fireEvent.press(screen.getByText('Kirim Ulang'));
-    expect(remaining()).toBe('01 menit 00 detik');
+    expect(remaining('code-remaining').props.children).toBe('01 menit 00 detik');
     expect(offersWayOut()).toEqual([false, false]);
     await until(shown(c.resendToast));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     seconds(1);
-    expect(remaining()).toBe('00 menit 59 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 59 detik');
     expect(server.calls(c.resendPath).map((r) => r.text)).toEqual([c.resendBody]);
   });
 
@@ -147,7 +145,7 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     fireEvent.press(screen.getByText('Kirim Ulang'));
     await until(shown('Terlalu sering'));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(remaining()).toBe('00 menit 00 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 00 detik');
     expect(offersWayOut()).toEqual([true, true]);
   });
 });
@@ -161,13 +159,13 @@ describe('code confirmation replies', () => {
   ])('shows "%s" as "%s"; the countdown goes on and the code stays', async (message, text) => {
     await openCode(EMAIL);
     server.on('POST', EMAIL.confirmPath, { status: 400, json: { message } });
-    typeCode('111111');
+    typeCode('111111', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
     await until(shown(text));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('code-input').props.value).toBe('111111');
     seconds(1);
-    expect(remaining()).toBe('00 menit 59 detik');
+    expect(remaining('code-remaining').props.children).toBe('00 menit 59 detik');
   });
 
   it('lets the loading dialog be dismissed; the reply still shows and the screen stays', async () => {
@@ -178,7 +176,7 @@ describe('code confirmation replies', () => {
       await gate;
       return { status: 400, json: { message: 'OTP Salah' } };
     });
-    typeCode('1');
+    typeCode('1', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -190,7 +188,7 @@ describe('code confirmation replies', () => {
   it('opens the expired-session dialog on 401, and log-out can still leave the screen', async () => {
     await openCode(EMAIL);
     server.on('POST', EMAIL.confirmPath, { status: 401, json: {} });
-    typeCode('1');
+    typeCode('1', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
     await until(shown('Sesi Login habis'));
     fireEvent.press(screen.getByText('Ya'));

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpTestServer } from '../../../test/httpServer';
+import { settle } from '../../../test/payment';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
@@ -39,7 +40,6 @@ async function open(position: number, detail: unknown, methods: unknown = preset
   renderApp({ name: 'NavigationScreen', params: { index: 1 } }, { name: 'BillingDetails', params: { position } });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('BillingDetails', () => {
   it('shows every field of a monthly bill from "data"[0], [2] and [5], with the headers of both requests', async () => {

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { Helper } from '../../core/settings/Helper';
 import { rememberVerified } from '../../core/session';
 import { codeMessage } from '.';
+import { remaining, seconds, toastShown, typeCode } from '../../../test/code';
 import { eventually } from '../../../test/eventually';
 
 const server = setUpTestServer();
@@ -22,7 +23,6 @@ afterEach(() => jest.useRealTimers());
 
 const VERIFIED = 'SRTH0042';
 
-const toastShown = (text: string) => eventually(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 
 async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002', noPelanggan?: string) {
   server.reset();
@@ -36,11 +36,8 @@ async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002', no
   renderApp({ name: 'ConnectService' }, { name: 'ConnectVerification', params: { wa: '0812****002', email: 'si****@example.id' } }, { name: 'OtpConnectScreen', params: { tipe, destination } });
 }
 
-const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
-const remaining = () => screen.getByTestId('otp-remaining');
 const offersWayOn = () => screen.queryByTestId('otp-resend') !== null && screen.queryByTestId('appbar-back') !== null;
 const code = () => screen.getByTestId('otp-code');
-const typeCode = (text: string) => fireEvent.changeText(code(), text);
 const verify = () => fireEvent.press(screen.getByTestId('otp-submit'));
 /** The shell opens on Beranda, which loads as it is shown: its replies land before the test ends. */
 const homeLoaded = () => eventually(() => expect(screen.getByTestId('example-banner')).toBeTruthy());
@@ -53,7 +50,7 @@ describe('OtpConnectScreen', () => {
     [60, '00 menit 00 detik', true],
   ])('after %i s shows "%s"; back arrow and "Kirim Ulang" offered: %s', async (elapsed, text, offered) => {
     await open();
-    tick(elapsed);
+    seconds(elapsed);
     expect(remaining()).toHaveTextContent(text);
     expect(offersWayOn()).toBe(offered);
     if (!offered) expect(screen.queryByTestId('otp-resend') ?? screen.queryByTestId('appbar-back')).toBeNull();
@@ -160,7 +157,7 @@ describe('OtpConnectScreen', () => {
   ] as const)('"Kirim Ulang" (%s): back to 60 s at once, a new countdown after 200, and its toast', async (tipe, text) => {
     await open(tipe);
     server.on('POST', 'v1/usermobile/otp', { json: { data: {} }, delayMs: 50 });
-    tick(60);
+    seconds(60);
     fireEvent.press(screen.getByTestId('otp-resend'));
     // Before the reply: 60 s again, the way back and "Kirim Ulang" gone, no timer running.
     expect(remaining()).toHaveTextContent('01 menit 00 detik');
@@ -168,14 +165,14 @@ describe('OtpConnectScreen', () => {
     expect(screen.queryByTestId('appbar-back')).toBeNull();
     await toastShown(text);
     expect(server.calls('v1/usermobile/otp')[0].text).toBe(`{"tipe":"${tipe}"}`);
-    tick(1);
+    seconds(1);
     expect(remaining()).toHaveTextContent('00 menit 59 detik');
   });
 
   it('after a refused resend shows its first part and offers "Kirim Ulang" and the back arrow again', async () => {
     await open();
     server.on('POST', 'v1/usermobile/otp', { status: 429, json: { message: 'Terlalu sering, tunggu sebentar' } });
-    tick(60);
+    seconds(60);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await toastShown('Terlalu sering');
     await eventually(() => expect(offersWayOn()).toBe(true));

@@ -2,6 +2,8 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
+import { remaining, seconds, toastShown } from '../../../test/code';
+import { eventually } from '../../../test/eventually';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
@@ -27,23 +29,8 @@ async function openReset() {
   renderApp({ name: 'LoginScreen' }, { name: 'ForgotPasswordScreen' }, { name: 'OTPForgotPasswordScreen', params: { email: EMAIL } });
 }
 
-/** Retries `check` on real time until it passes (3 s at most). */
-async function eventually<T>(check: () => T): Promise<T> {
-  const until = Date.now() + 3000;
-  for (;;) {
-    try {
-      return check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-    }
-  }
-}
-const toastShown = (text: string) => eventually(() => screen.getByText(text));
 
-const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const remaining = () => screen.getByTestId('otp-remaining');
 const resendButton = () => screen.getByTestId('otp-resend');
 const save = () => screen.getByTestId('otp-submit');
 

@@ -2,20 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { navigationRef } from '../../core/navigation/navigation';
-import { openPayment, standardHeaders } from '../../core/payment/testKit';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
+import { openPayment, payments, settle, standardHeaders, vaReady as ready } from '../../../test/payment';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 import { connectivity } from '../../../test/connectivity';
 import { deadlineText } from '.';
 
 const server = setUpTestServer();
-
-const ready = (message = 'Sukses', over: Record<string, unknown> = {}): ReplySpec => ({
-  json: {
-    message,
-    data: { final_amount: 150000, payment_response: { vacctNo: '8890810203040501', vacctValidDt: '2026-12-20', vacctValidTm: '23:59:59', ...over } },
-  },
-});
 
 const open = (payment: ReplySpec, codeBank = 'BMRI', logo = 'assets/icons/ic_mandiri.png') =>
   openPayment(
@@ -25,16 +18,14 @@ const open = (payment: ReplySpec, codeBank = 'BMRI', logo = 'assets/icons/ic_man
     { name: 'TransferVAScreen', params: { token: 'tok-7', billingId: 'BIL-7', codeBank, logo } },
   );
 
-const payments = () => server.calls('v1/usermobile/payment');
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 describe('TransferVAScreen', () => {
   it('posts the payment once with its body in order and shows every line of the ready page', async () => {
     await open(ready());
     await screen.findByTestId('payment-ready');
-    expect(payments()).toHaveLength(1);
-    expect(payments()[0].text).toBe('{"token":"tok-7","billingId":"BIL-7","channel":"va","codeBank":"BMRI"}');
-    expect(standardHeaders(payments()[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
+    expect(payments(server)).toHaveLength(1);
+    expect(payments(server)[0].text).toBe('{"token":"tok-7","billingId":"BIL-7","channel":"va","codeBank":"BMRI"}');
+    expect(standardHeaders(payments(server)[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
     expect(screen.getByText('Pembayaran via Bank Mandiri')).toBeTruthy();
     expect(screen.getByText('Segera Lakukan Pembayaran Sebelum:')).toBeTruthy();
     expect(screen.getByTestId('payment-deadline')).toHaveTextContent('20 Desember 2026 - 23:59:59 WIB');
@@ -58,13 +49,13 @@ describe('TransferVAScreen', () => {
     fireEvent.press(screen.getByTestId('payment-close'));
     fireEvent.press(await screen.findByTestId('close-no'));
     await settle();
-    expect(payments()).toHaveLength(1);
+    expect(payments(server)).toHaveLength(1);
   });
 
   it.each(['BCA', 'BRIN', 'PDJB'])('sends the channel "va" and the bank only in "codeBank" (%s)', async (code) => {
     await open(ready(), code);
     await screen.findByTestId('payment-ready');
-    expect(JSON.parse(payments()[0].text)).toEqual({ token: 'tok-7', billingId: 'BIL-7', channel: 'va', codeBank: code });
+    expect(JSON.parse(payments(server)[0].text)).toEqual({ token: 'tok-7', billingId: 'BIL-7', channel: 'va', codeBank: code });
   });
 
   it.each([
@@ -108,7 +99,7 @@ describe('TransferVAScreen', () => {
     await back();
     fireEvent.press(await screen.findByTestId('back-yes'));
     await waitFor(() => expect(currentRoute()?.name).toBe('BillingPayScreen'));
-    expect(payments()).toHaveLength(1);
+    expect(payments(server)).toHaveLength(1);
   });
 
   it('"TUTUP" asks, and "Ya" leaves the main navigation on "Beranda" as the only screen', async () => {
@@ -147,7 +138,7 @@ describe('TransferVAScreen', () => {
     ['an amount given as text', { json: { message: 'ok', data: { final_amount: '150000', payment_response: { vacctNo: '1', vacctValidDt: 'a', vacctValidTm: 'b' } } } }],
   ])('keeps the spinner, with no message, for %s', async (_name, reply) => {
     await open(reply as ReplySpec);
-    await waitFor(() => expect(payments()).toHaveLength(1));
+    await waitFor(() => expect(payments(server)).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('payment-waiting')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -162,12 +153,12 @@ describe('TransferVAScreen', () => {
     await net.set(false);
     await net.set(true);
     await settle();
-    expect(payments()).toHaveLength(1);
+    expect(payments(server)).toHaveLength(1);
     server.on('POST', 'v1/usermobile/payment', ready());
     fireEvent.press(within(view).getByText('Coba lagi'));
     await screen.findByTestId('payment-ready');
-    expect(payments()).toHaveLength(2);
-    expect(payments()[1].text).toBe(payments()[0].text);
+    expect(payments(server)).toHaveLength(2);
+    expect(payments(server)[1].text).toBe(payments(server)[0].text);
   });
 });
 

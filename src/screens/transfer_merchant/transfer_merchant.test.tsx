@@ -2,15 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StackActions } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
-import { openPayment, standardHeaders } from '../../core/payment/testKit';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
+import { counterReady as ready, openPayment, payments, standardHeaders } from '../../../test/payment';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 
 const server = setUpTestServer();
-
-const ready = (message = 'Berhasil'): ReplySpec => ({
-  json: { message, data: { payment_code: '8810304050001', valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
-});
 
 const open = (payment: ReplySpec, channel: 'indomaret' | 'alfamart' = 'indomaret') =>
   openPayment(
@@ -20,7 +16,6 @@ const open = (payment: ReplySpec, channel: 'indomaret' | 'alfamart' = 'indomaret
     { name: 'TransferMerchantScreen', params: { token: 'tok-3', billingId: 'BIL-3', channel } },
   );
 
-const payments = () => server.calls('v1/usermobile/payment');
 
 describe('TransferMerchantScreen', () => {
   it.each([
@@ -29,9 +24,9 @@ describe('TransferMerchantScreen', () => {
   ] as const)('channel %s: body, title, heading, logo, merchant ID and notes of %s', async (channel, store, merchantId) => {
     await open(ready(), channel);
     await screen.findByTestId('payment-ready');
-    expect(payments()).toHaveLength(1);
-    expect(payments()[0].text).toBe(`{"token":"tok-3","billingId":"BIL-3","channel":"${channel}"}`);
-    expect(standardHeaders(payments()[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
+    expect(payments(server)).toHaveLength(1);
+    expect(payments(server)[0].text).toBe(`{"token":"tok-3","billingId":"BIL-3","channel":"${channel}"}`);
+    expect(standardHeaders(payments(server)[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
     expect(screen.getByText(`Pembayaran via ${store}`)).toBeTruthy();
     expect(screen.getByText(`Kode Pembayaran ${store}`)).toBeTruthy();
     expect(screen.getByTestId('store-logo').props.source).toBeTruthy();
@@ -78,6 +73,6 @@ describe('TransferMerchantScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('BillingDetails'));
     act(() => navigationRef.dispatch(StackActions.push('TransferMerchantScreen', { token: 'tok-3', billingId: 'BIL-3', channel: 'alfamart' })));
     await screen.findByText('Pembayaran via Alfamart');
-    await waitFor(() => expect(payments()).toHaveLength(2));
+    await waitFor(() => expect(payments(server)).toHaveLength(2));
   });
 });

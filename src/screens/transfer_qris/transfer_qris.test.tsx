@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { openPayment, standardHeaders } from '../../core/payment/testKit';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
+import { codeReady as ready, openPayment, payments, standardHeaders } from '../../../test/payment';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
@@ -32,9 +32,6 @@ const mockDownload = (jest.requireMock('expo-file-system') as { File: { download
 const server = setUpTestServer();
 
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
-const ready = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
-  json: { message, data: { payment_code, valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
-});
 
 const open = (payment: ReplySpec) =>
   openPayment(
@@ -44,15 +41,14 @@ const open = (payment: ReplySpec) =>
     { name: 'TransferQRISScreen', params: { token: 'tok-9', billingId: 'BIL/9' } },
   );
 
-const payments = () => server.calls('v1/usermobile/payment');
 
 describe('TransferQRISScreen', () => {
   it('posts once with the channel "qris" and shows the picture, amount, validity and the seven notes', async () => {
     await open(ready(PICTURE));
     await screen.findByTestId('payment-ready');
-    expect(payments()).toHaveLength(1);
-    expect(payments()[0].text).toBe('{"token":"tok-9","billingId":"BIL/9","channel":"qris"}');
-    expect(standardHeaders(payments()[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
+    expect(payments(server)).toHaveLength(1);
+    expect(payments(server)[0].text).toBe('{"token":"tok-9","billingId":"BIL/9","channel":"qris"}');
+    expect(standardHeaders(payments(server)[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
     expect(screen.getByText('Pembayaran via QRIS')).toBeTruthy();
     expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: PICTURE });
     expect(screen.getByTestId('payment-deadline')).toHaveTextContent('2026-12-21 10:15:00 WIB');

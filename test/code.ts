@@ -1,0 +1,18 @@
+/**
+ * What the code-screen tests share. The countdown runs on a faked interval, so time moves by `seconds`; requests,
+ * toasts and navigation keep real time, and waits go through `eventually`.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { eventually } from './eventually';
+
+/** Moves the faked clock on by `n` seconds. */
+export const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+
+/** The countdown's text: "MM menit SS detik". The change-code screens name theirs "code-remaining". */
+export const remaining = (id = 'otp-remaining') => screen.getByTestId(id);
+
+/** Types `text` into the code field as one change. The change-code screens name theirs "code-input". */
+export const typeCode = (text: string, id = 'otp-code') => fireEvent.changeText(screen.getByTestId(id), text);
+
+/** Waits until the toast shows `text`; resolves with that text's element. */
+export const toastShown = (text: string) => eventually(() => within(screen.getByTestId('toast')).getByText(text));

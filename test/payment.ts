@@ -1,0 +1,47 @@
+/** What the payment screen tests share: opening a payment page above the bills tab, and reading what was posted. */
+import { act } from '@testing-library/react-native';
+import type { ReplySpec, TestServer } from './httpServer';
+import { renderApp, type RouteSpec } from './render';
+import { freshSettings } from './settings';
+
+/**
+ * Opens `routes` above the bills tab, with the screens beneath given quiet
+ * replies and the payment answered by `payment`.
+ */
+export async function openPayment(server: TestServer, payment: ReplySpec | ((body: string) => ReplySpec), ...routes: RouteSpec[]) {
+  server.reset();
+  server.on('GET', 'v1/usermobile/billinginfo', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/info', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/banner', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/billingdetail', { json: { data: [] } });
+  server.on('GET', 'v1/presets/payment-method', { json: { data: [{ name: 'va' }, { name: 'va-bca' }] } });
+  server.on('POST', 'v1/usermobile/payment', typeof payment === 'function' ? (req) => payment(req.text) : payment);
+  await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
+  renderApp({ name: 'NavigationScreen', params: { index: 1 } }, ...routes);
+}
+
+/** The standard headers of a recorded request, in the order sent. */
+export const standardHeaders = (raw: [string, string][]) => raw.filter(([k]) => /^(content-type|authorization)$/i.test(k));
+
+/** The payment requests the server received. */
+export const payments = (server: TestServer) => server.calls('v1/usermobile/payment');
+
+/** Lets redraws, toasts and dialogs run a moment (60 ms of real time), so that a request they would make is made. */
+export const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+
+/** A virtual account made: its number, valid until 20 December 2026, 23:59:59, for Rp 150.000. */
+export const vaReady = (message = 'Sukses', over: Record<string, unknown> = {}): ReplySpec => ({
+  json: {
+    message,
+    data: { final_amount: 150000, payment_response: { vacctNo: '8890810203040501', vacctValidDt: '2026-12-20', vacctValidTm: '23:59:59', ...over } },
+  },
+});
+
+/** A payment code (the store counter's number, or the QRIS picture's address), valid until 21 December 2026, 10:15. */
+export const codeReady = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
+  json: { message, data: { payment_code, valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
+});
+
+/** The store counter's payment code. */
+export const counterReady = (message = 'Berhasil') => codeReady('8810304050001', message);
