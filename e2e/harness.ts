@@ -148,20 +148,103 @@ const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'
 /** What `audit` counts as a failure: axe-core's two highest impacts. */
 const BLOCKING = new Set(['serious', 'critical']);
 
+type Axe = {
+  run: (ctx: Document, opts: object) => Promise<AxeResults>;
+  setup: (ctx: Document) => void;
+  teardown: () => void;
+  commons: { aria: { getRole: (el: Element) => string | null }; text: { accessibleText: (el: Element) => string } };
+};
+
 /**
  * The accessibility audit of the screen shown: axe-core's rules over the whole page (dialogs, snack bar and
- * toasts included). Fails on any serious or critical violation, naming the rule and the elements.
+ * toasts included), with the size of touch targets, and a walk over every element the keyboard can reach: each
+ * has a role and a name, and none is hidden from screen readers or placed outside the page. Fails on any
+ * serious or critical violation, naming the rule and the elements.
  */
 export async function audit(page: Page, name: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const { violations } = await page.evaluate(
-    () => (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }).axe.run(document, { resultTypes: ['violations'] }),
+  await withAxe(page);
+  const { violations } = await page.evaluate(() =>
+    (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } }),
   );
   const blocking = violations.filter((v) => v.impact && BLOCKING.has(v.impact));
-  if (blocking.length === 0) return;
   const lines = blocking.map((v) => {
     const nodes = v.nodes.slice(0, 4).map((n) => `    ${n.target.join(' ')}: ${n.html.slice(0, 160)}`);
     return `  ${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}${v.nodes.length > 4 ? `\n    ... ${v.nodes.length - 4} more` : ''}`;
   });
+  const stops = await badStops(page);
+  if (stops.length) lines.push(`  focus stops without a role or a name, hidden or outside the page:\n${stops.map((s) => `    ${s}`).join('\n')}`);
+  if (lines.length === 0) return;
   throw new Error(`accessibility audit of "${name}":\n${lines.join('\n')}`);
+}
+
+async function withAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+}
+
+export type Stop = { role: string; name: string; testID: string | null; x: number; y: number; inDialog: boolean };
+
+/** The element that has the keyboard focus, as a screen reader names it (null: the page itself). */
+export async function focusedStop(page: Page): Promise<Stop | null> {
+  await withAxe(page);
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const axe = (window as unknown as { axe: Axe }).axe;
+    axe.setup(document);
+    try {
+      const box = el.getBoundingClientRect();
+      return {
+        role: axe.commons.aria.getRole(el) ?? '',
+        name: axe.commons.text.accessibleText(el).trim(),
+        testID: el.getAttribute('data-testid'),
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        inDialog: el.closest('[aria-modal="true"]') !== null,
+      };
+    } finally {
+      axe.teardown();
+    }
+  });
+}
+
+/** Presses Tab until the stop named `name` has the focus; the stops passed on the way, that one last. */
+export async function tabTo(page: Page, name: string | RegExp, { max = 30, back = false } = {}): Promise<Stop[]> {
+  const passed: Stop[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const stop = await focusedStop(page);
+    if (stop) passed.push(stop);
+    if (stop && (typeof name === 'string' ? stop.name === name : name.test(stop.name))) return passed;
+  }
+  throw new Error(`no stop named "${name}" within ${max} presses of Tab; passed ${passed.map((s) => `${s.role} "${s.name}"`).join(', ')}`);
+}
+
+/** Every element that Tab can reach and that lacks a role or a name, is hidden from screen readers or lies outside the page. */
+async function badStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const axe = (window as unknown as { axe: Axe }).axe;
+    axe.setup(document);
+    try {
+      const bad: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.tabIndex < 0 || el.matches(':disabled') || el.closest('[inert]') || !el.checkVisibility()) continue;
+        const role = axe.commons.aria.getRole(el);
+        const label = axe.commons.text.accessibleText(el).trim();
+        const box = el.getBoundingClientRect();
+        const faults = [
+          !role && 'no role',
+          !label && 'no name',
+          el.closest('[aria-hidden="true"]') && 'hidden from screen readers',
+          (box.bottom <= 0 || box.right <= 0) && 'outside the page',
+        ].filter(Boolean);
+        if (faults.length) {
+          const id = el.getAttribute('data-testid');
+          bad.push(`${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}: ${faults.join(', ')}`);
+        }
+      }
+      return bad;
+    } finally {
+      axe.teardown();
+    }
+  });
 }

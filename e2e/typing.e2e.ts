@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, newPhone, openBrowserAndStandIn, tapAt, typeAsPerson, type Pointer, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, audit, closeAll, logIn, newPhone, openBrowserAndStandIn, tapAt, typeAsPerson, type Pointer, type StandIn } from './harness';
 
 type Row = {
   screen: string;
@@ -147,6 +147,7 @@ describe('typing into every screen with a text field', () => {
         await row.open(page, standIn);
         const field = row.field(page);
         await field.waitFor();
+        await audit(page, row.screen);
         const [first, second, shown] = row.typed;
         for (const [pointer, text] of [['touch', first], ['mouse', second]] as [Pointer, string][]) {
           await typeAsPerson(page, field, text, { pointer });

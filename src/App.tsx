@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FeedbackHost } from './core/feedback/FeedbackHost';
+import { BehindDialogs, FeedbackHost } from './core/feedback/FeedbackHost';
 import { backOnDialog } from './core/feedback/store';
 import { watchBrowserBack } from './core/platform/browserBack';
 import { navigationRef } from './core/navigation/navigation';
@@ -47,12 +47,14 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
+        <BehindDialogs>
         <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ formatter: () => 'Sarinet' }}
           onReady={watch}
           onStateChange={watch}
         >
           <RootStack initialRouteName={initialRouteName} />
         </NavigationContainer>
+        </BehindDialogs>
         <FeedbackHost />
       </View>
     </SafeAreaProvider>

@@ -1,9 +1,10 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { colors } from '../theme';
 import { Text } from '../ui/Text';
+import { useDialogFocus, useEscape } from './dialogFocus';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
 
 /** Height of the snack bar and its margin: a bottom toast rises above it instead of covering it. */
@@ -16,39 +17,69 @@ export const SNACK_CLEARANCE = 64;
 function ToastPill({ text, size, position, visible }: { text?: string; size: number; position: 'top' | 'bottom'; visible: boolean }) {
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
   const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
-  // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it.
+  // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
+  // region around it is read out politely when a toast shows, without taking the focus.
   return (
-    <View
-      style={[styles.toast, { marginBottom: lift }]}
-      testID="toast"
-      aria-hidden={!visible}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      <Text style={[styles.toastText, { fontSize: size }]}>{text}</Text>
+    <View style={styles.toastRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
+      <View
+        style={[styles.toast, { marginBottom: lift }]}
+        testID="toast"
+        aria-hidden={!visible}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
+        <Text style={[styles.toastText, { fontSize: size }]}>{text}</Text>
+      </View>
     </View>
   );
 }
 
-const toastConfig: ToastConfig = {
-  plain: ({ text1, props, position, isVisible }) => (
-    <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} visible={isVisible} />
-  ),
-};
+const pill: ToastConfig[string] = ({ text1, props, position, isVisible }) => (
+  <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} visible={isVisible} />
+);
+
+// Every type draws the pill: before the first toast the library draws its default type out of sight, and its own
+// default is a pressable (a focus stop without a name above the page).
+const toastConfig: ToastConfig = { plain: pill, success: pill, error: pill, info: pill };
+
+/** What the dialog is called for a screen reader: its title, or for the loading dialog its text. */
+function dialogName(spec: DialogSpec): string {
+  if (spec.kind === 'loading') return 'Sedang memuat ...';
+  return spec.title ?? spec.content ?? spec.actions.map((a) => a.label).join(', ');
+}
 
 function Dialog({ spec }: { spec: DialogSpec }) {
   const named = spec.kind === 'alert' ? spec.testID : undefined;
   const confirm = spec.kind === 'alert' && spec.look === 'confirm';
+  const card = useRef<View>(null);
+  useDialogFocus(card);
+  // The card is the dialog: modal for screen readers, named, and able to hold the focus itself.
+  const modal = {
+    ref: card,
+    role: 'dialog' as const,
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    'aria-label': dialogName(spec),
+    tabIndex: -1 as const,
+  };
   return (
     <View style={styles.scrim} testID={named ? `${named}-dialog` : spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={spec.dismissible ? dismissTop : undefined} testID={named ? `${named}-scrim` : 'dialog-scrim'} />
+      {/* The dim ground: a tap closes what may be closed; no stop for the keyboard (Esc does that) or a screen reader. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={spec.dismissible ? dismissTop : undefined}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        testID={named ? `${named}-scrim` : 'dialog-scrim'}
+      />
       {spec.kind === 'loading' ? (
-        <View style={[styles.card, styles.loadingRow]} accessibilityRole="alert">
+        <View style={[styles.card, styles.loadingRow]} {...modal} aria-busy>
           <ActivityIndicator accessibilityLabel="Sedang memuat" color={colors.brand} />
           <Text style={styles.loadingText}>Sedang memuat ...</Text>
         </View>
       ) : (
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card} {...modal}>
           {spec.title ? <Text style={confirm ? styles.confirmTitle : styles.title}>{spec.title}</Text> : null}
           {spec.content ? (
             <Text style={confirm ? styles.confirmContent : styles.content} testID={named ? `${named}-text` : undefined}>
@@ -81,15 +112,33 @@ function Dialog({ spec }: { spec: DialogSpec }) {
 
 
 
+/**
+ * The app beneath the dialogs: while one is open, it is out of reach of the screen reader (on the phone) and of
+ * the keyboard and the screen reader (in the browser, `inert`).
+ */
+export function BehindDialogs({ children }: { children: React.ReactNode }) {
+  const open = useSyncExternalStore(subscribe, () => getState().dialogs.length > 0, () => false);
+  const inert: object = open && Platform.OS === 'web' ? { inert: true } : {};
+  return (
+    <View style={styles.behind} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} {...inert}>
+      {children}
+    </View>
+  );
+}
+
 export function FeedbackHost() {
   const state = useSyncExternalStore(subscribe, getState, getState);
   useEffect(() => {
     const sub = onHardwareBack(backOnDialog);
     return () => sub.remove();
   }, []);
+  // Esc does what a tap outside the dialog on top does: closes it when it may be closed, else nothing.
+  useEscape(dismissTop);
   return (
     <>
-      {/* The snack bar belongs to the screen: an open dialog dims it with the rest. */}
+      {/* The snack bar belongs to the screen: an open dialog dims it with the rest. It is read out politely as it
+          comes, without taking the focus. */}
+      <View style={styles.snackRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
       {state.snack ? (
         <View style={styles.snack} testID="snackbar">
           <Text style={styles.snackText}>{state.snack.text}</Text>
@@ -107,6 +156,7 @@ export function FeedbackHost() {
           ) : null}
         </View>
       ) : null}
+      </View>
       {state.dialogs.map((d) => (
         <Dialog key={d.id} spec={d} />
       ))}
@@ -116,6 +166,9 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
+  toastRegion: { width: '100%', alignItems: 'center' },
+  snackRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360, width: '85%' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },

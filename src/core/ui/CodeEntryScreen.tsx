@@ -24,6 +24,7 @@ import { Button } from './Button';
 import { Field } from './Field';
 import { Screen } from './Screen';
 import { Text, TextInput } from './Text';
+import { submitOnEnter } from './submitOnEnter';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
 export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };
@@ -125,16 +126,18 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
     onOk: (data) => props.onConfirmed(data),
   });
 
+  const canSave = newPassword ? code !== '' && password !== '' && repeated !== '' : code !== '';
   const codeField = (
     <CodeField
       value={code}
       onChange={setCode}
+      // Without the password fields the code is the form's last field.
+      submit={newPassword ? undefined : submitOnEnter(canSave, confirm)}
       testID={ids.code}
       // The reset's field sits in a row beside "Kirim Ulang" and takes 60 % of the width.
       boxed={newPassword ? { width: width * 0.6 } : undefined}
     />
   );
-  const canSave = newPassword ? code !== '' && password !== '' && repeated !== '' : code !== '';
 
   return (
     <Screen header={<AppBar title={title} centerTitle onBack={countdown.expired ? goBack : undefined} backTestID={ids.back} />} tapClosesKeyboard>
@@ -170,7 +173,15 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
             <Text style={styles.label}>Kata Sandi baru Anda</Text>
             <Field placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="otp-password" style={styles.small} />
             <Text style={styles.label}>Ulangi Kata Sandi baru Anda</Text>
-            <Field placeholder="Ulangi masukkan kata sandi" value={repeated} onChangeText={setRepeated} secret testID="otp-repeat" style={styles.small} />
+            <Field
+              placeholder="Ulangi masukkan kata sandi"
+              value={repeated}
+              onChangeText={setRepeated}
+              secret
+              {...submitOnEnter(canSave, confirm)}
+              testID="otp-repeat"
+              style={styles.small}
+            />
             <Button
               label="SIMPAN PASSWORD BARU"
               onPress={confirm}
@@ -197,7 +208,8 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
 }
 
 /** The code field: digits only, at most six; the reset's is an outlined field in a row, the others a centred box. */
-function CodeField({ value, onChange, testID, boxed }: { value: string; onChange: (code: string) => void; testID: string; boxed?: { width: number } }) {
+function CodeField(props: { value: string; onChange: (code: string) => void; testID: string; boxed?: { width: number }; submit?: ReturnType<typeof submitOnEnter> }) {
+  const { value, onChange, testID, boxed, submit } = props;
   if (boxed) {
     return (
       <Field
@@ -207,6 +219,7 @@ function CodeField({ value, onChange, testID, boxed }: { value: string; onChange
         keyboardType="phone-pad"
         maxLength={CODE_LENGTH}
         testID={testID}
+        {...submit}
         style={styles.small}
         boxStyle={boxed}
         accessibilityLabel="Kode verifikasi"
@@ -223,6 +236,7 @@ function CodeField({ value, onChange, testID, boxed }: { value: string; onChange
       placeholderTextColor={colors.grey}
       style={styles.input}
       testID={testID}
+      {...submit}
       accessibilityLabel="Kode verifikasi"
     />
   );

@@ -44,7 +44,7 @@ export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, .
             setHidden(!hidden);
             onToggleSecret?.(!hidden);
           }}
-          hitSlop={8}
+          style={styles.eye}
         >
           <Icon name={hidden ? 'visibility-off' : 'visibility'} color={colors.grey} size={22} />
         </Pressable>
@@ -66,5 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12, minHeight: 52, backgroundColor: colors.white,
   },
   icon: { marginRight: 8 },
+  // The eye stays 22 but its target is 48 square; the margins keep the box's layout as it was.
+  eye: { padding: 13, margin: -13 },
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12 },
 });

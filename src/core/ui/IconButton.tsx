@@ -11,12 +11,18 @@ type Props = {
   size?: number;
   disabled?: boolean;
   hitSlop?: number | Insets;
+  /**
+   * The side of a square target drawn around the icon (a browser ignores `hitSlop`); the icon keeps its place,
+   * the target overlaps what lies around it.
+   */
+  target?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A button drawn as a single icon, with its role, spoken label and disabled state. */
-export function IconButton({ icon, label, onPress, color, size, disabled, hitSlop = 8, style, testID }: Props) {
+export function IconButton({ icon, label, onPress, color, size = 24, disabled, hitSlop = 8, target, style, testID }: Props) {
+  const grow = target ? Math.max(0, (target - size) / 2) : 0;
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +32,7 @@ export function IconButton({ icon, label, onPress, color, size, disabled, hitSlo
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={style}
+      style={grow ? [{ padding: grow, margin: -grow }, style] : style}
       testID={testID}
     >
       <Icon name={icon} color={color} size={size} />

@@ -12,6 +12,7 @@ import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/ui/WaitingView';
 import { answered } from '../../core/api/profile';
 import { profileCall, requestEmailChangeCall } from './api';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** Server texts shown in Indonesian (compared with the text before the first comma). */
 const MESSAGES: Record<string, string> = {
@@ -68,6 +69,7 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmailScreen
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
+          {...submitOnEnter(newEmail !== '', updateProfle)}
           testID="email-new"
         />
         <Button label="SIMPAN" onPress={updateProfle} disabled={newEmail === ''} style={styles.save} textStyle={styles.saveText} testID="email-save" />

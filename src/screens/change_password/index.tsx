@@ -10,6 +10,7 @@ import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { PASSWORDS_DIFFER } from '../../core/messages';
 import { changePasswordCall } from './api';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** Server texts shown in Indonesian (the whole message is compared). */
 const MESSAGES: Record<string, string> = {
@@ -19,7 +20,7 @@ const MESSAGES: Record<string, string> = {
 
 export const passwordMessage = (message: string) => MESSAGES[message] ?? message;
 
-function PasswordInput(props: { label: string; hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+function PasswordInput(props: { label: string; hint: string; value: string; onChange: (t: string) => void; testID: string; submit?: ReturnType<typeof submitOnEnter> }) {
   const [hidden, setHidden] = useState(true);
   return (
     <>
@@ -34,12 +35,14 @@ function PasswordInput(props: { label: string; hint: string; value: string; onCh
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
+          {...props.submit}
           testID={props.testID}
         />
         <IconButton
           icon="visibility"
           label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
           size={22}
+          target={48}
           color={colors.grey}
           onPress={() => setHidden(!hidden)}
           testID={`${props.testID}-eye`}
@@ -71,7 +74,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <PasswordInput label="Kata Sandi Lama" hint="Masukkan kata sandi lama" value={oldPassword} onChange={setOldPassword} testID="pw-old" />
         <PasswordInput label="Kata Sandi Baru" hint="Masukkan kata sandi baru" value={newPassword} onChange={setNewPassword} testID="pw-new" />
-        <PasswordInput label="Ulangi Kata Sandi Baru" hint="Masukkan ulang kata sandi baru" value={repeat} onChange={setRepeat} testID="pw-repeat" />
+        <PasswordInput label="Ulangi Kata Sandi Baru" hint="Masukkan ulang kata sandi baru" value={repeat} onChange={setRepeat} submit={submitOnEnter(enabled, changePassword)} testID="pw-repeat" />
         <Button label="SIMPAN" onPress={changePassword} disabled={!enabled} style={styles.save} textStyle={styles.saveText} testID="pw-save" />
       </ScrollView>
     </Screen>

@@ -10,6 +10,7 @@ import { Button } from '../../core/ui/Button';
 import { Text, TextInput } from '../../core/ui/Text';
 import { requestPhoneChangeCall } from './api';
 import { digitsOnly } from '../../core/inputFilters';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** First step of the phone change: the code goes by WhatsApp to the new number. */
 export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhoneNumberScreen'>) {
@@ -38,6 +39,7 @@ export function ChangePhoneNumberScreen({ navigation }: ScreenProps<'ChangePhone
           placeholder="Masukkan nomor telepon baru"
           placeholderTextColor={colors.grey}
           style={styles.input}
+          {...submitOnEnter(number !== '', changePhone)}
           testID="phone-new"
         />
         <Button label="Kirim OTP" onPress={changePhone} disabled={number === ''} style={styles.send} textStyle={styles.sendText} testID="phone-send" />

@@ -23,6 +23,7 @@ import { WaitingView } from '../../core/ui/WaitingView';
 import { answered } from '../../core/api/profile';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 const loadStored = () => profileCall.send();
 
@@ -124,6 +125,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
           placeholderTextColor={colors.grey}
           style={styles.input}
           autoCorrect={false}
+          {...submitOnEnter(true, updateProfle)}
           testID="profile-fname"
         />
         <Button label="SIMPAN" onPress={updateProfle} style={styles.save} textStyle={styles.saveText} testID="profile-save" />

@@ -12,6 +12,7 @@ import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { verifyCall } from './api';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** Entry of the customer number to link; the server answers where the code can go. */
 export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
@@ -39,6 +40,7 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
           placeholder="Nomor Pelanggan Anda"
           value={idPel}
           onChangeText={setIdPel}
+          {...submitOnEnter(true, verify)}
           testID="connect-idpel"
           boxStyle={styles.field}
         />

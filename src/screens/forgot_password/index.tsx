@@ -10,6 +10,7 @@ import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
 import { forgotPasswordCall } from './api';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 export const CODE_SENT = 'Kode OTP telah terkirim. Silahkan cek email anda!';
 
@@ -35,6 +36,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
+          {...submitOnEnter(email !== '', forgotPassword)}
           testID="forgot-email"
           style={styles.input}
           boxStyle={styles.field}

@@ -12,6 +12,7 @@ import { Button } from '../../core/ui/Button';
 import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
 import { loginCall } from './api';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** Taps on the house picture needed to flip the server choice. */
 export const SWITCH_TAPS = 10;
@@ -76,7 +77,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.houseRow}>
           {/* The server switch is a control only in secret: for assistive technology the picture is decoration. */}
-          <Pressable onPress={onHouseTap} testID="login-house" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Pressable onPress={onHouseTap} testID="login-house" accessible={false} tabIndex={-1} importantForAccessibility="no-hide-descendants" aria-hidden>
             <Image source={require('../../../assets/images/rumah.png')} style={styles.house} accessible={false} />
           </Pressable>
         </View>
@@ -99,6 +100,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           onChangeText={setPassword}
           secret
           onToggleSecret={redraw}
+          {...submitOnEnter(enabled, login)}
           testID="login-password"
           accessibilityLabel="Password"
           boxStyle={styles.field}

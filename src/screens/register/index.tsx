@@ -12,6 +12,7 @@ import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
 import { digitsOnly, nameOnly } from '../../core/inputFilters';
+import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 export { PASSWORDS_DIFFER };
 export const REGISTERED = 'Sukses mendaftarkan akun. Silakan login!';
@@ -32,13 +33,14 @@ type LabelledProps = {
   testID: string;
   secret?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  submit?: ReturnType<typeof submitOnEnter>;
 };
 
-function Labelled({ label, ...field }: LabelledProps) {
+function Labelled({ label, submit, ...field }: LabelledProps) {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <Field {...field} style={styles.input} />
+      <Field {...field} {...submit} style={styles.input} />
     </View>
   );
 }
@@ -104,6 +106,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             value={repeated}
             onChangeText={setRepeated}
             secret
+            submit={submitOnEnter(enabled, register)}
             testID="register-repeat"
           />
           <Button label="DAFTAR" onPress={register} disabled={!enabled} style={styles.submit} textStyle={styles.submitText} testID="register-submit" />
