@@ -53,12 +53,12 @@ function Dialog({ spec }: { spec: DialogSpec }) {
   const confirm = spec.kind === 'alert' && spec.look === 'confirm';
   const card = useRef<View>(null);
   useDialogFocus(card);
-  // The card is the dialog: modal for screen readers, named, and able to hold the focus itself.
+  // The card is the dialog: named, able to hold the focus itself and, in the browser, modal for screen readers.
+  // (On the phone it takes TalkBack's focus when it opens; see useDialogFocus.)
   const modal = {
     ref: card,
     role: 'dialog' as const,
-    'aria-modal': true,
-    accessibilityViewIsModal: true,
+    'aria-modal': Platform.OS === 'web' || undefined,
     'aria-label': dialogName(spec),
     tabIndex: -1 as const,
   };
@@ -113,14 +113,14 @@ function Dialog({ spec }: { spec: DialogSpec }) {
 
 
 /**
- * The app beneath the dialogs: while one is open, it is out of reach of the screen reader (on the phone) and of
- * the keyboard and the screen reader (in the browser, `inert`).
+ * The app beneath the dialogs: in the browser, while one is open, it is out of reach of the keyboard and the
+ * screen reader (`inert`).
  */
 export function BehindDialogs({ children }: { children: React.ReactNode }) {
   const open = useSyncExternalStore(subscribe, () => getState().dialogs.length > 0, () => false);
   const inert: object = open && Platform.OS === 'web' ? { inert: true } : {};
   return (
-    <View style={styles.behind} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} {...inert}>
+    <View style={styles.behind} {...inert}>
       {children}
     </View>
   );

@@ -1,11 +1,16 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
 /**
- * The keyboard focus of an open dialog. On the phone a dialog is modal for the screen reader through its own
- * props (and the app behind it is hidden, see `BehindDialogs`), and the back key is the store's: nothing to do here.
+ * On the phone an open dialog takes the screen reader's focus, so that TalkBack reads it first; the back key is
+ * the store's (`backOnDialog`).
  */
-export function useDialogFocus(_card: RefObject<View | null>): void {}
+export function useDialogFocus(card: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = card.current ? findNodeHandle(card.current) : null;
+    if (node) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [card]);
+}
 
 /** Esc closes the dialog on top: a browser key, not the phone's. */
 export function useEscape(_onEscape: () => void): void {}
