@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function stops(card: HTMLElement): HTMLElement[] {
-  return Array.from(card.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility());
+  return Array.from(card.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && (el.checkVisibility?.() ?? true));
 }
 
 /** Whether the card is the dialog on top (the last one drawn). */
