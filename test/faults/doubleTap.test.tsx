@@ -3,7 +3,7 @@
  * quick succession while its reply is still on the way. And a press after the
  * user has dismissed the loading dialog is a new press.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getState } from '../../src/core/feedback/store';
 import { LOGOUT_PAUSE_MS } from '../../src/core/session';
 import { setUpTestServer } from '../httpServer';
@@ -17,7 +17,8 @@ jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
 afterAll(() => pause(LOGOUT_PAUSE_MS));
 const server = setUpTestServer({ keepAlive: false });
 
-const REPLY_DELAY_MS = 300;
+// Long enough that the second press always comes while the first reply is still on the way, even on a loaded machine.
+const REPLY_DELAY_MS = 1000;
 const userScenarios = allScenarios.filter((s) => s.call.trigger === 'user');
 
 /** A second press on a control that is already gone (a spent "Kirim Ulang") is one the user cannot make. */
@@ -37,6 +38,15 @@ function serveSlowly(s: Scenario) {
 }
 
 const topDialog = () => getState().dialogs.at(-1);
+
+/** Waits until the replies are due, then for the expected number of requests, and checks that no more went out. */
+async function expectRequests(s: Scenario, count: number) {
+  const sent = () => server.requests.filter((r) => isCallOf(s.call, r));
+  await pause(REPLY_DELAY_MS);
+  await waitFor(() => expect(sent().length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
+  await pause(200);
+  expect(sent()).toHaveLength(count);
+}
 
 /**
  * Presses, taps outside the loading dialog, presses again: a dismissible
@@ -58,8 +68,7 @@ async function pressAfterDismissal(s: Scenario) {
       expect(topDialog()?.kind).toBe('loading');
       expect(topDialog()?.id === first.id).toBe(!dismissible);
     }
-    await pause(REPLY_DELAY_MS + 300);
-    expect(server.requests.filter((r) => isCallOf(s.call, r))).toHaveLength(dismissible ? 2 : 1);
+    await expectRequests(s, dismissible ? 2 : 1);
   } finally {
     if (s.fakeInterval) jest.useRealTimers();
   }
@@ -81,8 +90,7 @@ async function pressTwice(s: Scenario, gap: 'same frame' | 'after a redraw') {
       await pause(30);
       await act(async () => pressIfThere(s));
     }
-    await pause(REPLY_DELAY_MS + 300);
-    expect(server.requests.filter((r) => isCallOf(s.call, r))).toHaveLength(1);
+    await expectRequests(s, 1);
   } finally {
     if (s.fakeInterval) jest.useRealTimers();
   }
