@@ -51,6 +51,7 @@ function elements(xml: string, tag: string): Attr[] {
 let manifest = '';
 let gradle = '';
 let activityKotlin = '';
+let gradleProperties = '';
 
 before(() => {
   // Prebuild writes the native project into the project folder: give it a copy of what it reads.
@@ -64,6 +65,7 @@ before(() => {
   const app = path.join(project, 'android', 'app');
   manifest = fs.readFileSync(path.join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  gradleProperties = fs.readFileSync(path.join(project, 'android', 'gradle.properties'), 'utf8');
   activityKotlin = fs.readFileSync(path.join(app, 'src', 'main', 'java', ...PACKAGE.split('.'), 'MainActivity.kt'), 'utf8');
 });
 
@@ -84,6 +86,13 @@ test('the package name is the store listing\'s', () => {
   assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replace(/\./g, '\\.')}'`));
   assert.match(gradle, new RegExp(`namespace '${PACKAGE.replace(/\./g, '\\.')}'`));
   assert.match(activityKotlin, new RegExp(`^package ${PACKAGE.replace(/\./g, '\\.')}$`, 'm'));
+});
+
+test('the C++ runtime that react-native-pdf and React Native both ship is packaged once per ABI', () => {
+  const line = gradleProperties.split('\n').find((l) => l.startsWith('android.packagingOptions.pickFirsts='));
+  assert.ok(line, 'no pickFirsts rule in gradle.properties');
+  const kept = line.slice(line.indexOf('=') + 1).split(',');
+  for (const abi of ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64']) assert.ok(kept.includes(`lib/${abi}/libc++_shared.so`), `${abi} is not picked`);
 });
 
 test('the main activity is portrait and pans over the keyboard instead of resizing', () => {
