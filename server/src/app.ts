@@ -23,7 +23,7 @@ import { registerLinking } from './routes/linking';
 import { registerPresets } from './routes/presets';
 import { registerProfileEdit } from './routes/profileEdit';
 import { registerSession } from './routes/session';
-import { seedDemoAccounts } from './seed';
+import { seedDemoAccounts, seedDemoData } from './seed';
 
 export const STATIC_DIR = path.resolve(__dirname, '..', 'static');
 /** Upload limit of a profile photo. */
@@ -60,7 +60,7 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
   const problem = settingsProblem(settings);
   if (problem) throw new Error(problem);
 
-  const db = openDb(settings.dbFile);
+  const db = openDb(settings.dbFile, seedDemoData);
   if (settings.seedDemo) await seedDemoAccounts(db);
   const app = Fastify({
     logger: false,

@@ -1,8 +1,7 @@
-/** The SQLite store: schema, and the demo data on first creation. Its files are readable by their owner only. */
+/** The SQLite store and its schema. Its files are readable by their owner only. */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { seedDemoData } from './seed';
 
 export type DB = Database.Database;
 
@@ -127,7 +126,8 @@ function prepareFiles(file: string) {
   }
 }
 
-export function openDb(file: string): DB {
+/** Opens (and creates when missing) the store; `onCreate` fills a store that was created just now, in one transaction. */
+export function openDb(file: string, onCreate: (db: DB) => void = () => undefined): DB {
   if (file !== ':memory:') prepareFiles(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -138,8 +138,6 @@ export function openDb(file: string): DB {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
-  if (fresh) db.transaction(() => seedDemoData(db))();
+  if (fresh) db.transaction(() => onCreate(db))();
   return db;
 }
-
-export const now = () => Math.floor(Date.now() / 1000);

@@ -3,7 +3,7 @@
  * number, a client address, or the whole server) may make within a window.
  * Kept in memory, one set per server, shared by the live and the staging paths.
  */
-import { now } from './db';
+import { now } from './time';
 
 /** Counts events per key; a key's window starts at its first event. */
 export class Budget {

@@ -6,7 +6,7 @@
  */
 import { newCode } from './auth';
 import { refuse, type Ctx } from './context';
-import { now } from './db';
+import { now } from './time';
 import { TOO_MANY, TOO_MANY_REQUESTS } from './limits';
 
 export type Purpose = 'link' | 'reset' | 'email' | 'phone';

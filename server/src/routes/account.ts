@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../auth';
 import { clientOf, endSessions, ok, refuse, textField, type Ctx, type UserRow } from '../context';
-import { now } from '../db';
+import { now } from '../time';
 import { RESET_PENDING_PER_CLIENT, TOO_MANY, TOO_MANY_REQUESTS } from '../limits';
 import { issueCode, MAX_ATTEMPTS, type CodeRow } from '../outbox';
 import { maxLength, password, personName, required } from '../rules';

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { ok, publicBase, queryText, refuse, requireUser, textField, type Ctx } from '../context';
-import { now } from '../db';
+import { now, wib } from '../time';
 import { billJson, billsOf, customerJson, customerOf, parseJson, type BillRow } from '../replies';
 
 /** Virtual-account prefixes of the banks the app offers. */
@@ -19,12 +19,6 @@ export const PAYMENT_LIFE = 24 * 60 * 60;
 
 type PaymentRow = { id: number; bill_id: number; channel: string; code_bank: string | null; reply: string; created_at: number };
 type Issued = { expires_at: number; data: Record<string, unknown>; payload?: string };
-
-/** "yyyy-MM-dd" and "HH:mm:ss" of a moment in western Indonesian time. */
-function wib(seconds: number): { date: string; time: string } {
-  const iso = new Date((seconds + 7 * 3600) * 1000).toISOString();
-  return { date: iso.slice(0, 10), time: iso.slice(11, 19) };
-}
 
 /** CRC-16/CCITT-FALSE of a QRIS payload, as four upper-case hex digits. */
 function crc16(text: string): string {

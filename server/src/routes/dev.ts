@@ -8,7 +8,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isLoopback } from '../config';
 import { ok, queryText, refuse, type Ctx } from '../context';
-import { now } from '../db';
+import { now } from '../time';
 
 /** The host name of a Host header ("localhost:8080", "[::1]:80"). */
 const hostName = (host: string) => host.replace(/:\d+$/, '');

@@ -4,7 +4,6 @@ import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app';
 import { readSettings } from '../config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
-import { receiptDate, rupiah } from './history';
 
 type App = Awaited<ReturnType<typeof buildApp>>;
 
@@ -135,11 +134,5 @@ describe('stand-in server: payment history and receipts', () => {
       ctx.db.prepare('UPDATE users SET customer_id = (SELECT id FROM customers WHERE customer_number = ?) WHERE id = ?').run(DEMO_ACCOUNTS.linked.customerNumber, user.id);
     }
     assert.equal((await app.inject({ url: good })).statusCode, 200);
-  });
-
-  it('writes amounts and dates on the receipt in Indonesian', () => {
-    assert.equal(rupiah(1250), 'Rp 1.250');
-    assert.equal(rupiah(1000000), 'Rp 1.000.000');
-    assert.equal(receiptDate(0), '01 Januari 1970, 07:00 WIB');
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { clientOf, ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
-import { now } from '../db';
+import { now } from '../time';
 import { checkCode, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
 import type { CustomerRow } from '../replies';
 
