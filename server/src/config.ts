@@ -1,4 +1,5 @@
 /** Settings of the stand-in server, read from the environment. */
+import net from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -30,20 +31,37 @@ export type ServerSettings = {
   forceDevRoutes: boolean;
   /** The address the server is reached at, for links in replies; empty: the listener's own address. */
   publicUrl: string;
-  /** Read the client address and the public address from X-Forwarded-* headers (fastify's trustProxy). */
-  trustProxy: boolean | string;
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front: only a request from one of them has its
+   * client address read from X-Forwarded-For. Empty: no proxy, the socket's address counts.
+   */
+  trustProxy: string[];
+  /** The web app's API base addresses, as its build was given them (EXPO_PUBLIC_LIVE_API_URL, _STAGING_): what its pages may connect to. */
+  apiOrigins: string[];
   /** Web origins besides the served one that may call the API from a browser. */
   corsOrigins: string[];
 };
 
+const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+
 /** Host names and addresses that only this machine can reach. */
 export const isLoopback = (host: string) => /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\]|::ffff:127(\.\d{1,3}){3})$/i.test(host);
 
-function trustProxyOf(value: string | undefined): boolean | string {
+/** Proxy addresses of SARINET_TRUST_PROXY; "1" or "true" (every sender a proxy) is kept as it is, to be refused. */
+function trustProxyOf(value: string | undefined): string[] {
   const v = (value ?? '').trim();
-  if (v === '' || v === '0' || v === 'false') return false;
-  if (v === '1' || v === 'true') return true;
-  return v;
+  if (v === '' || v === '0' || v === 'false') return [];
+  return list(v);
+}
+
+/** The origin of an address setting, or null when it is not an http(s) address. */
+function originOf(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A public address without its trailing slash; refused when it is not an http(s) origin with an optional path. */
@@ -60,8 +78,6 @@ function publicUrlOf(value: string | undefined): string {
   if (url.search || url.hash || url.username || url.password) throw new Error(`SARINET_PUBLIC_URL must be a plain address: ${v}`);
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
-
-const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -81,7 +97,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrl: publicUrlOf(env.SARINET_PUBLIC_URL),
     trustProxy: trustProxyOf(env.SARINET_TRUST_PROXY),
     corsOrigins: list(env.SARINET_CORS_ORIGINS).map((o) => o.replace(/\/+$/, '')),
+    apiOrigins: [...new Set([env.EXPO_PUBLIC_LIVE_API_URL, env.EXPO_PUBLIC_STAGING_API_URL].map((u) => originOf(u ?? '')).filter((o): o is string => o !== null))],
   };
+}
+
+/** An IPv4 or IPv6 address, optionally with a /prefix. */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const kind = net.isIP(address);
+  if (kind === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (kind === 4 ? 32 : 128));
 }
 
 /**
@@ -97,6 +122,15 @@ export function settingsProblem(s: ServerSettings): string | null {
       `routes off, or set SARINET_FORCE_DEV_ROUTES=1 if this network is yours alone.`
     );
   }
+  if (s.trustProxy.some((p) => p === '1' || p === 'true' || p === '*')) {
+    return (
+      'Refusing to start: SARINET_TRUST_PROXY=1 would let every client name its own address in X-Forwarded-For ' +
+      '(and so escape every budget of tries). List the addresses of the proxies in front instead, e.g. ' +
+      'SARINET_TRUST_PROXY=127.0.0.1 or SARINET_TRUST_PROXY=10.0.0.0/8,192.168.1.2.'
+    );
+  }
+  const notAddress = s.trustProxy.find((p) => !isAddressOrRange(p));
+  if (notAddress) return `SARINET_TRUST_PROXY lists "${notAddress}", which is no IP address or CIDR range`;
   for (const [name, value] of [['SARINET_PORT', s.port], ['SARINET_CODE_LIFE', s.codeLifeSeconds], ['SARINET_RECEIPT_LINK_LIFE', s.receiptLinkSeconds]] as const) {
     if (!Number.isInteger(value) || value < 0) return `${name} must be a whole number of at least 0`;
   }

@@ -3,6 +3,10 @@ import type { Access, Tokens } from './auth';
 import type { ServerSettings } from './config';
 import type { DB } from './db';
 import type { Limits } from './limits';
+import { refuse } from './refusal';
+import { TEXTS } from './rules';
+
+export { Refusal, refuse } from './refusal';
 
 export type Ctx = {
   db: DB;
@@ -29,20 +33,6 @@ export type UserRow = {
   kept_session: string | null;
 };
 
-/** A failure reply: the status and {"message": text}. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const refuse = (status: number, message: string): never => {
-  throw new Refusal(status, message);
-};
-
 /**
  * Whether a token's session is still in force for the account: issued at the
  * account's current session version, or the one session that made the last
@@ -57,7 +47,7 @@ export async function requireSession(ctx: Ctx, req: FastifyRequest): Promise<{ u
   const match = /^jwt (.+)$/.exec(header);
   const access = match ? await ctx.tokens.verify(match[1]) : null;
   const user = access === null ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(access.userId) as UserRow | undefined);
-  if (!user || !access || !sessionInForce(user, access)) return refuse(401, 'Unauthorized');
+  if (!user || !access || !sessionInForce(user, access)) return refuse(401, TEXTS.sessionEnded);
   return { user, access };
 }
 
@@ -70,14 +60,14 @@ export function endSessions(ctx: Ctx, userId: number, keep: string | null = null
   ctx.db.prepare('UPDATE users SET session_version = session_version + 1, kept_session = ? WHERE id = ?').run(keep, userId);
 }
 
-/** A text member of a JSON or form body; refused with a Joi-style message when missing. */
+/** A text member of a JSON or form body; refused when missing or not a text. */
 export function textField(body: unknown, name: string, opts: { optional?: boolean } = {}): string {
   const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
   if (value === undefined || value === null) {
     if (opts.optional) return '';
-    return refuse(400, `"${name}" is required`);
+    return refuse(400, TEXTS.required(name));
   }
-  if (typeof value !== 'string' && typeof value !== 'number') return refuse(400, `"${name}" must be a string`);
+  if (typeof value !== 'string' && typeof value !== 'number') return refuse(400, TEXTS.notText(name));
   return String(value);
 }
 
@@ -85,16 +75,14 @@ export const ok = (reply: FastifyReply, data: unknown) => reply.code(200).send({
 
 /**
  * The server's public address for absolute links in replies, without a trailing
- * slash: SARINET_PUBLIC_URL, else (only behind a trusted proxy) what the proxy
- * says, else the listener's own address. Never the request's Host header alone.
+ * slash: SARINET_PUBLIC_URL, else the listener's own address. Never anything a
+ * request says (Host, X-Forwarded-Host), behind a proxy or not.
  */
-export function publicBase(ctx: Ctx, req: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  if (ctx.settings.trustProxy) return `${req.protocol}://${req.host}`;
-  return ctx.listenerBase();
+export function publicBase(ctx: Ctx): string {
+  return ctx.settings.publicUrl || ctx.listenerBase();
 }
 
-/** The client's address (from X-Forwarded-For only behind a trusted proxy). */
+/** The client's address (from X-Forwarded-For only when the request comes from a listed proxy). */
 export const clientOf = (req: FastifyRequest) => req.ip || 'unknown';
 
 /** One text parameter of the query string, or "" when absent. Repeats are refused in app.ts before any route runs. */
@@ -102,6 +90,6 @@ export function queryText(req: FastifyRequest, name: string): string {
   const query = req.query as Record<string, unknown> | undefined;
   const value = query && Object.hasOwn(query, name) ? query[name] : undefined;
   if (value === undefined) return '';
-  if (typeof value !== 'string') return refuse(400, `"${name}" must be a string`);
+  if (typeof value !== 'string') return refuse(400, TEXTS.notText(name));
   return value;
 }

@@ -1,6 +1,7 @@
 /** The SQLite store and its schema. Its files are readable by their owner only. */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export type DB = Database.Database;
@@ -56,6 +57,8 @@ CREATE TABLE IF NOT EXISTS bills (
   end_period TEXT,
   confirmed_date INTEGER,
   payment_channel TEXT,
+  -- the bank of a virtual-account payment (its code)
+  payment_bank TEXT,
   additional_items TEXT NOT NULL DEFAULT '[]',
   package_name TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
@@ -108,18 +111,37 @@ CREATE TABLE IF NOT EXISTS payments (
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'users', column: 'session_version', definition: 'INTEGER NOT NULL DEFAULT 0' },
   { table: 'users', column: 'kept_session', definition: 'TEXT' },
+  { table: 'bills', column: 'payment_bank', definition: 'TEXT' },
 ];
 
 export const PRIVATE_FILE = 0o600;
+export const PRIVATE_DIR = 0o700;
+/**
+ * How long a write waits for another process that holds the database (SQLite's busy
+ * timeout). The wait holds the event loop, so it is short: after it the write is
+ * refused (503) while reads, which WAL never blocks, go on.
+ */
+export const BUSY_WAIT_MS = 100;
+
+/**
+ * A folder of the server's own that may be narrowed to its owner: not a shared one
+ * (a sticky folder such as /tmp, the home folder, the root) and not someone else's.
+ */
+function ownFolder(dir: string): boolean {
+  const st = fs.statSync(dir);
+  const shared = (st.mode & 0o1000) !== 0 || dir === path.parse(dir).root || dir === os.homedir();
+  return !shared && (typeof process.getuid !== 'function' || st.uid === process.getuid());
+}
 
 /**
  * Creates the database file for its owner alone before SQLite opens it; SQLite
- * gives the "-wal" and "-shm" files the mode of the database file. Files of an
- * older start are narrowed too.
+ * gives the "-wal" and "-shm" files the mode of the database file. Files and the
+ * data folder of an older start are narrowed too.
  */
 function prepareFiles(file: string) {
   const dir = path.dirname(path.resolve(file));
-  if (!fs.existsSync(dir)) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if (!fs.existsSync(dir)) fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR });
+  if (ownFolder(dir)) fs.chmodSync(dir, PRIVATE_DIR);
   fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
   for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
     if (fs.existsSync(f)) fs.chmodSync(f, PRIVATE_FILE);
@@ -129,7 +151,7 @@ function prepareFiles(file: string) {
 /** Opens (and creates when missing) the store; `onCreate` fills a store that was created just now, in one transaction. */
 export function openDb(file: string, onCreate: (db: DB) => void = () => undefined): DB {
   if (file !== ':memory:') prepareFiles(file);
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_WAIT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'").get();

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, NOT_FOUND, WRONG_METHOD } from './app';
 import { readSettings, settingsProblem } from './config';
+import { TEXTS } from './rules';
 import { DEMO_ACCOUNTS } from './seed';
 import { form, helpers, testServer, type Built } from './testkit';
 
@@ -106,7 +107,7 @@ describe('stand-in server: links in replies', () => {
   const cases: [string, Record<string, string>, string][] = [
     ['the listener by default, whatever the headers say', {}, 'http://127.0.0.1:8080/'],
     ['SARINET_PUBLIC_URL when set', { SARINET_PUBLIC_URL: 'https://api.sarinet.test/' }, 'https://api.sarinet.test/'],
-    ['the proxy headers behind a trusted proxy', { SARINET_TRUST_PROXY: '1' }, 'https://evil.example/'],
+    ['the listener behind a listed proxy too: X-Forwarded-Host names no link', { SARINET_TRUST_PROXY: '127.0.0.1' }, 'http://127.0.0.1:8080/'],
   ];
   for (const [what, env, base] of cases) {
     it(`builds them from ${what}`, async () => {
@@ -170,7 +171,7 @@ describe('stand-in server: parameters and bodies', () => {
     ]) {
       const r = await built.app.inject({ url, headers: { authorization: auth, host: 'localhost' } });
       assert.equal(r.statusCode, 400, url);
-      assert.match(r.json().message, /^"\w+" must be a string$/, url);
+      assert.match(r.json().message, /^Parameter \w+ hanya boleh dikirim satu kali$/, url);
     }
   });
 
@@ -190,35 +191,38 @@ describe('stand-in server: parameters and bodies', () => {
     const h = helpers(built);
     assert.equal((await h.register('aturan@contoh.id', 'lama1234')).statusCode, 200);
     const own = await h.auth('aturan@contoh.id', 'lama1234');
-    const setPassword = {
-      register: (pw: string) => h.register('aturan2@contoh.id', pw),
-      change: (pw: string) => h.post('/v1/usermobile/changepwd', { passwordLama: 'lama1234', passwordBaru: pw }, own),
-      reset: (pw: string) => h.post('/v1/usermobile/confirmpaswd', { passwordBaru: pw, repasswordBaru: pw, otp: '123456' }),
+    const setPassword: Record<string, [string, (pw: string) => ReturnType<typeof h.register>]> = {
+      register: ['password', (pw) => h.register('aturan2@contoh.id', pw)],
+      change: ['passwordBaru', (pw) => h.post('/v1/usermobile/changepwd', { passwordLama: 'lama1234', passwordBaru: pw }, own)],
+      reset: ['passwordBaru', (pw) => h.post('/v1/usermobile/confirmpaswd', { passwordBaru: pw, repasswordBaru: pw, otp: '123456' })],
     };
-    const badPasswords: [string, string, RegExp][] = [
-      ['over 72 bytes', 'a'.repeat(73), /length must be less than or equal to 72/],
-      ['72 bytes in fewer letters', 'é'.repeat(37), /length must be less than or equal to 72/],
-      ['only spaces', '        ', /must not consist of spaces only/],
-      ['too short', 'abc', /length must be at least 6/],
+    const badPasswords: [string, string, (field: string) => string][] = [
+      ['over 72 bytes', 'a'.repeat(73), TEXTS.passwordBytes],
+      ['72 bytes in fewer letters', 'é'.repeat(37), TEXTS.passwordBytes],
+      ['only spaces', '        ', TEXTS.spacesOnly],
+      ['too short', 'abc', (field) => TEXTS.tooShort(field, 6)],
     ];
     for (const [what, pw, message] of badPasswords) {
-      for (const [route, send] of Object.entries(setPassword)) {
+      for (const [route, [field, send]] of Object.entries(setPassword)) {
         const r = await send(pw);
         assert.equal(r.statusCode, 400, `${route}: ${what}`);
-        assert.match(r.json().message, message, `${route}: ${what}`);
+        assert.equal(r.json().message, message(field), `${route}: ${what}`);
       }
     }
+    // The texts the app translates keep their words; the others are Indonesian.
+    assert.equal(TEXTS.tooShort('password', 6), '"password" length must be at least 6 characters long');
+    assert.equal(TEXTS.tooShort('passwordBaru', 6), 'Kata sandi baru tidak boleh kurang dari 6 karakter');
     const setName = {
       register: (fname: string) => h.register('nama@contoh.id', 'rahasia1', fname),
       edit: (fname: string) => h.post('/v1/usermobile/editprofile', { fname }, own),
     };
     const badNames: [string, string, string][] = [
-      ['only spaces', '     ', '"fname" is not allowed to be empty'],
+      ['only spaces', '     ', TEXTS.spacesOnly('fname')],
       ['one letter in spaces', '  A  ', '"fname" length must be at least 2 characters long'],
-      ['a line break', 'Ani\nAdmin', '"fname" contains characters that are not allowed'],
-      ['a control character', 'Ani\u0007', '"fname" contains characters that are not allowed'],
-      ['a right-to-left override', 'Ani\u202Egnp.exe', '"fname" contains characters that are not allowed'],
-      ['a direction isolate', 'Ani\u2067x', '"fname" contains characters that are not allowed'],
+      ['a line break', 'Ani\nAdmin', TEXTS.forbiddenCharacters('fname')],
+      ['a control character', 'Ani\u0007', TEXTS.forbiddenCharacters('fname')],
+      ['a right-to-left override', 'Ani\u202Egnp.exe', TEXTS.forbiddenCharacters('fname')],
+      ['a direction isolate', 'Ani\u2067x', TEXTS.forbiddenCharacters('fname')],
     ];
     for (const [what, fname, message] of badNames) {
       for (const [route, send] of Object.entries(setName)) {

@@ -2,8 +2,22 @@
  * Attempt budgets: how many tries of a kind one key (an account, a customer
  * number, a client address, or the whole server) may make within a window.
  * Kept in memory, one set per server, shared by the live and the staging paths.
+ *
+ * A try is counted before the work it guards (a password comparison, a
+ * look-up), so that tries sent in parallel cannot all pass a check made
+ * before any of them is counted; work that succeeds gives its try back.
+ * Keys are stored at a bounded length and a budget holds a bounded number of
+ * keys, so that nothing sent from outside grows the server's memory without end.
  */
+import crypto from 'node:crypto';
 import { now } from './time';
+
+/** Longer keys (a megabyte-long "e-mail address") are kept as their digest. */
+export const MAX_KEY_LENGTH = 128;
+/** Keys one budget holds at most; past it the expired go first, then the oldest. */
+export const MAX_KEYS = 20_000;
+
+const keyOf = (key: string) => (key.length <= MAX_KEY_LENGTH ? key : `#${crypto.createHash('sha256').update(key).digest('base64url')}`);
 
 /** Counts events per key; a key's window starts at its first event. */
 export class Budget {
@@ -12,7 +26,13 @@ export class Budget {
   constructor(
     readonly max: number,
     readonly windowSeconds: number,
+    private readonly maxKeys = MAX_KEYS,
   ) {}
+
+  /** Keys held now (expired ones included until they are pruned). */
+  get size() {
+    return this.seen.size;
+  }
 
   private live(key: string) {
     const entry = this.seen.get(key);
@@ -25,26 +45,60 @@ export class Budget {
 
   /** True when the key has used up its budget for the current window. */
   spent(key: string): boolean {
-    return (this.live(key)?.count ?? 0) >= this.max;
+    return (this.live(keyOf(key))?.count ?? 0) >= this.max;
   }
 
   /** Counts one event; answers whether the budget is now used up. */
   add(key: string): boolean {
-    const entry = this.live(key);
+    const k = keyOf(key);
+    const entry = this.live(k);
     if (entry) entry.count += 1;
-    else this.seen.set(key, { count: 1, until: now() + this.windowSeconds });
-    if (this.seen.size > 10_000) this.prune();
+    else {
+      if (this.seen.size >= this.maxKeys) this.makeRoom();
+      this.seen.set(k, { count: 1, until: now() + this.windowSeconds });
+    }
     return this.spent(key);
   }
 
-  clear(key: string) {
-    this.seen.delete(key);
+  /** Counts one try unless the budget is spent; answers whether the try may go ahead. */
+  take(key: string): boolean {
+    if (this.spent(key)) return false;
+    this.add(key);
+    return true;
   }
 
-  private prune() {
+  /** Gives back one try taken (the work it guarded succeeded). */
+  giveBack(key: string) {
+    const entry = this.live(keyOf(key));
+    if (entry && entry.count > 0) entry.count -= 1;
+  }
+
+  clear(key: string) {
+    this.seen.delete(keyOf(key));
+  }
+
+  private makeRoom() {
     const t = now();
     for (const [key, e] of this.seen) if (e.until <= t) this.seen.delete(key);
+    // Still full: the oldest windows go (a Map keeps its keys in the order they came).
+    for (const key of this.seen.keys()) {
+      if (this.seen.size < this.maxKeys) break;
+      this.seen.delete(key);
+    }
   }
+}
+
+/** One try of several budgets at once: counted in all of them, or (when one is spent) in none. */
+export type Tries = [Budget, string][];
+
+export function takeAll(tries: Tries): boolean {
+  if (tries.some(([budget, key]) => budget.spent(key))) return false;
+  for (const [budget, key] of tries) budget.add(key);
+  return true;
+}
+
+export function giveBackAll(tries: Tries) {
+  for (const [budget, key] of tries) budget.giveBack(key);
 }
 
 const MINUTE = 60;
@@ -57,6 +111,8 @@ export function newLimits() {
     loginPerAccount: new Budget(10, 15 * MINUTE),
     /** Wrong passwords per client address. */
     loginPerClient: new Budget(30, 15 * MINUTE),
+    /** Registrations tried per client address (made or refused as taken). */
+    registerPerClient: new Budget(10, HOUR),
     /** Reset requests per account and per client address. */
     resetRequestPerAccount: new Budget(3, HOUR),
     resetRequestPerClient: new Budget(10, HOUR),
@@ -64,6 +120,9 @@ export function newLimits() {
     resetFailurePerClient: new Budget(10, 15 * MINUTE),
     /** Wrong reset codes from all clients together; when spent, every pending reset is void. */
     resetFailureAll: new Budget(50, HOUR),
+    /** Customer numbers looked up (linking) per account and per client address. */
+    verifyPerAccount: new Budget(10, HOUR),
+    verifyPerClient: new Budget(30, HOUR),
     /** Code requests (linking, e-mail and phone change) per account and purpose, and per customer number. */
     codeRequestPerAccount: new Budget(5, HOUR),
     codeRequestPerCustomer: new Budget(5, HOUR),
@@ -72,6 +131,9 @@ export function newLimits() {
     /** Wrong codes across all codes of an account and purpose, and of a customer number. */
     codeGuessPerAccount: new Budget(10, HOUR),
     codeGuessPerCustomer: new Budget(10, HOUR),
+    /** Wrong old passwords of a password change per account and per client address. */
+    changePasswordPerAccount: new Budget(5, 15 * MINUTE),
+    changePasswordPerClient: new Budget(30, 15 * MINUTE),
   };
 }
 

@@ -1,9 +1,18 @@
 import { buildApp } from './app';
 import { isLoopback, readSettings, settingsProblem } from './config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+import { startupProblem } from './startup';
+
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (e) {
+    console.error(`Cannot start: ${(e as Error).message}`);
+    return process.exit(1);
+  }
+})();
 
 async function main() {
-  const settings = readSettings();
   const problem = settingsProblem(settings);
   if (problem) {
     console.error(problem);
@@ -30,6 +39,7 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e);
+  // A full or read-only disk, a port in use: one line saying what and where; anything else with its trace.
+  console.error(startupProblem(e, settings) ?? e);
   process.exit(1);
 });

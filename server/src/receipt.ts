@@ -1,5 +1,6 @@
 /** The receipt of a paid bill: a PDF document in Indonesian. */
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { paymentMethodName } from './banks';
 import { parseJson, type BillRow, type CustomerRow } from './replies';
 import { wib } from './time';
 
@@ -29,56 +30,102 @@ const printable = (text: string) => text.replace(/[^\x20-\x7E\xA0-\xFF]/g, '?');
 
 type Item = { name?: unknown; qty?: unknown; unit?: unknown; amount?: unknown };
 
+/**
+ * The page: phone-shaped, so that at the width of a phone screen (about 360 to 430
+ * CSS px) the body text is drawn at 15 px or more without zooming. Sizes in points.
+ */
+export const RECEIPT_PAGE = { width: 300, height: 600, margin: 20 };
+export const RECEIPT_TYPE = { label: 11, value: 13, amount: 13, total: 15, heading: 14, status: 18, sum: 24, note: 11 };
+
 export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(printable(`Receipt ${bill.billing_number}`));
+  doc.setTitle(printable(`Bukti Pembayaran ${bill.billing_number}`));
   doc.setAuthor('Sarinet');
+  doc.setLanguage('id-ID');
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const brand = rgb(0x1e / 255, 0x43 / 255, 0x83 / 255);
-  const [W, H] = [595.28, 841.89];
-  const margin = 48;
+  const ink = rgb(0.13, 0.13, 0.13);
+  const grey = rgb(0.38, 0.38, 0.38);
+  const { width: W, height: H, margin } = RECEIPT_PAGE;
+  const T = RECEIPT_TYPE;
+  const inner = W - 2 * margin;
   let page: PDFPage;
   let y = 0;
 
   const newPage = () => {
     page = doc.addPage([W, H]);
-    page.drawRectangle({ x: 0, y: H - 96, width: W, height: 96, color: brand });
-    page.drawText('SARINET', { x: margin, y: H - 58, size: 26, font: bold, color: rgb(1, 1, 1) });
-    page.drawText('Bukti Pembayaran Tagihan', { x: margin, y: H - 80, size: 12, font: regular, color: rgb(1, 1, 1) });
-    y = H - 136;
+    page.drawRectangle({ x: 0, y: H - 64, width: W, height: 64, color: brand });
+    page.drawText('SARINET', { x: margin, y: H - 34, size: 20, font: bold, color: rgb(1, 1, 1) });
+    page.drawText('Bukti Pembayaran Tagihan', { x: margin, y: H - 52, size: T.label, font: regular, color: rgb(1, 1, 1) });
+    y = H - 64 - 28;
   };
   const ensure = (room: number) => {
-    if (y - room < margin + 40) newPage();
+    if (y - room < margin) newPage();
   };
-  const text = (t: string, x: number, size: number, font: PDFFont, color = rgb(0.13, 0.13, 0.13)) =>
-    page.drawText(printable(t), { x, y, size, font, color });
-  const right = (t: string, size: number, font: PDFFont) => {
+  /** Lines of at most `width` points; a word longer than a line is cut where it must be. */
+  const wrap = (t: string, size: number, font: PDFFont, width: number): string[] => {
+    const lines: string[] = [];
+    let line = '';
+    for (const word of printable(t).split(/\s+/).filter(Boolean)) {
+      let rest = word;
+      while (font.widthOfTextAtSize(rest, size) > width) {
+        let cut = rest.length - 1;
+        while (cut > 1 && font.widthOfTextAtSize(rest.slice(0, cut), size) > width) cut -= 1;
+        if (line) lines.push(line);
+        lines.push(rest.slice(0, cut));
+        line = '';
+        rest = rest.slice(cut);
+      }
+      const next = line ? `${line} ${rest}` : rest;
+      if (font.widthOfTextAtSize(next, size) > width) {
+        lines.push(line);
+        line = rest;
+      } else line = next;
+    }
+    if (line) lines.push(line);
+    return lines.length ? lines : [''];
+  };
+  const text = (t: string, x: number, size: number, font: PDFFont, color = ink) => page.drawText(t, { x, y, size, font, color });
+  const right = (t: string, size: number, font: PDFFont, color = ink) => {
     const s = printable(t);
-    page.drawText(s, { x: W - margin - font.widthOfTextAtSize(s, size), y, size, font, color: rgb(0.13, 0.13, 0.13) });
+    page.drawText(s, { x: W - margin - font.widthOfTextAtSize(s, size), y, size, font, color });
   };
+  /** A label above its value: the narrow page has no room for both on one line. */
   const pair = (label: string, value: string) => {
-    ensure(20);
-    text(label, margin, 11, regular, rgb(0.38, 0.38, 0.38));
-    text(value, margin + 170, 11, bold);
-    y -= 20;
+    const lines = wrap(value, T.value, bold, inner);
+    ensure(T.label + 4 + lines.length * (T.value + 4) + 10);
+    text(printable(label), margin, T.label, regular, grey);
+    y -= T.label + 5;
+    for (const line of lines) {
+      text(line, margin, T.value, bold);
+      y -= T.value + 4;
+    }
+    y -= 10;
   };
   const row = (label: string, amount: number, strong = false) => {
-    ensure(20);
-    text(label, margin, 11, strong ? bold : regular);
-    right(rupiah(amount), 11, strong ? bold : regular);
-    y -= 20;
+    const size = strong ? T.total : T.amount;
+    const font = strong ? bold : regular;
+    const amountText = rupiah(amount);
+    const lines = wrap(label, size, font, inner - bold.widthOfTextAtSize(amountText, size) - 12);
+    ensure(lines.length * (size + 4) + 8);
+    right(amountText, size, font);
+    for (const line of lines) {
+      text(line, margin, size, font);
+      y -= size + 4;
+    }
+    y -= 6;
   };
   const rule = () => {
-    page.drawLine({ start: { x: margin, y: y + 8 }, end: { x: W - margin, y: y + 8 }, thickness: 0.8, color: brand });
-    y -= 12;
+    page.drawLine({ start: { x: margin, y: y + 10 }, end: { x: W - margin, y: y + 10 }, thickness: 0.8, color: brand });
+    y -= 8;
   };
 
   newPage();
-  text('LUNAS', margin, 22, bold, rgb(0.3, 0.69, 0.31));
-  y -= 26;
-  text(rupiah(bill.final_amount), margin, 28, bold, brand);
-  y -= 40;
+  text('LUNAS', margin, T.status, bold, rgb(0.18, 0.49, 0.2));
+  y -= T.sum + 8;
+  text(printable(rupiah(bill.final_amount)), margin, T.sum, bold, brand);
+  y -= 30;
   pair('Nomor Tagihan', bill.billing_number);
   pair('Nomor Pelanggan', customer.customer_number);
   pair('Nama Pelanggan', customer.name);
@@ -89,11 +136,11 @@ export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promi
     if (period) pair('Periode Layanan', period);
   }
   if (bill.confirmed_date !== null) pair('Tanggal Pembayaran', receiptDate(bill.confirmed_date));
-  if (bill.payment_channel) pair('Metode Pembayaran', bill.payment_channel.toUpperCase());
-  y -= 12;
-  ensure(40);
-  text('Detil Tagihan', margin, 13, bold, brand);
-  y -= 22;
+  if (bill.payment_channel) pair('Metode Pembayaran', paymentMethodName(bill.payment_channel, bill.payment_bank));
+  y -= 4;
+  ensure(T.heading + 40);
+  text('Detil Tagihan', margin, T.heading, bold, brand);
+  y -= T.heading + 10;
   for (const item of parseJson<Item[]>(bill.additional_items, [])) {
     row(`${String(item.name ?? '')} ${String(item.qty ?? '')} ${String(item.unit ?? '')}`, Number(item.amount) || 0);
   }
@@ -103,8 +150,11 @@ export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promi
   row('Diskon', bill.discount);
   rule();
   row('Total', bill.final_amount, true);
-  y -= 24;
-  ensure(30);
-  text('Terima kasih telah melakukan pembayaran.', margin, 10, regular, rgb(0.38, 0.38, 0.38));
+  y -= 12;
+  for (const line of wrap('Terima kasih telah melakukan pembayaran.', T.note, regular, inner)) {
+    ensure(T.note + 4);
+    text(line, margin, T.note, regular, grey);
+    y -= T.note + 4;
+  }
   return doc.save();
 }

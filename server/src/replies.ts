@@ -33,6 +33,7 @@ export type BillRow = {
   end_period: string | null;
   confirmed_date: number | null;
   payment_channel: string | null;
+  payment_bank: string | null;
   additional_items: string;
   package_name: string;
   created_at: number;

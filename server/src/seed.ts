@@ -63,12 +63,12 @@ function bill(
   const number = `INV/2026/${String(billSeq).padStart(5, '0')}`;
   db.prepare(
     `INSERT INTO bills (customer_id, billing_number, billing_id, token, type, status, amount, admin_fee, installation_cost, discount,
-      unique_code, final_amount, due_date, start_period, end_period, confirmed_date, payment_channel, additional_items, package_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      unique_code, final_amount, due_date, start_period, end_period, confirmed_date, payment_channel, payment_bank, additional_items, package_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     customerId, number, `BIL-${1000 + billSeq}`, `tok-${billSeq}-${Math.random().toString(36).slice(2, 12)}`, b.type, b.status,
     b.amount, admin, installation, discount, unique, final, b.due, b.period?.[0] ?? null, b.period?.[1] ?? null,
-    b.paid ?? null, b.paid ? 'va' : null, JSON.stringify(b.items ?? []), 'Sarinet Home 30', b.due - 20 * day,
+    b.paid ?? null, b.paid ? 'va' : null, b.paid ? 'BCA' : null, JSON.stringify(b.items ?? []), 'Sarinet Home 30', b.due - 20 * day,
   );
 }
 

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from './app';
 import { readSettings } from './config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+import { TEXTS } from './rules';
 
 describe('stand-in server: log-in and profile', () => {
   let app: Awaited<ReturnType<typeof buildApp>>['app'];
@@ -40,7 +41,7 @@ describe('stand-in server: log-in and profile', () => {
     assert.ok(bad.json().message);
     const missing = await app.inject({ method: 'POST', url: '/v1/usermobile/login', payload: {} });
     assert.equal(missing.statusCode, 400);
-    assert.equal(missing.json().message, '"username" is required');
+    assert.equal(missing.json().message, TEXTS.required('username'));
   });
 
   it('publishes the app version at both the live and the staging path', async () => {

@@ -6,6 +6,7 @@ import { readSettings } from '../config';
 import type { Ctx, UserRow } from '../context';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { newLimits } from '../limits';
+import { TEXTS } from '../rules';
 
 const CLIENT_MAX_FAILURES = newLimits().resetFailurePerClient.max;
 
@@ -50,11 +51,11 @@ describe('stand-in server: registration and password reset', () => {
   describe('register', () => {
     it('creates an account with a hashed password that can log in, at both paths', async () => {
       for (const [prefix, email] of [['', 'baru1@contoh.id'], ['/staging', 'baru2@contoh.id']]) {
-        const res = await register({ fname: 'Ani, S.Kom', email, password: 'rahasia', phone: '0812' }, prefix);
+        const res = await register({ fname: 'Ani, S.Kom', email, password: 'rahasia', phone: '081298765432' }, prefix);
         assert.equal(res.statusCode, 200, res.body);
         const row = userByEmail(email)!;
         assert.equal(row.fname, 'Ani, S.Kom');
-        assert.equal(row.phone, '0812');
+        assert.equal(row.phone, '081298765432');
         assert.notEqual(row.password_hash, 'rahasia');
         assert.ok(checkPassword('rahasia', row.password_hash));
         assert.equal((await login(email, 'rahasia')).statusCode, 200);
@@ -62,14 +63,18 @@ describe('stand-in server: registration and password reset', () => {
     });
 
     const refusals: [string, Record<string, string>, number, string][] = [
-      ['a one-letter name', { fname: 'A', email: 'x@contoh.id', password: 'rahasia', phone: '08' }, 400, '"fname" length must be at least 2 characters long'],
-      ['an empty name', { fname: '', email: 'x@contoh.id', password: 'rahasia', phone: '08' }, 400, '"fname" is not allowed to be empty'],
-      ['a missing name', { email: 'x@contoh.id', password: 'rahasia', phone: '08' }, 400, '"fname" is required'],
-      ['a five-letter password', { fname: 'Ani', email: 'x@contoh.id', password: '12345', phone: '08' }, 400, '"password" length must be at least 6 characters long'],
-      ['a password past 72 bytes', { fname: 'Ani', email: 'x@contoh.id', password: 'é'.repeat(37), phone: '08' }, 400, '"password" length must be less than or equal to 72 characters long'],
-      ['an address without "@"', { fname: 'Ani', email: 'contoh.id', password: 'rahasia', phone: '08' }, 400, '"email" must be a valid email'],
-      ['letters in the phone', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '08a' }, 400, '"phone" must only contain digits'],
-      ['a taken address (any case)', { fname: 'Ani', email: DEMO_ACCOUNTS.linked.email.toUpperCase(), password: 'rahasia', phone: '08' }, 409, 'Email sudah terdaftar, silakan login'],
+      ['a one-letter name', { fname: 'A', email: 'x@contoh.id', password: 'rahasia', phone: '081234567890' }, 400, '"fname" length must be at least 2 characters long'],
+      ['an empty name', { fname: '', email: 'x@contoh.id', password: 'rahasia', phone: '081234567890' }, 400, TEXTS.required('fname')],
+      ['a missing name', { email: 'x@contoh.id', password: 'rahasia', phone: '081234567890' }, 400, TEXTS.required('fname')],
+      ['a five-letter password', { fname: 'Ani', email: 'x@contoh.id', password: '12345', phone: '081234567890' }, 400, '"password" length must be at least 6 characters long'],
+      ['a password past 72 bytes', { fname: 'Ani', email: 'x@contoh.id', password: 'é'.repeat(37), phone: '081234567890' }, 400, TEXTS.passwordBytes('password')],
+      ['an address without "@"', { fname: 'Ani', email: 'contoh.id', password: 'rahasia', phone: '081234567890' }, 400, TEXTS.invalidEmail],
+      ['letters in the phone', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '08a' }, 400, TEXTS.invalidPhone],
+      ['a one-digit phone', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '9' }, 400, TEXTS.invalidPhone],
+      ['a three-digit phone', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '123' }, 400, TEXTS.invalidPhone],
+      ['a landline-length 08 number', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '0812345' }, 400, TEXTS.invalidPhone],
+      ['a phone not starting with 08', { fname: 'Ani', email: 'x@contoh.id', password: 'rahasia', phone: '0221234567' }, 400, TEXTS.invalidPhone],
+      ['a taken address (any case)', { fname: 'Ani', email: DEMO_ACCOUNTS.linked.email.toUpperCase(), password: 'rahasia', phone: '081234567890' }, 409, 'Email sudah terdaftar, silakan login'],
     ];
     for (const [what, fields, status, message] of refusals) {
       it(`refuses ${what}`, async () => {
@@ -82,7 +87,7 @@ describe('stand-in server: registration and password reset', () => {
 
     it('keeps quotes and SQL-looking text as plain data', async () => {
       const email = "o'brien@contoh.id";
-      const res = await register({ fname: "Robert'); DROP TABLE users;--", email, password: 'rahasia', phone: '08' });
+      const res = await register({ fname: "Robert'); DROP TABLE users;--", email, password: 'rahasia', phone: '081234567890' });
       assert.equal(res.statusCode, 200);
       assert.equal(userByEmail(email)!.fname, "Robert'); DROP TABLE users;--");
       assert.ok(userByEmail(DEMO_ACCOUNTS.linked.email));
@@ -92,7 +97,7 @@ describe('stand-in server: registration and password reset', () => {
   describe('password reset', () => {
     const email = 'lupa@contoh.id';
     before(async () => {
-      assert.equal((await register({ fname: 'Lupa', email, password: 'lama123', phone: '08' })).statusCode, 200);
+      assert.equal((await register({ fname: 'Lupa', email, password: 'lama123', phone: '081234567890' })).statusCode, 200);
     });
     beforeEach(() => {
       ctx.db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'reset'").run();
@@ -128,7 +133,7 @@ describe('stand-in server: registration and password reset', () => {
       const unknown = await requestReset('siapa@contoh.id');
       assert.equal(unknown.statusCode, 404);
       assert.equal(unknown.json().message, 'Email tidak terdaftar');
-      assert.equal((await requestReset('')).json().message, '"email" is not allowed to be empty');
+      assert.equal((await requestReset('')).json().message, TEXTS.required('email'));
       assert.equal((ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n, before);
     });
 
@@ -136,9 +141,9 @@ describe('stand-in server: registration and password reset', () => {
       await requestReset(email);
       const code = latestCode(email);
       const short = await confirm(code, '12345');
-      assert.equal(short.json().message, '"passwordBaru" length must be at least 6 characters long');
+      assert.equal(short.json().message, TEXTS.tooShort('passwordBaru', 6));
       const differ = await json('/v1/usermobile/confirmpaswd', { passwordBaru: 'baru123', repasswordBaru: 'baru124', otp: code });
-      assert.equal(differ.json().message, '"repasswordBaru" must be [ref:passwordBaru]');
+      assert.equal(differ.json().message, TEXTS.repeatDiffers);
       assert.equal((await confirm(code)).statusCode, 200);
     });
 

@@ -5,9 +5,7 @@ import { clientOf, endSessions, ok, refuse, textField, type Ctx, type UserRow } 
 import { now } from '../time';
 import { RESET_PENDING_PER_CLIENT, TOO_MANY, TOO_MANY_REQUESTS } from '../limits';
 import { issueCode, MAX_ATTEMPTS, type CodeRow } from '../outbox';
-import { maxLength, password, personName, required } from '../rules';
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { emailAddress, mobilePhone, password, personName, required, TEXTS } from '../rules';
 
 export const WRONG_CODE = 'OTP Salah, silakan periksa kembali kode anda';
 export const EXPIRED_CODE = 'OTP Expired, silakan minta kode baru';
@@ -35,13 +33,12 @@ export function registerAccount(api: FastifyInstance, ctx: Ctx) {
     const phone = textField(req.body, 'phone', { optional: true });
 
     personName('fname', fname);
-    required('email', email);
-    maxLength('email', email, 254);
-    if (!EMAIL_PATTERN.test(email)) refuse(400, '"email" must be a valid email');
+    emailAddress('email', email);
     password('password', pw);
-    maxLength('phone', phone, 20);
-    if (!/^[0-9]*$/.test(phone)) refuse(400, '"phone" must only contain digits');
+    if (phone !== '') mobilePhone(phone);
 
+    // Every try that reaches the store counts, a refusal as taken included: it tells whether an address has an account.
+    if (!ctx.limits.registerPerClient.take(clientOf(req))) return refuse(429, TOO_MANY);
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) refuse(409, 'Email sudah terdaftar, silakan login');
     let id: number;
     try {
@@ -90,7 +87,7 @@ export function registerAccount(api: FastifyInstance, ctx: Ctx) {
     const repeated = textField(req.body, 'repasswordBaru');
     const otp = textField(req.body, 'otp');
     password('passwordBaru', newPassword);
-    if (repeated !== newPassword) refuse(400, '"repasswordBaru" must be [ref:passwordBaru]');
+    if (repeated !== newPassword) refuse(400, TEXTS.repeatDiffers);
     required('otp', otp);
 
     const t = now();

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import { readSettings } from '../config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
+import { TEXTS } from '../rules';
 
 type App = FastifyInstance;
 
@@ -121,9 +122,9 @@ describe('stand-in server: bills and payments', () => {
     // Another account's bill is not found either.
     assert.equal((await pay({ token: entry.token, billingId: entry.billing_id, channel: 'qris' }, spare)).json().message, 'Maaf, tagihan tidak ditemukan');
     const bad: [Record<string, string>, string][] = [
-      [{ billingId: 'x', channel: 'va' }, '"token" is required'],
+      [{ billingId: 'x', channel: 'va' }, TEXTS.required('token')],
       [{ token: 'x', billingId: 'y', channel: 'ovo' }, 'Metode pembayaran tidak dikenal'],
-      [{ token: 'x', billingId: 'y', channel: 'va' }, '"codeBank" is required'],
+      [{ token: 'x', billingId: 'y', channel: 'va' }, TEXTS.required('codeBank')],
       [{ token: 'x', billingId: 'y', channel: 'va', codeBank: 'XYZ' }, 'Bank tidak dikenal'],
     ];
     for (const [body, message] of bad) {

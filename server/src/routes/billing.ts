@@ -1,15 +1,10 @@
 /** Open bills and payments: the bill list, the bill details and the payment request of each method. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
+import { BANKS, isBankCode } from '../banks';
 import { ok, publicBase, queryText, refuse, requireUser, textField, type Ctx } from '../context';
 import { now, wib } from '../time';
 import { billJson, billsOf, customerJson, customerOf, parseJson, type BillRow } from '../replies';
-
-/** Virtual-account prefixes of the banks the app offers. */
-export const VA_PREFIXES: Record<string, string> = {
-  BCA: '39358', BMRI: '88908', IBBK: '78218', BBBA: '89652', BBBB: '89653', BRIN: '26215',
-  BNIN: '98829', HNBN: '97788', BNIA: '59031', BDIN: '79080', PDJB: '11223',
-};
 
 const STORE_PREFIXES: Record<string, string> = { indomaret: '8810', alfamart: '8820' };
 const CHANNELS = new Set(['va', 'indomaret', 'alfamart', 'qris']);
@@ -87,7 +82,7 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
     if (!CHANNELS.has(channel)) return refuse(400, 'Metode pembayaran tidak dikenal');
     const codeBank = channel === 'va' ? textField(req.body, 'codeBank') : null;
     // Own entries only: "toString" or "__proto__" name no bank.
-    if (codeBank !== null && !Object.hasOwn(VA_PREFIXES, codeBank)) return refuse(400, 'Bank tidak dikenal');
+    if (codeBank !== null && !isBankCode(codeBank)) return refuse(400, 'Bank tidak dikenal');
 
     const customer = customerOf(ctx, user);
     const bill = customer
@@ -121,7 +116,7 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
             final_amount: bill.final_amount,
             payment_response: {
               bankCd: codeBank,
-              vacctNo: `${VA_PREFIXES[codeBank as string]}${digitsOf(customer!.customer_number, 6)}${account}`,
+              vacctNo: `${BANKS[codeBank as string].prefix}${digitsOf(customer!.customer_number, 6)}${account}`,
               vacctValidDt: until.date,
               vacctValidTm: until.time,
             },
@@ -145,7 +140,7 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
         .run(bill.id, channel, codeBank, JSON.stringify(issued), t);
       paymentId = Number(info.lastInsertRowid);
     }
-    ctx.db.prepare('UPDATE bills SET payment_channel = ? WHERE id = ?').run(channel, bill.id);
+    ctx.db.prepare('UPDATE bills SET payment_channel = ?, payment_bank = ? WHERE id = ?').run(channel, codeBank, bill.id);
 
     let data = issued.data;
     if (channel === 'qris') {
@@ -153,7 +148,7 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
       // that lives as long as a receipt link (and never past the payment).
       const life = Math.max(1, Math.min(ctx.settings.receiptLinkSeconds, issued.expires_at - t));
       const capability = await ctx.tokens.capability({ p: 'qris', pay: paymentId }, life);
-      data = { ...data, payment_code: `${publicBase(ctx, req)}${api.prefix}/v1/usermobile/qris.png?c=${capability}` };
+      data = { ...data, payment_code: `${publicBase(ctx)}${api.prefix}/v1/usermobile/qris.png?c=${capability}` };
     }
     return reply.code(200).send({ message: 'Pembayaran berhasil dibuat', data });
   });

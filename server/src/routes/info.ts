@@ -20,7 +20,7 @@ export function registerInfo(api: FastifyInstance, ctx: Ctx) {
 
   api.get('/v1/usermobile/banner', async (req, reply) => {
     await requireUser(ctx, req);
-    const base = `${publicBase(ctx, req)}/`;
+    const base = `${publicBase(ctx)}/`;
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY position ASC, id ASC').all() as BannerRow[];
     return ok(
       reply,

@@ -4,6 +4,7 @@ import { buildApp } from '../app';
 import { readSettings } from '../config';
 import { newLimits } from '../limits';
 import { MAX_ATTEMPTS } from '../outbox';
+import { TEXTS } from '../rules';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { LINK_TEXTS, maskEmail, maskPhone } from './linking';
 
@@ -117,7 +118,7 @@ describe('stand-in server: customer-number linking', () => {
     ['an unknown number', () => post('/v1/usermobile/verify', { idPel: 'SRTH-none' }), 404, LINK_TEXTS.unknownNumber],
     ['a number typed differently', () => post('/v1/usermobile/verify', { idPel: ` ${spare}` }), 404, LINK_TEXTS.unknownNumber],
     ['a number another account has linked', () => post('/v1/usermobile/verify', { idPel: linkedNumber }), 409, LINK_TEXTS.takenByOther],
-    ['a verify without "idPel"', () => post('/v1/usermobile/verify', {}), 400, '"idPel" is required'],
+    ['a verify without "idPel"', () => post('/v1/usermobile/verify', {}), 400, TEXTS.required('idPel')],
     ['a code request before any verify', () => post('/v1/usermobile/otp', { tipe: 'wa' }), 400, LINK_TEXTS.noRequest],
     ['an unknown channel', () => post('/v1/usermobile/otp', { tipe: 'sms' }), 400, LINK_TEXTS.unknownChannel],
     ['unlinking with nothing linked', () => get('/v1/usermobile/unregister'), 400, LINK_TEXTS.nothingLinked],

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { clientOf, ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
 import { now } from '../time';
+import { takeAll, TOO_MANY } from '../limits';
 import { checkCode, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
 import type { CustomerRow } from '../replies';
 
@@ -62,6 +63,8 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
     const user = await requireUser(ctx, req);
     const idPel = textField(req.body, 'idPel');
     if (user.customer_id !== null) return refuse(400, LINK_TEXTS.alreadyLinked);
+    // Every look-up answers a customer's masked contacts: a few per hour per account and per address.
+    if (!takeAll([[ctx.limits.verifyPerAccount, String(user.id)], [ctx.limits.verifyPerClient, clientOf(req)]])) return refuse(429, TOO_MANY);
     const customer = customerByNumber(idPel);
     if (!customer) return refuse(404, LINK_TEXTS.unknownNumber);
     if (linkedElsewhere(customer.id, user.id)) return refuse(409, LINK_TEXTS.takenByOther);

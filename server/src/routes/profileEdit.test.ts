@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { buildApp, MAX_UPLOAD_BYTES } from '../app';
 import { readSettings } from '../config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
+import { TEXTS } from '../rules';
 
 type App = Awaited<ReturnType<typeof buildApp>>;
 
@@ -122,7 +123,7 @@ describe('stand-in server: profile changes and account deletion', () => {
   });
 
   for (const [email, message] of [
-    ['not-an-address', '"email" must be a valid email'],
+    ['not-an-address', TEXTS.invalidEmail],
     [DEMO_ACCOUNTS.linked.email.toUpperCase(), 'Email sudah digunakan'],
     [DEMO_ACCOUNTS.unlinked.email, 'Email baru sama dengan email lama'],
   ]) {
@@ -161,7 +162,7 @@ describe('stand-in server: profile changes and account deletion', () => {
     assert.equal(wrong.statusCode, 400);
     assert.equal(wrong.json().message, 'Password lama anda tidak sesuai!');
     const short = await post('/v1/usermobile/changepwd', { passwordLama: DEMO_PASSWORD, passwordBaru: '12345' });
-    assert.equal(short.json().message, '"passwordBaru" length must be at least 6 characters long');
+    assert.equal(short.json().message, TEXTS.tooShort('passwordBaru', 6));
     assert.equal((await post('/v1/usermobile/changepwd', { passwordLama: DEMO_PASSWORD, passwordBaru: 'rahasia99' })).statusCode, 200);
     assert.equal((await app.inject({ url: '/v1/usermobile/profile', headers: { authorization: auth } })).statusCode, 200);
     assert.ok(await login(DEMO_ACCOUNTS.unlinked.email, 'rahasia99'));

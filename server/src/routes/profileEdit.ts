@@ -10,9 +10,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkPassword, hashPassword } from '../auth';
-import { clientOf, endSessions, ok, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { clientOf, endSessions, ok, Refusal, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
+import { giveBackAll, takeAll, TOO_MANY, type Tries } from '../limits';
 import { checkCode, issueCode, spendCodeRequest } from '../outbox';
-import { password, personName } from '../rules';
+import { emailAddress, mobilePhone, password, personName, TEXTS } from '../rules';
 
 /** The picture kinds accepted, recognised by their first bytes. */
 const KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
@@ -30,18 +31,43 @@ export const PHOTO_PREFIX = 'photos/';
 
 const photoDirs = new WeakMap<Ctx, string>();
 
-/** The photo folder beside the database (a temporary one for an in-memory database). */
+/** Photos are the account holder's own: the folder and its files for the server's owner only. */
+const PHOTO_DIR_MODE = 0o700;
+const PHOTO_FILE_MODE = 0o600;
+
+/** The photo folder beside the database (a temporary one for an in-memory database), narrowed to its owner. */
 function photoDir(ctx: Ctx): string {
   let dir = photoDirs.get(ctx);
   if (!dir) {
     if (ctx.settings.dbFile === ':memory:') dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-photos-'));
     else {
       dir = path.join(path.dirname(path.resolve(ctx.settings.dbFile)), 'photos');
-      fs.mkdirSync(dir, { recursive: true });
+      fs.mkdirSync(dir, { recursive: true, mode: PHOTO_DIR_MODE });
     }
+    fs.chmodSync(dir, PHOTO_DIR_MODE);
     photoDirs.set(ctx, dir);
   }
   return dir;
+}
+
+/** The stored name of each account's photo. */
+const photoNamesInUse = (ctx: Ctx) =>
+  new Set(
+    (ctx.db.prepare('SELECT photo FROM users WHERE photo LIKE ?').all(`${PHOTO_PREFIX}%`) as { photo: string }[]).map((r) => r.photo.slice(PHOTO_PREFIX.length)),
+  );
+
+/**
+ * At start: files of older starts narrowed to their owner, and photos no account holds any more
+ * (left behind by an upload cut short or by an older server) removed.
+ */
+function tidyPhotos(ctx: Ctx) {
+  const dir = photoDir(ctx);
+  const inUse = photoNamesInUse(ctx);
+  for (const name of fs.readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (PHOTO_NAME.test(name) && !inUse.has(name)) fs.rmSync(file, { force: true });
+    else if (fs.statSync(file).isFile()) fs.chmodSync(file, PHOTO_FILE_MODE);
+  }
 }
 
 /** Removes a photo this server stored; links to elsewhere are left alone. */
@@ -53,10 +79,9 @@ function dropPhoto(ctx: Ctx, stored: string | null) {
 
 const checkName = (fname: string) => personName('fname', fname);
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^0[0-9]{8,14}$/;
 
 const ONE_PHOTO = 'Kirim satu foto saja';
+export const BAD_MULTIPART = 'Kiriman formulir tidak valid';
 
 /** The name (and a photo, when one is sent) of a JSON or multipart edit. */
 async function readEdit(req: FastifyRequest): Promise<{ fname: string; photo: Buffer | null }> {
@@ -71,23 +96,27 @@ async function readEdit(req: FastifyRequest): Promise<{ fname: string; photo: Bu
         if (photo) refuse(400, ONE_PHOTO);
         photo = bytes;
       } else if (part.fieldname === 'fname') {
-        if (fname !== undefined) refuse(400, '"fname" must be a string');
+        if (fname !== undefined) refuse(400, TEXTS.notText('fname'));
         fname = String(part.value);
       }
     }
   } catch (e) {
+    if (e instanceof Refusal) throw e;
     const code = (e as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') refuse(413, 'Ukuran foto terlalu besar');
     if (code === 'FST_FILES_LIMIT') refuse(400, ONE_PHOTO);
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') refuse(400, 'Terlalu banyak bagian dalam kiriman');
-    throw e;
+    // No boundary, no closing boundary, a part cut short: the body is no multipart form.
+    refuse(400, BAD_MULTIPART);
   }
-  if (fname === undefined) refuse(400, '"fname" is required');
+  if (fname === undefined) refuse(400, TEXTS.required('fname'));
   return { fname: checkName(fname as string), photo };
 }
 
 export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
+  // Registered twice (live and staging paths) on one store: tidied once.
+  if (!photoDirs.has(ctx)) tidyPhotos(ctx);
 
   api.post('/v1/usermobile/editprofile', async (req, reply) => {
     const user = await requireUser(ctx, req);
@@ -99,15 +128,22 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const kind = imageKind(photo);
     if (!kind) return refuse(400, 'File harus berupa gambar (PNG, JPEG, GIF atau WebP)');
     const name = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(photoDir(ctx), name), photo);
-    db.prepare('UPDATE users SET fname = ?, photo = ? WHERE id = ?').run(fname, PHOTO_PREFIX + name, user.id);
-    dropPhoto(ctx, user.photo);
+    fs.writeFileSync(path.join(photoDir(ctx), name), photo, { mode: PHOTO_FILE_MODE });
+    // Read and replaced in one step (nothing runs in between): of uploads sent together the last one stays,
+    // and every photo it replaced is removed, not only the one this request saw when it started.
+    const replaced = db.transaction(() => {
+      const current = (db.prepare('SELECT photo FROM users WHERE id = ?').get(user.id) as { photo: string | null } | undefined)?.photo ?? null;
+      db.prepare('UPDATE users SET fname = ?, photo = ? WHERE id = ?').run(fname, PHOTO_PREFIX + name, user.id);
+      return current;
+    })();
+    dropPhoto(ctx, replaced);
     return ok(reply, { fname });
   });
 
   api.get('/photos/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    if (!PHOTO_NAME.test(name)) return refuse(404, 'Tidak ditemukan');
+    // Only a photo an account holds now is served.
+    if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM users WHERE photo = ?').get(PHOTO_PREFIX + name)) return refuse(404, 'Tidak ditemukan');
     let bytes: Buffer;
     try {
       bytes = fs.readFileSync(path.join(photoDir(ctx), name));
@@ -125,7 +161,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
   api.post('/v1/usermobile/reqchangeemail', async (req, reply) => {
     const user = await requireUser(ctx, req);
     const email = textField(req.body, 'email');
-    if (!EMAIL.test(email)) return refuse(400, '"email" must be a valid email');
+    emailAddress('email', email);
     if (email.toLowerCase() === user.email.toLowerCase()) return refuse(400, 'Email baru sama dengan email lama');
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) return refuse(400, 'Email sudah digunakan');
     // Only the latest request of an account counts.
@@ -153,7 +189,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
   api.post('/v1/usermobile/reqchangephone', async (req, reply) => {
     const user = await requireUser(ctx, req);
     const phone = textField(req.body, 'nomorTelp');
-    if (!PHONE.test(phone)) return refuse(400, 'Nomor telepon tidak valid, gunakan 9 sampai 15 angka diawali 0');
+    mobilePhone(phone);
     if (phone === user.phone) return refuse(400, 'Nomor telepon baru sama dengan nomor lama');
     if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
     spendCodeRequest(ctx, 'phone', user.id, phone, clientOf(req));
@@ -178,7 +214,11 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const oldPassword = textField(req.body, 'passwordLama');
     const newPassword = textField(req.body, 'passwordBaru');
     password('passwordBaru', newPassword);
+    // Counted before the comparison, given back when the old password was right.
+    const tries: Tries = [[ctx.limits.changePasswordPerAccount, String(user.id)], [ctx.limits.changePasswordPerClient, clientOf(req)]];
+    if (!takeAll(tries)) return refuse(429, TOO_MANY);
     if (!(await checkPassword(oldPassword, user.password_hash))) return refuse(400, 'Password lama anda tidak sesuai!');
+    giveBackAll(tries);
     const hashed = await hashPassword(newPassword);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashed, user.id);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkPassword } from '../auth';
 import { clientOf, ok, publicBase, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
-import { TOO_MANY } from '../limits';
+import { giveBackAll, takeAll, TOO_MANY, type Tries } from '../limits';
 import { customerOf, profileJson } from '../replies';
 
 export const WRONG_LOGIN = 'Email atau password salah';
@@ -15,16 +15,14 @@ export function registerSession(api: FastifyInstance, ctx: Ctx) {
     const account = username.toLowerCase();
     const client = clientOf(req);
     const { loginPerAccount, loginPerClient } = ctx.limits;
-    if (loginPerAccount.spent(account) || loginPerClient.spent(client)) return refuse(429, TOO_MANY);
+    // The try is counted before the comparison: tries sent together cannot all pass the check.
+    const tries: Tries = [[loginPerAccount, account], [loginPerClient, client]];
+    if (!takeAll(tries)) return refuse(429, TOO_MANY);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(username) as UserRow | undefined;
     // An unknown address is checked against a decoy hash: the same work, the same time.
     const matches = await checkPassword(password, user?.password_hash ?? ctx.decoyHash);
-    if (!user || !matches) {
-      loginPerAccount.add(account);
-      loginPerClient.add(client);
-      return refuse(400, WRONG_LOGIN);
-    }
-    loginPerAccount.clear(account);
+    if (!user || !matches) return refuse(400, WRONG_LOGIN);
+    giveBackAll(tries);
     const customer = customerOf(ctx, user);
     const accessToken = await ctx.tokens.sign(user.id, user.session_version);
     return ok(reply, {
@@ -35,6 +33,6 @@ export function registerSession(api: FastifyInstance, ctx: Ctx) {
 
   api.get('/v1/usermobile/profile', async (req, reply) => {
     const user = await requireUser(ctx, req);
-    return ok(reply, profileJson(ctx, user, `${publicBase(ctx, req)}/`));
+    return ok(reply, profileJson(ctx, user, `${publicBase(ctx)}/`));
   });
 }
