@@ -32,10 +32,10 @@ type Item = { name?: unknown; qty?: unknown; unit?: unknown; amount?: unknown };
 
 /**
  * The page: phone-shaped, so that at the width of a phone screen (about 360 to 430
- * CSS px) the body text is drawn at 15 px or more without zooming. Sizes in points.
+ * CSS px) the body text is drawn at 14 px or more without zooming. Sizes in points.
  */
 export const RECEIPT_PAGE = { width: 300, height: 600, margin: 20 };
-export const RECEIPT_TYPE = { label: 11, value: 13, amount: 13, total: 15, heading: 14, status: 18, sum: 24, note: 11 };
+export const RECEIPT_TYPE = { label: 12, value: 14, amount: 14, total: 16, heading: 15, status: 18, sum: 24, note: 12 };
 
 export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promise<Uint8Array> {
   const doc = await PDFDocument.create();

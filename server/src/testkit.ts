@@ -35,3 +35,43 @@ export function helpers({ app, ctx }: Built) {
     });
   return { login, auth, post, get, lastCode, register };
 }
+
+/** Starts a built server on 127.0.0.1 (a free port) for tests that need real sockets; answers its base address. */
+export async function listening(built: Built): Promise<string> {
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(built.app.server.address() as import('node:net').AddressInfo).port}`;
+}
+
+/** A request over a real socket; answers the status and the parsed JSON body (null when it is none). */
+export async function send(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; body: { message?: string; data?: unknown } | null; headers: Headers }> {
+  const body = typeof init.body === 'string' || init.body === undefined ? init.body : new Uint8Array(init.body);
+  const res = await fetch(`${base}${path}`, { ...init, body });
+  const text = await res.text();
+  let parsed = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: res.status, body: parsed, headers: res.headers };
+}
+
+export const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' };
+export const JSON_TYPE = { 'content-type': 'application/json' };
+
+/** A multipart body with text fields, then one file part. */
+export function multipart(fields: [string, string][], file?: { field: string; name: string; type: string; bytes: Buffer }) {
+  const boundary = '----sarinet-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [k, v] of fields) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

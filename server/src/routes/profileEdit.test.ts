@@ -4,24 +4,12 @@ import { buildApp, MAX_UPLOAD_BYTES } from '../app';
 import { readSettings } from '../config';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { TEXTS } from '../rules';
+import { multipart } from '../testkit';
 
 type App = Awaited<ReturnType<typeof buildApp>>;
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-a-png')]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest-of-a-jpeg')]);
-
-/** A multipart body with text fields, then one file part. */
-function multipart(fields: [string, string][], file?: { field: string; name: string; type: string; bytes: Buffer }) {
-  const boundary = '----sarinet-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const [k, v] of fields) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
-    chunks.push(file.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
 
 describe('stand-in server: profile changes and account deletion', () => {
   let built: App;

@@ -36,7 +36,7 @@ const PHOTO_DIR_MODE = 0o700;
 const PHOTO_FILE_MODE = 0o600;
 
 /** The photo folder beside the database (a temporary one for an in-memory database), narrowed to its owner. */
-function photoDir(ctx: Ctx): string {
+export function photoFolder(ctx: Ctx): string {
   let dir = photoDirs.get(ctx);
   if (!dir) {
     if (ctx.settings.dbFile === ':memory:') dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-photos-'));
@@ -61,7 +61,7 @@ const photoNamesInUse = (ctx: Ctx) =>
  * (left behind by an upload cut short or by an older server) removed.
  */
 function tidyPhotos(ctx: Ctx) {
-  const dir = photoDir(ctx);
+  const dir = photoFolder(ctx);
   const inUse = photoNamesInUse(ctx);
   for (const name of fs.readdirSync(dir)) {
     const file = path.join(dir, name);
@@ -74,7 +74,7 @@ function tidyPhotos(ctx: Ctx) {
 function dropPhoto(ctx: Ctx, stored: string | null) {
   if (!stored?.startsWith(PHOTO_PREFIX)) return;
   const name = stored.slice(PHOTO_PREFIX.length);
-  if (PHOTO_NAME.test(name)) fs.rmSync(path.join(photoDir(ctx), name), { force: true });
+  if (PHOTO_NAME.test(name)) fs.rmSync(path.join(photoFolder(ctx), name), { force: true });
 }
 
 const checkName = (fname: string) => personName('fname', fname);
@@ -128,7 +128,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const kind = imageKind(photo);
     if (!kind) return refuse(400, 'File harus berupa gambar (PNG, JPEG, GIF atau WebP)');
     const name = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(photoDir(ctx), name), photo, { mode: PHOTO_FILE_MODE });
+    fs.writeFileSync(path.join(photoFolder(ctx), name), photo, { mode: PHOTO_FILE_MODE });
     // Read and replaced in one step (nothing runs in between): of uploads sent together the last one stays,
     // and every photo it replaced is removed, not only the one this request saw when it started.
     const replaced = db.transaction(() => {
@@ -146,7 +146,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM users WHERE photo = ?').get(PHOTO_PREFIX + name)) return refuse(404, 'Tidak ditemukan');
     let bytes: Buffer;
     try {
-      bytes = fs.readFileSync(path.join(photoDir(ctx), name));
+      bytes = fs.readFileSync(path.join(photoFolder(ctx), name));
     } catch {
       return refuse(404, 'Tidak ditemukan');
     }
