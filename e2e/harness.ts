@@ -178,7 +178,8 @@ export async function audit(page: Page, name: string): Promise<void> {
 }
 
 async function withAxe(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's debugging protocol, not as an inline <script>: the page's policy allows none.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
 }
 
 export type Stop = { role: string; name: string; testID: string | null; x: number; y: number; inDialog: boolean };

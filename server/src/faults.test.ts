@@ -237,7 +237,7 @@ describe('stand-in server: browser protections of the web app', () => {
       const csp = String(r.headers['content-security-policy']);
       const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1) ?? [];
       assert.deepEqual(directive('script-src'), ["'self'", ...inlineScriptHashes(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))], url);
-      assert.deepEqual(directive('connect-src'), ["'self'", 'https://api.sarinet.test', 'https://staging.sarinet.test']);
+      assert.deepEqual(directive('connect-src'), ["'self'", 'https://api.sarinet.test', 'https://staging.sarinet.test', 'blob:']);
       assert.deepEqual(directive('frame-ancestors'), ["'none'"]);
       assert.deepEqual(directive('object-src'), ["'none'"]);
       assert.ok(directive('img-src').includes('data:') && directive('img-src').includes('blob:'));

@@ -27,7 +27,7 @@ export function inlineScriptHashes(html: string): string[] {
  * - scripts, workers (the pdf.js worker, the service worker) and everything else from the app's own origin;
  * - API calls and pictures (photos, banners, QRIS pictures) also from the API origins the build was made for
  *   and from the public address links in replies name; pictures also as data: and blob: (the QR picture, the
- *   receipt viewer's pages), workers also from blob:;
+ *   receipt viewer's pages), workers also from blob:, and blob: reads (the viewer reads the downloaded receipt);
  * - styles from the origin and inline: react-native-web writes its styles into <style> elements at run time,
  *   and index.html carries the reset (and start-up splash) styles inline;
  * - inline scripts of index.html by their hash only; no eval, no plugins, no framing by any page, no <base>.
@@ -40,7 +40,7 @@ export function contentSecurityPolicy(settings: ServerSettings, scriptHashes: st
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", ...own, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...own]],
+    ['connect-src', ["'self'", ...own, 'blob:']],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['media-src', ["'none'"]],
