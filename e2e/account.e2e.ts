@@ -17,8 +17,8 @@ describe('account access', () => {
     await typeAsPerson(page, page.getByTestId('register-name'), 'Rina_Wati 2');
     assert.equal(await page.getByTestId('register-name').inputValue(), 'RinaWati ');
     await typeAsPerson(page, page.getByTestId('register-name'), 'Rina Wati', { clear: true });
-    await typeAsPerson(page, page.getByTestId('register-phone'), '0812-77a');
-    assert.equal(await page.getByTestId('register-phone').inputValue(), '081277');
+    await typeAsPerson(page, page.getByTestId('register-phone'), '0812-3456-77a');
+    assert.equal(await page.getByTestId('register-phone').inputValue(), '0812345677');
     await typeAsPerson(page, page.getByTestId('register-email'), 'rina@contoh.id');
     await typeAsPerson(page, page.getByTestId('register-password'), 'rahasia1');
     const submit = page.getByTestId('register-submit');
@@ -37,7 +37,7 @@ describe('account access', () => {
     await audit(page, 'log-in after registration');
     // The same address a second time is refused.
     await page.getByText('Daftar', { exact: true }).click();
-    for (const [id, text] of [['register-name', 'Rina'], ['register-phone', '0812'], ['register-email', 'rina@contoh.id'], ['register-password', 'rahasia1'], ['register-repeat', 'rahasia1']]) {
+    for (const [id, text] of [['register-name', 'Rina'], ['register-phone', '081298765432'], ['register-email', 'rina@contoh.id'], ['register-password', 'rahasia1'], ['register-repeat', 'rahasia1']]) {
       await typeAsPerson(page, page.getByTestId(id), text);
     }
     await page.getByTestId('register-submit').click();
@@ -52,7 +52,7 @@ describe('account access', () => {
     const created = await fetch(`${standIn.url}v1/usermobile/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ fname: 'Dodi', email, password: 'lama123', phone: '0813' }).toString(),
+      body: new URLSearchParams({ fname: 'Dodi', email, password: 'lama123', phone: '081311112222' }).toString(),
     });
     assert.equal(created.status, 200);
 

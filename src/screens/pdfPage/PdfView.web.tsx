@@ -172,7 +172,8 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
 
   return (
     <View style={styles.fill}>
-      <View ref={scroller} style={styles.scroll} testID="pdf-view">
+      {/* A receipt taller than the view scrolls: the region takes the keyboard focus so that arrow keys scroll it too. */}
+      <View ref={scroller} style={styles.scroll} testID="pdf-view" focusable role="region" aria-label="Halaman receipt">
         <div ref={host} style={pagesStyle} />
       </View>
       {shown ? (
