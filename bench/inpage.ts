@@ -92,6 +92,25 @@ export function initScript(opts: InitOptions = {}): string {
     return true;
   };
 
+  // Arms a measurement that ends in the first frame showing the canvas with that
+  // test id drawn (at the given pixel width, when one is given) and no spinner.
+  b.armCanvas = (testId, width, timeoutMs) => {
+    b.start = null; b.armed = true; b.result = undefined;
+    const deadline = performance.now() + timeoutMs;
+    const loop = () => {
+      const canvas = document.querySelector('canvas[data-testid="' + testId + '"]');
+      const drawn = canvas && (width === null || canvas.width === width) && !document.querySelector('[data-testid="pdf-spinner"]');
+      if (b.start !== null && drawn) {
+        b.result = { ms: performance.now() - b.start, calls: apiCalls(b.start), rows: null, width: canvas.width };
+        return;
+      }
+      if (performance.now() > deadline) { b.result = null; b.armed = false; return; }
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    return true;
+  };
+
   // How many times a text occurs in the page (mounted rows of a list).
   b.count = (text) => {
     const all = document.body ? document.body.textContent : '';

@@ -17,6 +17,8 @@ const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 7);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const LATENCY_MS = 300;
+/** Chromium's CPU slowed this many times (DevTools protocol), for the low-end figures; 1 = as fast as the machine. */
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 1);
 /** How long a screen may take before it counts as not there (yet). */
 const SHOW_LIMIT_MS = 6000;
 
@@ -40,6 +42,10 @@ type Timed = { ms: number; calls: Call[]; rows: number | null } | null;
 async function phone(browser: Browser, opts: InitOptions = {}): Promise<Page> {
   const page = await newPhone(browser);
   await page.addInitScript(initScript(opts));
+  if (CPU_RATE > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  }
   return page;
 }
 
@@ -463,11 +469,65 @@ async function cycles(browser: Browser) {
   return out;
 }
 
+// ------------------------------------------------------------ receipt viewer
+
+/** "Riwayat" → first paid bill → download the receipt → press "view": first opening, then each zoom step. */
+async function receipt(browser: Browser) {
+  const standIn = await startStandIn({ SARINET_WEB_DIR: appDir });
+  const out = { first: [] as number[], again: [] as number[], zoom: [] as number[], zoomTwice: [] as number[], missing: 0 };
+  const canvas = async (page: Page, width: number | null, press: () => Promise<unknown>) => {
+    await page.evaluate(`window.__bench.armCanvas('pdf-page-1', ${JSON.stringify(width)}, ${SHOW_LIMIT_MS})`);
+    await press();
+    await page.waitForFunction('window.__bench.result !== undefined', null, { timeout: SHOW_LIMIT_MS + 5000 });
+    return (await page.evaluate('window.__bench.result')) as { ms: number; width: number } | null;
+  };
+  try {
+    for (let p = 0; p < PROFILES; p++) {
+      const page = await phone(browser);
+      try {
+        await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
+        await page.getByTestId('tab-Riwayat').click();
+        await page.getByTestId('history-row').first().click();
+        await page.getByTestId('receipt-download').click();
+        await page.getByText('Selesai mengunduh invoice ...').waitFor({ timeout: 15000 });
+        await page.waitForTimeout(1500);
+        const view = () => page.getByTestId('receipt-view').click({ timeout: 3000 });
+        const first = await canvas(page, null, view);
+        if (!first) throw new Error('the receipt was not drawn');
+        out.first.push(first.ms);
+        await page.waitForTimeout(1000);
+        const zoomIn = () => page.getByRole('button', { name: 'Perbesar' }).click({ timeout: 3000 });
+        const fitted = first.width;
+        const z1 = await canvas(page, Math.round(fitted * 1.5), zoomIn);
+        if (z1) out.zoom.push(z1.ms);
+        await page.waitForTimeout(800);
+        const z2 = await canvas(page, Math.round(fitted * 2), zoomIn);
+        if (z2) out.zoomTwice.push(z2.ms);
+        await page.waitForTimeout(800);
+        await page.getByTestId('appbar-back').filter({ visible: true }).click();
+        await page.waitForTimeout(800);
+        const again = await canvas(page, null, view);
+        if (again) out.again.push(again.ms);
+      } catch {
+        out.missing += 1;
+        await snapshot(page, 'missing-receipt');
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    await standIn.close();
+  }
+  const round = (xs: number[]) => xs.map(Math.round).join(' ');
+  log(`receipt: first ${round(out.first)} | again ${round(out.again)} | zoom 1.5× ${round(out.zoom)} | zoom 2× ${round(out.zoomTwice)}`);
+  return out;
+}
+
 // ------------------------------------------------------------------------ main
 
 async function main() {
   const browser = await launchBrowser();
-  const results: Record<string, unknown> = { chromium: browser.version() };
+  const results: Record<string, unknown> = { chromium: browser.version(), cpuRate: CPU_RATE };
   const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
   const want = (name: string) => !only.length || only.includes(name);
   try {
@@ -476,6 +536,7 @@ async function main() {
     if (want('login')) results.login = await loginToHome(browser);
     if (want('lists')) results.lists = await lists(browser);
     if (want('cycles')) results.cycles = await cycles(browser);
+    if (want('receipt')) results.receipt = await receipt(browser);
   } finally {
     await browser.close();
   }

@@ -17,8 +17,13 @@ const appDir = path.join(outDir, 'app');
 const floorSrc = path.join(benchDir, 'floor');
 const floorDir = path.join(outDir, 'floor');
 const rawFile = path.join(outDir, 'browser.json');
+const rawLowFile = path.join(outDir, 'browser-cpu4.json');
+const lighthouseFile = path.join(outDir, 'lighthouse.json');
 const androidAppDir = path.join(outDir, 'android-app');
 const androidFloorDir = path.join(outDir, 'android-floor');
+// The same Android bundles as plain minified JS with source maps: what each package adds, before Hermes compiles it.
+const androidAppJsDir = path.join(outDir, 'android-app-js');
+const androidFloorJsDir = path.join(outDir, 'android-floor-js');
 const stallFile = path.join(outDir, 'loginStall.json');
 // Metro's transform cache lives under TMPDIR; the benchmark keeps its own so that
 // no other build's inlined settings come along.
@@ -42,28 +47,40 @@ function newestMtime(p) {
   return newest;
 }
 
-/** `expo export` of one project for one platform, unless the output is newer than its sources. */
-function exportFor(platform, label, projectDir, sources, outputDir) {
+/**
+ * `expo export` of one project for one platform, unless the output is newer than its sources; `finish` runs
+ * on a fresh build (the web app's manifest and service worker).
+ */
+function exportFor(platform, label, projectDir, sources, outputDir, { extra = [], finish } = {}) {
   const stamp = path.join(outputDir, 'metadata.json');
   const newest = Math.max(...sources.filter((p) => fs.existsSync(p)).map(newestMtime));
   const jsDir = path.join(outputDir, '_expo', 'static', 'js', platform);
   const built = fs.existsSync(jsDir) && (platform !== 'web' || fs.readdirSync(jsDir).some((f) => f.endsWith('.js.map')));
   if (process.env.BENCH_REBUILD !== '1' && built && fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs >= newest) return;
   console.log(`Building ${label} (expo export --platform ${platform}) ...`);
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'web' ? ['--source-maps'] : [])];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'web' ? ['--source-maps'] : []), ...extra];
   const res = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: buildTmp },
   });
   if (res.status !== 0) process.exit(res.status ?? 1);
+  finish?.();
 }
 
-const appSources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'plugins'].map((p) => path.join(appRoot, p));
+const appSources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json', 'plugins', 'scripts/pwa.mjs'].map((p) => path.join(appRoot, p));
 const floorSources = [floorSrc, path.join(root, 'package.json')];
 
+/** The web build as it ships: the export, then its manifest and service worker (scripts/pwa.mjs). */
 function buildApp() {
-  exportFor('web', 'the web app', appRoot, appSources, appDir);
+  const pwa = path.join(appRoot, 'scripts', 'pwa.mjs');
+  exportFor('web', 'the web app', appRoot, appSources, appDir, {
+    finish: () => {
+      if (!fs.existsSync(pwa)) return;
+      const res = spawnSync(process.execPath, [pwa, appDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+      if (res.status !== 0) process.exit(res.status ?? 1);
+    },
+  });
 }
 
 function buildFloor() {
@@ -74,6 +91,21 @@ function buildFloor() {
 function buildAndroid() {
   exportFor('android', 'the Android app bundle', appRoot, appSources, androidAppDir);
   exportFor('android', 'the Android floor bundle', floorSrc, floorSources, androidFloorDir);
+  const js = { extra: ['--no-bytecode', '--source-maps'] };
+  exportFor('android', 'the Android app bundle as JS', appRoot, appSources, androidAppJsDir, js);
+  exportFor('android', 'the Android floor bundle as JS', floorSrc, floorSources, androidFloorJsDir, js);
+}
+
+/** The Android bundle's minified JS by package (from its source map), app against floor, largest first. */
+function androidComposition() {
+  const jsOf = (dir) => {
+    const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+    return fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => path.join(jsDir, f)) : [];
+  };
+  const app = bundleComposition(jsOf(androidAppJsDir));
+  const floor = bundleComposition(jsOf(androidFloorJsDir));
+  const sum = (m) => [...m.values()].reduce((n, v) => n + v, 0);
+  return { appJs: sum(app), floorJs: sum(floor), packages: compare(app, floor).sort((a, b) => b.app - a.app) };
 }
 
 function androidBundle(dir) {
@@ -169,19 +201,35 @@ function compare(app, floor) {
 
 // ---------------------------------------------------------------- browser
 
-function measureInBrowser() {
-  fs.rmSync(rawFile, { force: true });
-  console.log('Measuring in headless Chromium ...');
+function measureInBrowser({ file = rawFile, cpuRate = 1, only = process.env.BENCH_ONLY ?? '' } = {}) {
+  fs.rmSync(file, { force: true });
+  console.log(`Measuring in headless Chromium${cpuRate > 1 ? `, CPU slowed ${cpuRate} ×` : ''} ...`);
   const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, 'measure.ts')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, TZ: 'Asia/Jakarta', BENCH_APP_DIR: appDir, BENCH_FLOOR_DIR: floorDir, BENCH_OUT: rawFile },
+    env: { ...process.env, TZ: 'Asia/Jakarta', BENCH_APP_DIR: appDir, BENCH_FLOOR_DIR: floorDir, BENCH_OUT: file, BENCH_CPU_RATE: String(cpuRate), BENCH_ONLY: only },
   });
-  if (res.status !== 0 || !fs.existsSync(rawFile)) {
+  if (res.status !== 0 || !fs.existsSync(file)) {
     console.error('The browser measurements failed; the table shows n/a for them.');
     return {};
   }
-  return JSON.parse(fs.readFileSync(rawFile, 'utf8'));
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** Lighthouse's mobile profile on the app and the floor, in turns (bench/lighthouse.mjs). */
+function measureLighthouse() {
+  fs.rmSync(lighthouseFile, { force: true });
+  console.log('Measuring with Lighthouse (mobile profile: simulated slow 4G, 4 × slower CPU) ...');
+  const res = spawnSync(process.execPath, [path.join(benchDir, 'lighthouse.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Jakarta', BENCH_APP_DIR: appDir, BENCH_FLOOR_DIR: floorDir, BENCH_OUT: lighthouseFile },
+  });
+  if (res.status !== 0 || !fs.existsSync(lighthouseFile)) {
+    console.error('The Lighthouse measurements failed; the table shows n/a for them.');
+    return null;
+  }
+  return JSON.parse(fs.readFileSync(lighthouseFile, 'utf8'));
 }
 
 // ---------------------------------------------------------------- table
@@ -219,6 +267,48 @@ function rows(sizes, raw) {
   const out = [];
   const add = (id, figure, value, goal, met, note = '') => out.push({ id, figure, value: value ?? 'n/a', goal, met: value === null ? null : met, note });
 
+  // 0. the low-end profile: Lighthouse's mobile preset, app and floor in one run
+  const lh = raw.lighthouse;
+  if (lh && lh.runs.app.length && lh.runs.floor.length) {
+    const med = (side, k) => median(lh.runs[side].map((r) => r[k]));
+    const both = (k, fmt) => `${fmt(med('app', k))} / ${fmt(med('floor', k))}`;
+    const each = (side, k, fmt) => lh.runs[side].map((r) => fmt(r[k]).replace(/ (ms|KB)$/, '')).join(' ');
+    const runsNote = (k, fmt) => `runs app ${each('app', k, fmt)} | floor ${each('floor', k, fmt)}`;
+    const n = `${lh.runs.app.length} / ${lh.runs.floor.length} runs`;
+    const score = (v) => (v === null ? null : String(Math.round(v)));
+    const sa = med('app', 'score');
+    const sf = med('floor', 'score');
+    add('low.score', `Low end: performance score, app / floor (median of ${n})`, `${score(sa)} / ${score(sf)}`, '≥ floor − 5', sa >= sf - 5,
+      `${runsNote('score', score)}; the app's largest paint waits for the one-second splash, which the floor does not have (LCP ${both('lcp', ms)})`);
+    const rel = (id, label, k, limit) => {
+      const r = ratio(med('app', k), med('floor', k));
+      add(id, `Low end: ${label}, app / floor`, `${both(k, ms)} (${x(r)})`, `≤ ${limit.toFixed(2)} ×`, r !== null && r <= limit, runsNote(k, ms));
+    };
+    rel('low.tbt', 'total blocking time', 'tbt', 1.3);
+    rel('low.mainThread', 'main-thread work', 'mainThread', 1.5);
+    const la = med('app', 'longestTask');
+    const lf = med('floor', 'longestTask');
+    const worst = lh.runs.app.flatMap((r) => r.longTasks).sort((a, b) => b.duration - a.duration).slice(0, 4);
+    add('low.longestTask', 'Low end: longest task, app / floor (median of each run\'s longest)', `${ms(la)} / ${ms(lf)}`, '≤ the floor\'s', la <= lf,
+      `${runsNote('longestTask', ms)}; the app's longest: ${worst.map((t) => `${t.duration} ms at ${t.startTime} ms (${path.basename(t.url || 'page')})`).join(', ')}`);
+    const ua = med('app', 'unusedAll');
+    const perScript = new Map();
+    for (const r of lh.runs.app) for (const u of r.unusedByScript) perScript.set(path.basename(new URL(u.url).pathname), u);
+    add('low.unusedJs', 'Low end: unused JS at start, app (every script, share of its transfer size)', kb(ua), '≤ 40.0 KB', ua <= 40 * 1024,
+      `Lighthouse's own audit (scripts above its threshold): ${kb(median(lh.runs.app.map((r) => r.unusedListed)))}; floor ${kb(med('floor', 'unusedAll'))}; by script: ${[...perScript.entries()].map(([f, u]) => `${f} ${kb(u.unused)} of ${kb(u.transfer)}`).join(', ')}`);
+    add('low.tti', 'Low end: time to interactive, app / floor', both('tti', ms), '', undefined, `${runsNote('tti', ms)}; the app's includes the one-second splash`);
+    const a11y = lh.accessibility ?? {};
+    const names = { login: 'log-in', home: 'home', bills: 'bills', billDetail: 'bill detail', profile: 'profile' };
+    for (const [id, label] of Object.entries(names)) {
+      const v = a11y[id] ?? null;
+      const failing = lh.failingAudits?.[id] ?? [];
+      add(`low.a11y.${id}`, `Accessibility score (Lighthouse), ${label} screen`, v === null ? null : String(v), '100', v === 100, failing.length ? `failing: ${failing.join(', ')}` : '');
+    }
+    if (lh.failures?.length) out[out.length - 1].note = `failed runs: ${lh.failures.join('; ')}`;
+  } else if (process.env.BENCH_SKIP_LIGHTHOUSE !== '1') {
+    add('low', 'Low end (Lighthouse mobile profile)', null, '', null);
+  }
+
   // 1. start-up JS: every script fetched until the first screen is shown
   const { app, floor } = sizes;
   const start = raw.startScripts ?? {};
@@ -229,7 +319,7 @@ function rows(sizes, raw) {
     sa ? `${list(sa.before)}; fetched ahead after it: ${sa.after.length} file(s), ${kb(sa.laterGzip)}` : '');
   add('start.floor', 'Start-up JS, floor: every script fetched until its screen shows (gzip)', sf ? `${kb(sf.gzip)} in ${sf.before.length} file(s)` : null, '', undefined);
   const rStart = sa && sf ? ratio(sa.gzip, sf.gzip) : null;
-  add('start.ratio', 'Start-up JS ratio app / floor, gzip', x(rStart), '≤ 1.30 ×', rStart !== null && rStart <= 1.3);
+  add('start.ratio', 'Start-up JS ratio app / floor, gzip', x(rStart), '≤ 1.15 ×', rStart !== null && rStart <= 1.15);
   add('bundle.app', 'Web JS of index.html script tags, app (raw / gzip)', `${kb(app.initialRaw)} / ${kb(app.initialGzip)}`, '', undefined,
     app.allJsRaw > app.initialRaw ? `all JS with chunks ${kb(app.allJsRaw)} / ${kb(app.allJsGzip)}` : '');
   const top = composition.filter((c) => c.added > 2048).slice(0, 12);
@@ -241,7 +331,13 @@ function rows(sizes, raw) {
   const rAndroid = aa && af ? ratio(aa.raw, af.raw) : null;
   add('android.app', 'Android bundle, app (Hermes bytecode, raw / gzip)', aa?.raw ? `${kb(aa.raw)} / ${kb(aa.gzip)}` : null, '', undefined, aa?.files.join(', ') ?? '');
   add('android.floor', 'Android bundle, floor (Hermes bytecode, raw / gzip)', af?.raw ? `${kb(af.raw)} / ${kb(af.gzip)}` : null, '', undefined);
-  add('android.ratio', 'Android bundle ratio app / floor, raw', x(rAndroid), '—', undefined, aa && af ? `gzip ${x(ratio(aa.gzip, af.gzip))}` : '');
+  add('android.ratio', 'Android bundle ratio app / floor, raw', x(rAndroid), '≤ 1.25 ×', rAndroid !== null && rAndroid <= 1.25, aa && af ? `gzip ${x(ratio(aa.gzip, af.gzip))}` : '');
+  const ac = sizes.androidComposition;
+  if (ac) {
+    const shown = ac.packages.filter((c) => c.app > 1024 || c.added > 1024);
+    add('android.composition', 'Android bundle by package (minified JS before Hermes, app / floor)', `${kb(ac.appJs)} / ${kb(ac.floorJs)} (${x(ratio(ac.appJs, ac.floorJs))})`, '', undefined,
+      `largest first: ${shown.map((c) => `${c.name} ${kb(c.app)}${c.added ? ` (${c.added > 0 ? '+' : ''}${kb(c.added)} over the floor)` : ''}`).join(', ')}`);
+  }
 
   // 2. first paint
   const paint = raw.paint ?? {};
@@ -334,6 +430,31 @@ function rows(sizes, raw) {
   add('cycles.heap', 'Code screen: JS heap growth per open/close cycle after warm-up', perCycle === null ? null : `${perCycle.toFixed(1)} KB`, '≤ 20 KB per cycle (1 MB per 50)', perCycle !== null && perCycle <= 20,
     done ? `least-squares slope over ${cy.heapSamples.length} samples; ${mb(cy.heapStartMb)} after warm-up, ${mb(cy.heapEndMb)} after ${cy.cycles} cycles` : '');
 
+  // 5b. the receipt viewer
+  const rc = raw.receipt;
+  if (rc) {
+    add('receipt.first', 'Receipt viewer: press → page 1 drawn, first opening (median)', ms(median(rc.first)), '', undefined, `runs ${rc.first.map(Math.round).join(' ')}; opened again ${ms(median(rc.again))}`);
+    add('receipt.zoom', 'Receipt viewer: zoom step → page 1 drawn again (1.5 × / 2 ×, median)', rc.zoom.length ? `${ms(median(rc.zoom))} / ${ms(median(rc.zoomTwice))}` : null, '', undefined);
+  }
+
+  // 5c. the same figures with Chromium's CPU slowed 4 ×, beside the unthrottled ones
+  const low = raw.cpu4;
+  if (low) {
+    const pair = (slow, fast) => `${ms(slow) ?? 'n/a'} (unthrottled ${ms(fast) ?? 'n/a'})`;
+    const netPaint = (p) => (p && median(p.app) !== null ? median(p.app) - 1000 : null);
+    const afterSplash = (p) => (p?.latency?.login.length ? median(p.latency.login.map((t, i) => t - p.latency.splash[i])) : null);
+    const rate = low.cpuRate ?? 4;
+    add('cpu4.paint', `CPU ${rate} ×: log-in screen first paint − 1 s splash`, pair(netPaint(low.paint), netPaint(raw.paint)), '', undefined);
+    add('cpu4.latency', `CPU ${rate} ×: log-in screen after the splash shows, 300 ms latency`, pair(afterSplash(low.paint), afterSplash(raw.paint)), '', undefined);
+    add('cpu4.login', `CPU ${rate} ×: LOGIN tap → home content, 300 ms latency`, pair(median(low.login?.runs), median(raw.login?.runs)), '', undefined);
+    for (const id of ['Beranda', 'Tagihan', 'Riwayat', 'Profil', 'BillingDetails', 'PackageDetail']) {
+      add(`cpu4.${id}`, `CPU ${rate} ×: ${id} first opening, 300 ms latency`, pair(median(low.screens?.screens[id]?.first), median(raw.screens?.screens[id]?.first)), '', undefined);
+    }
+    add('cpu4.receipt', `CPU ${rate} ×: receipt viewer first opening`, pair(median(low.receipt?.first), median(raw.receipt?.first)), '', undefined);
+    add('cpu4.zoom', `CPU ${rate} ×: receipt zoom step (1.5 ×)`, pair(median(low.receipt?.zoom), median(raw.receipt?.zoom)), '', undefined,
+      `2 ×: ${pair(median(low.receipt?.zoomTwice), median(raw.receipt?.zoomTwice))}`);
+  }
+
   // 6. the server under a burst of log-ins
   const st = raw.loginStall;
   add('server.loginStall', `Worst answer time of the version check while ${st?.logins ?? 40} log-ins are in flight`, st ? ms(st.worstMs) : null, '', undefined,
@@ -365,8 +486,16 @@ if (process.env.BENCH_SKIP_ANDROID !== '1') buildAndroid();
 const sizes = { app: bundleSizes(appDir), floor: bundleSizes(floorDir) };
 const composition = compare(bundleComposition(sizes.app.initialFiles), bundleComposition(sizes.floor.initialFiles));
 for (const s of Object.values(sizes)) s.initialFiles = s.initialFiles.map((f) => path.relative(root, f));
-if (process.env.BENCH_SKIP_ANDROID !== '1') Object.assign(sizes, { androidApp: androidBundle(androidAppDir), androidFloor: androidBundle(androidFloorDir) });
-const raw = process.env.BENCH_SKIP_BROWSER === '1' ? {} : measureInBrowser();
+if (process.env.BENCH_SKIP_ANDROID !== '1') {
+  Object.assign(sizes, { androidApp: androidBundle(androidAppDir), androidFloor: androidBundle(androidFloorDir), androidComposition: androidComposition() });
+}
+const browserRuns = process.env.BENCH_SKIP_BROWSER !== '1';
+const raw = browserRuns ? measureInBrowser() : {};
+if (browserRuns && process.env.BENCH_SKIP_CPU4 !== '1') {
+  // The figures a person waits for, with the CPU slowed as on a low-end phone.
+  raw.cpu4 = measureInBrowser({ file: rawLowFile, cpuRate: 4, only: process.env.BENCH_ONLY_CPU4 ?? 'paint,screens,login,receipt' });
+}
+if (browserRuns && process.env.BENCH_SKIP_LIGHTHOUSE !== '1') raw.lighthouse = measureLighthouse();
 if (raw.paint?.start) raw.startScripts = { app: startScripts(appDir, raw.paint.start.app), floor: startScripts(floorDir, raw.paint.start.floor) };
 if (process.env.BENCH_SKIP_STALL !== '1') raw.loginStall = loginStall();
 const table = rows(sizes, raw);
