@@ -42,14 +42,34 @@ export function manifestOf(expoConfig) {
   };
 }
 
-/** index.html with the manifest and touch icon linked and the page language set; unchanged when already done. */
-export function finishIndexHtml(html) {
+/**
+ * index.html with the manifest and touch icon linked, the page language set and, when given, the splash logo in the
+ * page's own first frame (`logo`: the exported picture's address and its density variants); unchanged when already done.
+ */
+export function finishIndexHtml(html, logo = null) {
   let out = html.replace(/<html lang="[^"]*"/, '<html lang="id"');
+  if (logo && out.includes('<div id="boot" aria-hidden="true"></div>')) {
+    const srcset = logo.variants.map((v) => `${v.href} ${v.density}x`).join(', ');
+    out = out.replace('<div id="boot" aria-hidden="true"></div>', `<div id="boot" aria-hidden="true"><img alt="" src="${logo.href}" srcset="${srcset}" /></div>`);
+  }
   if (!out.includes(`rel="manifest"`)) {
     const links = `<link rel="manifest" href="/${MANIFEST_FILE}" /><link rel="apple-touch-icon" href="/icons/icon-192.png" />`;
     out = out.replace('</head>', `${links}</head>`);
   }
   return out;
+}
+
+/** The splash logo as the export wrote it (assets/…/sarinet_logo.<hash>[@2x|@3x].png), or null. */
+export function splashLogoOf(dir) {
+  const folder = path.join(dir, 'assets', 'assets', 'images');
+  if (!fs.existsSync(folder)) return null;
+  const variants = fs
+    .readdirSync(folder)
+    .map((f) => /^sarinet_logo\.[0-9a-f]+(?:@(\d)x)?\.png$/.exec(f))
+    .filter(Boolean)
+    .map((m) => ({ href: `/assets/assets/images/${m[0]}`, density: Number(m[1] ?? 1) }))
+    .sort((a, b) => a.density - b.density);
+  return variants.length && variants[0].density === 1 ? { href: variants[0].href, variants } : null;
 }
 
 /** Paths that the worker's page fallback leaves to the network (the server answers them itself). */
@@ -61,7 +81,7 @@ export async function finishWebApp(dir) {
   for (const file of new Set(ICONS.map((i) => i.file))) fs.copyFileSync(path.join(root, 'assets', 'web', file), path.join(dir, 'icons', file));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifestOf(expoConfig), null, 2)}\n`);
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8')));
+  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), splashLogoOf(dir)));
   fs.copyFileSync(path.join(root, 'scripts', REMINDERS_FILE), path.join(dir, REMINDERS_FILE));
 
   const { count, size, warnings } = await generateSW({

@@ -1,6 +1,6 @@
 /** Start-up: Firebase core, the settings store, the server choice, portrait lock, then the root. */
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { MyApp } from './App';
 import { initFirebase } from './core/firebase';
@@ -32,10 +32,22 @@ export async function startUp(): Promise<void> {
   }
 }
 
-/** Work left for after the splash: the other screens' code, and Firebase core in the browser. */
+/** A start that stays on the splash (no connection, an old version) still gets the offline shell, this much later. */
+const WORKER_AT_LATEST_MS = 10_000;
+let workerStarted = false;
+
+/** The service worker fetches the whole app for its cache: that waits until the first screen is drawn. */
+function startWorker() {
+  if (workerStarted) return;
+  workerStarted = true;
+  registerServiceWorker();
+}
+
+/** Work left for after the splash: the other screens' code, and in the browser Firebase core and the offline shell. */
 function afterFirstScreen() {
   if (firebaseLater) whenIdle(() => void initFirebase());
   preloadScreens();
+  whenIdle(startWorker);
 }
 
 let started: Promise<void> | null = null;
@@ -44,14 +56,16 @@ let started: Promise<void> | null = null;
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    (started ??= startUp()).then(() => setReady(true));
+    // A transition: React draws the stack and the splash in slices, so a tap is never held up for long.
+    (started ??= startUp()).then(() => startTransition(() => setReady(true)));
   }, []);
-  return ready ? <MyApp onFirstScreen={afterFirstScreen} /> : <View style={{ flex: 1, backgroundColor: colors.brand }} />;
+  // In the browser the page itself shows the splash's ground and logo (index.html) until the splash is drawn.
+  return ready ? <MyApp onFirstScreen={afterFirstScreen} /> : <View style={{ flex: 1, backgroundColor: Platform.OS === 'web' ? 'transparent' : colors.brand }} />;
 }
 
 export function main() {
   // Start-up runs while the first frame is being drawn.
   started = startUp();
-  registerServiceWorker();
+  if (Platform.OS === 'web') setTimeout(startWorker, WORKER_AT_LATEST_MS);
   registerRootComponent(Root);
 }
