@@ -1,7 +1,7 @@
 /**
  * Sharing the saved receipt through Android's share sheet. The saved receipt is a Storage Access Framework document
  * (what the save returns), which the share sheet cannot take: the receipt screen hands it a copy in the app's cache,
- * as a PDF. expo-sharing and expo-file-system are stood in for with the shapes of the calls made.
+ * as a PDF. expo-sharing is stood in for with the shapes of its calls, the file system by test/cacheFs.ts.
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as Sharing from 'expo-sharing';
@@ -10,23 +10,8 @@ import { renderApp } from '../render';
 import { freshSettings } from '../settings';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-file-system', () => {
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    get exists() {
-      return false;
-    }
-    delete() {}
-    copy(target: File) {
-      mockCopies.push([this.uri, target.uri]);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
-const mockCopies: [string, string][] = [];
+jest.mock('expo-file-system', () => jest.requireActual('../cacheFs'));
+const { copies } = jest.requireMock('expo-file-system') as typeof import('../cacheFs');
 const sharing = jest.requireMock('expo-sharing') as { [K in keyof typeof Sharing]: jest.Mock };
 
 const SAVED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload%2FTagihanINV_1.pdf';
@@ -34,7 +19,7 @@ const SAVED = 'content://com.android.externalstorage.documents/tree/primary%3ADo
 const server = setUpTestServer();
 
 async function openSaved() {
-  mockCopies.length = 0;
+  copies.length = 0;
   jest.clearAllMocks();
   server.reset();
   server.on('GET', 'v1/usermobile/history?page=1&page_size=100', { json: { data: [] } });
@@ -47,7 +32,7 @@ it('shares a copy of the saved receipt in the cache, as a PDF, through the share
   await openSaved();
   fireEvent.press(screen.getByRole('button', { name: 'Bagikan receipt' }));
   await waitFor(() => expect(sharing.shareAsync).toHaveBeenCalledTimes(1));
-  expect(mockCopies).toEqual([[SAVED, 'file:///cache/TagihanINV_1.pdf']]);
+  expect(copies).toEqual([`${SAVED} -> file:///cache/TagihanINV_1.pdf`]);
   const [uri, options] = sharing.shareAsync.mock.calls[0] as Parameters<typeof Sharing.shareAsync>;
   expect(uri).toBe('file:///cache/TagihanINV_1.pdf');
   expect(options).toEqual(expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Bagikan Receipt' }));

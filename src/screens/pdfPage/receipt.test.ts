@@ -1,23 +1,7 @@
 import { receiptName, viewableCopy } from './receipt';
 
-const mockCopies: string[] = [];
-jest.mock('expo-file-system', () => {
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    get exists() {
-      return false;
-    }
-    delete() {}
-    copy(target: File) {
-      if (this.uri.includes('revoked')) throw new Error('permission withdrawn');
-      mockCopies.push(`${this.uri} -> ${target.uri}`);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/cacheFs'));
+const { copies: mockCopies } = jest.requireMock('expo-file-system') as typeof import('../../../test/cacheFs');
 
 describe('the receipt file on the phone', () => {
   beforeEach(() => (mockCopies.length = 0));
