@@ -1,4 +1,4 @@
-/** What the payment screen tests share: opening a payment page above the bills tab, and reading what was posted. */
+/** What the payment screen tests share: opening a payment page above the bills tab, and reading what was posted (their replies: faults/replies.ts). */
 import { act } from '@testing-library/react-native';
 import type { ReplySpec, TestServer } from './httpServer';
 import { renderApp, type RouteSpec } from './render';
@@ -30,18 +30,3 @@ export const payments = (server: TestServer) => server.calls('v1/usermobile/paym
 /** Lets redraws, toasts and dialogs run a moment (60 ms of real time), so that a request they would make is made. */
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
-/** A virtual account made: its number, valid until 20 December 2026, 23:59:59, for Rp 150.000. */
-export const vaReady = (message = 'Sukses', over: Record<string, unknown> = {}): ReplySpec => ({
-  json: {
-    message,
-    data: { final_amount: 150000, payment_response: { vacctNo: '8890810203040501', vacctValidDt: '2026-12-20', vacctValidTm: '23:59:59', ...over } },
-  },
-});
-
-/** A payment code (the store counter's number, or the QRIS picture's address), valid until 21 December 2026, 10:15. */
-export const codeReady = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
-  json: { message, data: { payment_code, valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
-});
-
-/** The store counter's payment code. */
-export const counterReady = (message = 'Berhasil') => codeReady('8810304050001', message);

@@ -82,3 +82,21 @@ export function defaultReplies(serverUrl: string): Record<string, ReplySpec> {
     'GET v1/usermobile/deleteuser': ok({}),
   };
 }
+
+// The payment screens' own replies.
+
+/** A virtual account made: its number, valid until 20 December 2026, 23:59:59, for Rp 150.000. */
+export const vaReady = (message = 'Sukses', over: Record<string, unknown> = {}): ReplySpec => ({
+  json: {
+    message,
+    data: { final_amount: 150000, payment_response: { vacctNo: '8890810203040501', vacctValidDt: '2026-12-20', vacctValidTm: '23:59:59', ...over } },
+  },
+});
+
+/** A payment code (the store counter's number, or the QRIS picture's address), valid until 21 December 2026, 10:15. */
+export const codeReady = (payment_code: string, message = 'Berhasil'): ReplySpec => ({
+  json: { message, data: { payment_code, valid_datetime: '2026-12-21 10:15:00 WIB', amount: 252500 } },
+});
+
+/** The store counter's payment code. */
+export const counterReady = (message = 'Berhasil') => codeReady('8810304050001', message);

@@ -3,7 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
-import { counterReady as ready, openPayment, payments, standardHeaders } from '../../../test/payment';
+import { openPayment, payments, standardHeaders } from '../../../test/payment';
+import { counterReady as ready } from '../../../test/faults/replies';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 
 const server = setUpTestServer();

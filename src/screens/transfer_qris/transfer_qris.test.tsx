@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
-import { codeReady as ready, openPayment, payments, standardHeaders } from '../../../test/payment';
+import { openPayment, payments, standardHeaders } from '../../../test/payment';
+import { codeReady as ready } from '../../../test/faults/replies';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
