@@ -33,11 +33,7 @@ export function BillHeading(props: {
       <Text style={styles.date} testID="bill-date">
         {formatPattern(fromEpochSeconds(props.date), 'dd MMMM yyyy, HH:mm:ss', 'id_ID')}
       </Text>
-      {props.markDue ? (
-        <View style={styles.mark}>
-          <DueMark due={props.date} testID="bill-due-mark" />
-        </View>
-      ) : null}
+      {props.markDue ? <DueMark due={props.date} testID="bill-due-mark" centred /> : null}
     </View>
   );
 }
@@ -89,7 +85,6 @@ export function BillSummary({ bill }: { bill: BillSummaryModel }) {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: spacing.lg },
-  mark: { alignItems: 'center' },
   picture: { width: 50, height: 50, alignSelf: 'center', marginTop: spacing.sm, marginBottom: spacing.xs },
   centred: { textAlign: 'center', fontSize: fontSize.body, color: colors.text, marginTop: spacing.xs },
   total: { textAlign: 'center', fontSize: fontSize.display, fontWeight: 'bold', color: colors.brand, marginVertical: spacing.xs },

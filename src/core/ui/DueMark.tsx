@@ -5,12 +5,15 @@ import { DUE_MARK_TEXT, dueMark } from '../reminders/plan';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text } from './Text';
 
-/** Nothing for a bill that is not due soon; `now` is read when the mark is drawn. */
-export function DueMark({ due, now = new Date(), testID }: { due: number | null; now?: Date; testID?: string }) {
+/**
+ * Nothing for a bill that is not due soon; `now` is read when the mark is drawn. The mark keeps to the start of its
+ * line, or stands in the middle under centred lines (`centred`).
+ */
+export function DueMark({ due, now = new Date(), testID, centred = false }: { due: number | null; now?: Date; testID?: string; centred?: boolean }) {
   const mark = due === null ? null : dueMark(due, now);
   if (!mark) return null;
   return (
-    <View style={[styles.mark, { backgroundColor: mark === 'overdue' ? colors.red : colors.amber }]} testID={testID}>
+    <View style={[styles.mark, centred && styles.centred, { backgroundColor: mark === 'overdue' ? colors.red : colors.amber }]} testID={testID}>
       <Text style={styles.text}>{DUE_MARK_TEXT[mark]}</Text>
     </View>
   );
@@ -24,5 +27,6 @@ export function dueMarkText(due: number | null, now = new Date()): string {
 
 const styles = StyleSheet.create({
   mark: { alignSelf: 'flex-start', borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, marginTop: spacing.xs },
+  centred: { alignSelf: 'center' },
   text: { color: colors.white, fontSize: fontSize.caption, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { settle } from '../../../test/payment';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
@@ -90,6 +91,11 @@ describe('BillingDetails', () => {
     await screen.findByTestId('bill-details');
     if (mark) expect(within(screen.getByTestId('bill-due-mark')).getByText(mark)).toBeTruthy();
     else expect(screen.queryByTestId('bill-due-mark')).toBeNull();
+  });
+
+  it('draws the due mark in the middle, under the centred due date', async () => {
+    await open(0, detailReply([makeBill({ due_date: Math.floor(Date.now() / 1000) - 24 * 60 * 60 })]));
+    expect(StyleSheet.flatten(within(await screen.findByTestId('bill-details')).getByTestId('bill-due-mark').props.style)).toMatchObject({ alignSelf: 'center' });
   });
 
   it('shows item rows as "name qty unit" with their amounts', async () => {
