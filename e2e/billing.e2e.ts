@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, audit, tapAsPerson } from './harness';
 
 describe('bills and payment', () => {
   let browser: Browser;
@@ -114,6 +114,18 @@ describe('bills and payment', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('qr-save').click()]);
     assert.match(download.suggestedFilename(), /^QRIS-.+\.png$/);
     await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
+    // The toast sits over "TUTUP" at the foot of the page; a tap there while it shows still presses the button.
+    const close = page.getByText('TUTUP', { exact: true });
+    await close.scrollIntoViewIfNeeded();
+    // (The toast slides in: its place is read until it has arrived.)
+    const covers = async () => {
+      const [toastBox, closeBox] = await Promise.all([page.getByTestId('toast').boundingBox(), close.boundingBox()]);
+      return !!toastBox && !!closeBox && toastBox.y < closeBox.y + closeBox.height && closeBox.y < toastBox.y + toastBox.height;
+    };
+    for (let i = 0; i < 20 && !(await covers()); i++) await page.waitForTimeout(100);
+    assert.ok(await covers(), 'the toast covers TUTUP');
+    await tapAsPerson(page, close);
+    await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor();
     await page.context().close();
   });
 

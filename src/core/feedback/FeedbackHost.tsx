@@ -18,11 +18,13 @@ function ToastPill({ text, size, position, visible }: { text?: string; size: num
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
   const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
   // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
-  // region around it is read out politely when a toast shows, without taking the focus.
+  // region around it is read out politely when a toast shows, without taking the focus. A toast only tells: a tap
+  // on it goes through to what it covers (the page's last button, often).
   return (
     <View style={styles.toastRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
       <View
         style={[styles.toast, { marginBottom: lift }]}
+        pointerEvents="none"
         testID="toast"
         aria-hidden={!visible}
         accessibilityElementsHidden={!visible}
