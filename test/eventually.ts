@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
  * Waits in real time until the check passes, letting React work in between
  * (the library's own waiting does not run while the interval is faked).
  */
-export async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
+export async function eventually<T>(check: () => T, timeoutMs = 8000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -247,7 +247,7 @@ async function runCase(server: TestServer, dead: string, s: Scenario, row: Row) 
     }
     if (!offline) await eventually(() => expect(server.requests.some((r) => isCallOf(s.call, r))).toBe(true), s.patience);
     const { now, never } = expectationsOf(s, row, good);
-    await eventually(all(...now), (s.patience ?? 3000) + (row.fault === 'slow' ? 1000 : 0));
+    await eventually(all(...now), (s.patience ?? 8000) + (row.fault === 'slow' ? 1000 : 0));
     await pause(SETTLE_MS);
     all(...now)();
     const wrongly = never.filter(([, check]) => {

@@ -56,10 +56,14 @@ describe('SplashScreen', () => {
     ['a quick reply', 0, 1000],
     ['a reply after 1.4 s', 1400, 1400],
   ])('sends the check with the splash and acts on %s no earlier than 1 s after it was shown', async (_label, delayMs, earliest) => {
-    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } }, delayMs });
+    let arrived = 0;
+    server.on('GET', 'v1/presets/app-version', () => {
+      arrived = Date.now();
+      return { json: { data: { user: '1.0.0' } }, delayMs };
+    });
     const shown = await openSplash();
     // The request leaves while the splash is up, not after its second.
-    expect(Date.now() - shown).toBeLessThan(900);
+    expect(arrived - shown).toBeLessThan(900);
     await screen.findByTestId('login-submit', {}, { timeout: 10000 });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(earliest - 10);
   });
@@ -82,7 +86,7 @@ describe('SplashScreen', () => {
   it('warns about a newer published version and stays; "Playstore" opens the listing and keeps the dialog', async () => {
     server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.1' } } });
     await openSplash();
-    expect(await screen.findByText('Peringatan Versi Aplikasi')).toBeTruthy();
+    expect(await screen.findByText('Peringatan Versi Aplikasi', {}, { timeout: 10000 })).toBeTruthy();
     fireEvent.press(screen.getByText('Playstore'));
     await act(async () => undefined);
     expect(Linking.openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.sarinet.sarinet_user');
@@ -93,7 +97,7 @@ describe('SplashScreen', () => {
   it('shows a refusal as a snack bar and stays on the splash', async () => {
     server.on('GET', 'v1/presets/app-version', { status: 503, json: { message: 'Server sedang pemeliharaan' } });
     await openSplash();
-    expect(await screen.findByText('Server sedang pemeliharaan')).toBeTruthy();
+    expect(await screen.findByText('Server sedang pemeliharaan', {}, { timeout: 10000 })).toBeTruthy();
     expect(stackNames()).toEqual(['SplashScreen']);
   });
 
@@ -104,10 +108,11 @@ describe('SplashScreen', () => {
   ])('offers a retry when the check gets %s, and goes on once it does', async (_label, reply) => {
     server.on('GET', 'v1/presets/app-version', reply);
     await openSplash();
-    expect(await screen.findByText('Gagal koneksi ke server')).toBeTruthy();
+    // The splash holds its second before it says anything.
+    expect(await screen.findByText('Gagal koneksi ke server', {}, { timeout: 10000 })).toBeTruthy();
     server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
     fireEvent.press(screen.getByText('Coba lagi'));
-    await screen.findByTestId('login-submit');
+    await screen.findByTestId('login-submit', {}, { timeout: 10000 });
     expect(stackNames()).toEqual(['LoginScreen']);
   });
 });

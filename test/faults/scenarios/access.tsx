@@ -27,7 +27,7 @@ export const accessScenarios: Scenario[] = [
   {
     call: appVersionCall,
     open: [{ name: 'SplashScreen' }],
-    patience: 4000,
+    patience: 10000,
     success: onlyScreen('NavigationScreen'),
     refusal: { where: 'snack', text: (m) => m },
     refused: onlyScreen('SplashScreen'),

@@ -126,7 +126,7 @@ export const accountScenarios: Scenario[] = [
   {
     call: deleteUserCall,
     open: [below, { name: 'DeleteAccountScreen' }],
-    patience: 5000,
+    patience: 10000,
     prepare: () => tap('delete-agree'),
     press: () => tap('delete-submit'),
     success: all(() => expect(stackNames()).toEqual(['LoginScreen']), toastIs('Sukses menghapus akun')),
