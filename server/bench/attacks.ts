@@ -90,8 +90,17 @@ async function profileDuringLogins() {
   const { built, base } = await start();
   const res = await fetch(`${base}/v1/usermobile/login`, { method: 'POST', headers: FORM, body: formBody({ username: DEMO_ACCOUNTS.linked.email, password: DEMO_PASSWORD }) });
   const token = ((await res.json()) as { data: { token: { access_token: string } } }).data.token.access_token;
-  // 40 log-ins of 40 accounts from 40 addresses would need a proxy; here from one address, each of the right password.
-  const load = Promise.all(Array.from({ length: 40 }, () => login(base, DEMO_ACCOUNTS.unlinked.email, DEMO_PASSWORD)));
+  // 40 log-ins of 40 accounts from 40 addresses (in-process, so the addresses can differ), each of the right password.
+  const hash = (built.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_ACCOUNTS.linked.email) as { password_hash: string }).password_hash;
+  const insert = built.ctx.db.prepare("INSERT INTO users (fname, email, phone, password_hash, photo, customer_id, created_at) VALUES ('Uji Beban', ?, NULL, ?, NULL, NULL, 0)");
+  for (let i = 0; i < 40; i++) insert.run(`beban${i}@contoh.id`, hash);
+  const load = Promise.all(
+    Array.from({ length: 40 }, (_, i) =>
+      built.app
+        .inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: `10.1.0.${i + 1}`, headers: FORM, payload: formBody({ username: `beban${i}@contoh.id`, password: DEMO_PASSWORD }) })
+        .then((r) => r.statusCode),
+    ),
+  );
   const seen = await sampleWhile(`${base}/v1/usermobile/profile`, { authorization: `jwt ${token}` }, load);
   console.log(`profile during 40 log-ins: median ${ms(median(seen))}, worst ${ms(Math.max(...seen))} (${seen.length} samples); log-ins ${count(await load)}`);
 
