@@ -1,8 +1,8 @@
 import { reminderHint } from '../../screens/profile/ReminderSetting';
 import { notifier, REMINDER_MESSAGE } from './notifier.web';
 
-/** A browser with or without notifications, a worker and Periodic Background Sync. */
-function browser({ notifications, worker, periodicSync }: { notifications: boolean; worker: boolean; periodicSync: boolean }) {
+/** A browser with or without notifications, a worker and Periodic Background Sync, showing the installed app or a tab. */
+function browser({ notifications, worker, periodicSync, installed = false }: { notifications: boolean; worker: boolean; periodicSync: boolean; installed?: boolean }) {
   const posted: unknown[] = [];
   const sync = { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) };
   class Registration {}
@@ -10,6 +10,7 @@ function browser({ notifications, worker, periodicSync }: { notifications: boole
   if (periodicSync) Object.assign(Registration.prototype, { periodicSync: sync });
   const registration = Object.assign(new Registration(), { active: { postMessage: (m: unknown) => posted.push(m) } });
   Object.assign(globalThis, { ServiceWorkerRegistration: Registration, isSecureContext: true });
+  Object.assign(window, { matchMedia: (query: string) => ({ matches: installed && query === '(display-mode: standalone)' }) });
   if (notifications) Object.assign(globalThis, { Notification: { permission: 'granted' } });
   else delete (globalThis as { Notification?: unknown }).Notification;
   if (worker) Object.defineProperty(navigator, 'serviceWorker', { value: { ready: Promise.resolve(registration) }, configurable: true });
@@ -18,6 +19,7 @@ function browser({ notifications, worker, periodicSync }: { notifications: boole
 }
 
 afterEach(() => {
+  delete (window as { matchMedia?: unknown }).matchMedia;
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
   delete (globalThis as { Notification?: unknown }).Notification;
 });
@@ -27,7 +29,8 @@ describe('reminders in the browser', () => {
     [{ notifications: false, worker: true, periodicSync: false }, 'none', 'Peramban ini tidak dapat menampilkan notifikasi, jadi pengingat tagihan tidak tersedia di sini.'],
     [{ notifications: true, worker: false, periodicSync: false }, 'none', 'Peramban ini tidak dapat menampilkan notifikasi, jadi pengingat tagihan tidak tersedia di sini.'],
     [{ notifications: true, worker: true, periodicSync: false }, 'on-open', 'Notifikasi sekali sehari saat aplikasi dibuka, bila tagihan segera atau sudah lewat jatuh tempo.'],
-    [{ notifications: true, worker: true, periodicSync: true }, 'background', 'Notifikasi sekali sehari bila tagihan segera atau sudah lewat jatuh tempo, juga saat aplikasi tidak dibuka.'],
+    [{ notifications: true, worker: true, periodicSync: true }, 'on-open', 'Notifikasi sekali sehari saat aplikasi dibuka, bila tagihan segera atau sudah lewat jatuh tempo.'],
+    [{ notifications: true, worker: true, periodicSync: true, installed: true }, 'background', 'Notifikasi sekali sehari bila tagihan segera atau sudah lewat jatuh tempo, juga saat aplikasi tidak dibuka.'],
   ])('%j: %s, and the setting says so', (offers, support, hint) => {
     browser(offers);
     expect(notifier.support()).toBe(support);

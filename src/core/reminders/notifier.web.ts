@@ -20,6 +20,8 @@ type PeriodicSync = { register: (tag: string, opts: { minInterval: number }) => 
 const hasWorker = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && window.isSecureContext;
 const hasNotifications = () => typeof Notification !== 'undefined' && hasWorker() && 'showNotification' in ServiceWorkerRegistration.prototype;
 const hasPeriodicSync = () => hasNotifications() && 'periodicSync' in ServiceWorkerRegistration.prototype;
+/** Opened as the installed app: the browser runs background checks only for one (in a tab it refuses them). */
+const installed = () => typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
 
 /** The active worker, or null when none comes (a development build, a browser that refused it). */
 async function worker(): Promise<ServiceWorkerRegistration | null> {
@@ -35,7 +37,7 @@ async function post(message: { notices: unknown[]; today: string; reset?: boolea
 }
 
 export const notifier: Notifier = {
-  support: (): ReminderSupport => (hasPeriodicSync() ? 'background' : hasNotifications() ? 'on-open' : 'none'),
+  support: (): ReminderSupport => (hasPeriodicSync() && installed() ? 'background' : hasNotifications() ? 'on-open' : 'none'),
 
   async askPermission() {
     if (!hasNotifications()) return false;
