@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { Icon, type IconName } from './Icon';
+import { squareTarget } from './target';
 import { TextInput, type TextInputRef } from './Text';
 
 type Props = Omit<TextInputProps, 'secureTextEntry'> & {
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   // The eye stays 22 but its target is 48 square; the margins keep the box's layout as it was.
-  eye: { padding: 13, margin: -13 },
+  eye: squareTarget(22),
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12 },
 });

@@ -4,6 +4,7 @@ import { Image } from './Image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { Icon } from './Icon';
+import { squareTarget } from './target';
 import { Text } from './Text';
 
 /** The header of the linking and account screens: back arrow, the house picture, a big title. */
@@ -13,7 +14,7 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
     <View style={[styles.box, { paddingTop: insets.top + 8 }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="header-back" onPress={onBack} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="header-back" onPress={onBack} style={styles.back}>
             <Icon name="arrow-back" color={colors.brand} size={28} />
           </Pressable>
         ) : (
@@ -30,6 +31,7 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 24, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  back: squareTarget(28),
   house: { width: 200, height: 200 },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
   subtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },

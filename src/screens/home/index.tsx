@@ -31,5 +31,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  bell: { padding: spacing.sm },
+  // 40 in the layout, a 48 target.
+  bell: { padding: spacing.md, margin: -spacing.xs },
 });

@@ -13,6 +13,7 @@ import { Field } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
 import { loginCall } from './api';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
+import { tallTarget } from '../../core/ui/target';
 
 /** Taps on the house picture needed to flip the server choice. */
 export const SWITCH_TAPS = 10;
@@ -111,7 +112,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         <Button label="LOGIN" onPress={login} disabled={!enabled} style={styles.login} textStyle={styles.loginText} testID="login-submit" />
         <View style={styles.registerRow}>
           <Text style={styles.registerText}>Belum punya akun?</Text>
-          <Pressable onPress={() => navigation.push('RegisterScreen')} accessibilityRole="button" accessibilityLabel="Daftar">
+          <Pressable onPress={() => navigation.push('RegisterScreen')} accessibilityRole="button" accessibilityLabel="Daftar" style={styles.registerTarget}>
             <Text style={styles.registerLink}> Daftar</Text>
           </Pressable>
         </View>
@@ -128,11 +129,12 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.display, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   subtitle: { fontSize: fontSize.caption, color: colors.textMuted, marginBottom: spacing.xxl },
   field: { marginBottom: spacing.lg },
-  forgot: { alignSelf: 'flex-end', marginBottom: spacing.xxl },
+  forgot: { alignSelf: 'flex-end', ...tallTarget(fontSize.caption, { bottom: spacing.xxl }) },
   forgotText: { color: colors.brand, fontSize: fontSize.caption },
   login: { height: 60, borderRadius: radius.md },
   loginText: { fontSize: fontSize.title, fontWeight: 'bold' },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xxl },
   registerText: { fontSize: fontSize.body, color: colors.text },
+  registerTarget: tallTarget(fontSize.title),
   registerLink: { color: colors.brand, fontSize: fontSize.title },
 });

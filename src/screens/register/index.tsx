@@ -13,6 +13,7 @@ import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
 import { digitsOnly, nameOnly } from '../../core/inputFilters';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
+import { tallTarget } from '../../core/ui/target';
 
 export { PASSWORDS_DIFFER };
 export const REGISTERED = 'Sukses mendaftarkan akun. Silakan login!';
@@ -112,7 +113,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           <Button label="DAFTAR" onPress={register} disabled={!enabled} style={styles.submit} textStyle={styles.submitText} testID="register-submit" />
           <View style={styles.loginRow}>
             <Text style={styles.loginText}>Sudah punya akun?</Text>
-            <Pressable accessibilityRole="link" accessibilityLabel="Login" onPress={() => navigation.goBack()} testID="register-login">
+            <Pressable accessibilityRole="link" accessibilityLabel="Login" onPress={() => navigation.goBack()} style={styles.loginTarget} testID="register-login">
               <Text style={styles.loginLink}> Login</Text>
             </Pressable>
           </View>
@@ -132,5 +133,6 @@ const styles = StyleSheet.create({
   submitText: { fontSize: fontSize.title, fontWeight: '600' },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xl },
   loginText: { fontSize: fontSize.body, color: colors.text },
+  loginTarget: tallTarget(fontSize.title),
   loginLink: { fontSize: fontSize.title, fontWeight: '600', color: colors.brand },
 });
