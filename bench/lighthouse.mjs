@@ -216,10 +216,13 @@ async function accessibility(port, url) {
 const app = await standIn(appDir);
 const floor = await standIn(floorDir);
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
-});
+// A fresh browser for every run: both stand-ins are on 127.0.0.1, and nothing a run leaves in a browser (a service
+// worker, storage, a connection) may meet the next one.
+const launchChrome = () =>
+  chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+  });
 const runs = { app: [], floor: [] };
 const failures = [];
 let a11y = { scores: {}, failing: {} };
@@ -228,7 +231,8 @@ try {
   for (let i = -1; i < RUNS; i++) {
     for (const [name, url] of [['app', app.url], ['floor', floor.url]]) {
       try {
-        const r = await measure(chrome.port, url);
+        const chrome = await launchChrome();
+        const r = await measure(chrome.port, url).finally(() => chrome.kill());
         if (i >= 0) runs[name].push(r);
         log(`lighthouse ${name} ${i < 0 ? 'warm-up' : i + 1}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, main thread ${Math.round(r.mainThread)} ms, longest task ${r.longestTask} ms, unused JS ${Math.round(r.unusedAll / 1024)} KB, TTI ${Math.round(r.tti)} ms`);
       } catch (e) {
@@ -236,9 +240,9 @@ try {
       }
     }
   }
-  a11y = await accessibility(chrome.port, app.url);
+  const chrome = await launchChrome();
+  a11y = await accessibility(chrome.port, app.url).finally(() => chrome.kill());
 } finally {
-  chrome.kill();
   await app.close();
   await floor.close();
 }
