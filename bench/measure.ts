@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, newPhone, startStandIn, type StandIn } from '../e2e/harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, launchBrowser, logIn, startStandIn, type StandIn } from '../e2e/harness';
 import { initScript, type InitOptions } from './inpage';
 import { seedBills } from './seedBills';
 
@@ -39,8 +39,14 @@ const log = (line: string) => process.stderr.write(`  ${line}\n`);
 type Call = { path: string; start: number; end: number };
 type Timed = { ms: number; calls: Call[]; rows: number | null } | null;
 
+/**
+ * A phone-sized page as the browser tests use, whose page policy lets the benchmark's own probes run (they are
+ * evaluated as strings, which the app's Content-Security-Policy refuses to the page itself).
+ */
 async function phone(browser: Browser, opts: InitOptions = {}): Promise<Page> {
-  const page = await newPhone(browser);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta', bypassCSP: true });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
   await page.addInitScript(initScript(opts));
   if (CPU_RATE > 1) {
     const cdp = await page.context().newCDPSession(page);
