@@ -50,22 +50,26 @@ function dialogName(spec: DialogSpec): string {
   return spec.title ?? spec.content ?? spec.actions.map((a) => a.label).join(', ');
 }
 
-function Dialog({ spec }: { spec: DialogSpec }) {
+function Dialog({ spec, covered }: { spec: DialogSpec; covered: boolean }) {
   const named = spec.kind === 'alert' ? spec.testID : undefined;
   const confirm = spec.kind === 'alert' && spec.look === 'confirm';
   const card = useRef<View>(null);
   useDialogFocus(card);
-  // The card is the dialog: named, able to hold the focus itself and, in the browser, modal for screen readers.
-  // (On the phone it takes TalkBack's focus when it opens; see useDialogFocus.)
+  // The card is the dialog: named, modal for screen readers and able to hold the focus itself. (On the phone it
+  // takes TalkBack's focus when it opens, see useDialogFocus; what lies beneath is hidden, see hiddenBehind.)
   const modal = {
     ref: card,
     role: 'dialog' as const,
-    'aria-modal': Platform.OS === 'web' || undefined,
+    'aria-modal': true,
     'aria-label': dialogName(spec),
     tabIndex: -1 as const,
   };
   return (
-    <View style={styles.scrim} testID={named ? `${named}-dialog` : spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}>
+    <View
+      style={styles.scrim}
+      testID={named ? `${named}-dialog` : spec.kind === 'loading' ? 'loading-dialog' : 'alert-dialog'}
+      {...hiddenOnPhone(covered)}
+    >
       {/* The dim ground: a tap closes what may be closed; no stop for the keyboard (Esc does that) or a screen reader. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -114,15 +118,32 @@ function Dialog({ spec }: { spec: DialogSpec }) {
 
 
 
+/** Whether a dialog is open. */
+const useDialogOpen = () => useSyncExternalStore(subscribe, () => getState().dialogs.length > 0, () => false);
+
 /**
- * The app beneath the dialogs: in the browser, while one is open, it is out of reach of the keyboard and the
- * screen reader (`inert`).
+ * What lies beneath an open dialog, out of the screen reader's reach: in the browser `inert` (the keyboard cannot
+ * reach it either); on the phone TalkBack skips it, as Android has no modal view of its own.
  */
+function hiddenBehind(hidden: boolean): object {
+  if (!hidden) return {};
+  return Platform.OS === 'web' ? { inert: true } : hiddenOnPhone(hidden);
+}
+
+/**
+ * On the phone, what else an open dialog covers: the snack bar and a dialog beneath. (The browser's dialog keeps
+ * the keyboard inside itself.)
+ */
+function hiddenOnPhone(hidden: boolean): object {
+  if (!hidden || Platform.OS === 'web') return {};
+  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+}
+
+/** The app beneath the dialogs: while one is open, it is out of reach of the keyboard and the screen reader. */
 export function BehindDialogs({ children }: { children: React.ReactNode }) {
-  const open = useSyncExternalStore(subscribe, () => getState().dialogs.length > 0, () => false);
-  const inert: object = open && Platform.OS === 'web' ? { inert: true } : {};
+  const open = useDialogOpen();
   return (
-    <View style={styles.behind} {...inert}>
+    <View style={styles.behind} {...hiddenBehind(open)}>
       {children}
     </View>
   );
@@ -140,7 +161,13 @@ export function FeedbackHost() {
     <>
       {/* The snack bar belongs to the screen: an open dialog dims it with the rest. It is read out politely as it
           comes, without taking the focus. */}
-      <View style={styles.snackRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
+      <View
+        style={styles.snackRegion}
+        pointerEvents="box-none"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        {...hiddenOnPhone(state.dialogs.length > 0)}
+      >
       {state.snack ? (
         <View style={styles.snack} testID="snackbar">
           <Text style={styles.snackText}>{state.snack.text}</Text>
@@ -159,8 +186,8 @@ export function FeedbackHost() {
         </View>
       ) : null}
       </View>
-      {state.dialogs.map((d) => (
-        <Dialog key={d.id} spec={d} />
+      {state.dialogs.map((d, i) => (
+        <Dialog key={d.id} spec={d} covered={i < state.dialogs.length - 1} />
       ))}
       <Toast config={toastConfig} />
     </>
