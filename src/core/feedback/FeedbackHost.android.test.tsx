@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { warningRelogin } from '../session';
 import { BehindDialogs, FeedbackHost } from './FeedbackHost';
 import { closeAllDialogs, showAlert, showAlertDialog, snack } from './store';
