@@ -19,7 +19,7 @@ describe('warningRelogin and logOut', () => {
     expect(screen.getByText('Sesi Login habis')).toBeTruthy();
     expect(screen.getByText('Tekan Ya untuk kembali Log In')).toBeTruthy();
     // Not dismissible by a tap outside.
-    fireEvent.press(screen.getAllByTestId('dialog-scrim').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('dialog-scrim', { includeHiddenElements: true }).at(-1)!);
     expect(screen.getByText('Sesi Login habis')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Ya'));
@@ -46,7 +46,7 @@ describe('warningRelogin and logOut', () => {
     act(() => {
       dialog = showAlertDialog({ dismissible: true });
     });
-    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(dialog.open).toBe(false);
     act(() => dialog.close());

@@ -62,7 +62,7 @@ async function pressAfterDismissal(s: Scenario) {
     await act(async () => s.press?.());
     const first = topDialog();
     const dismissible = first?.kind === 'loading' && first.dismissible;
-    if (first) await act(async () => fireEvent.press(screen.getAllByTestId('dialog-scrim').at(-1)!));
+    if (first) await act(async () => fireEvent.press(screen.getAllByTestId('dialog-scrim', { includeHiddenElements: true }).at(-1)!));
     await act(async () => s.press?.());
     if (first) {
       expect(topDialog()?.kind).toBe('loading');

@@ -93,8 +93,10 @@ export { eventually };
 
 export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-// Shared checks.
-export const shown = (testID: string): Check => () => void screen.getByTestId(testID);
+// Shared checks. A fault leaves a dialog over the screen at times: what is drawn beneath it counts as shown, and the
+// scenarios' taps and typing reach beneath it as a fast finger does before the dialog takes the screen.
+const beneath = { includeHiddenElements: true };
+export const shown = (testID: string): Check => () => void screen.getByTestId(testID, beneath);
 export const textShown = (text: string): Check => () => void screen.getByText(text);
 export const someText = (text: string): Check => () => expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
 export const toastIs = (text: string): Check => () => void within(screen.getByTestId('toast')).getByText(text);
@@ -117,8 +119,8 @@ const reloginOnTop: Check = () => {
   expect(top?.kind === 'alert' ? top.title : top?.kind).toBe('Sesi Login habis');
 };
 
-export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID, beneath));
+export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID, beneath), text);
 /** Lets the faked countdown interval run out, then waits for the given control. */
 export async function runOutCountdown(control: string) {
   await act(async () => {

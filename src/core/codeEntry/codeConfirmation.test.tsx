@@ -178,7 +178,8 @@ describe('code confirmation replies', () => {
     });
     typeCode('1', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
-    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    // A tap on the dim ground beside the dialog (no stop for a screen reader).
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     release();
     await until(shown('Kode Verifikasi yg anda masukan salah!'));

@@ -13,7 +13,9 @@ async function openEmail(profile: Parameters<TestServer['on']>[2] = { json: { da
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeEmailScreen' });
 }
 
-const save = () => screen.getByTestId('email-save');
+// A second tap lands beneath the loading dialog the first one opened: only such taps reach behind it.
+const save = (options?: { includeHiddenElements: true }) => screen.getByTestId('email-save', options);
+const beneathDialog = { includeHiddenElements: true } as const;
 const typeNew = (t: string) => fireEvent.changeText(screen.getByTestId('email-new'), t);
 
 describe('ChangeEmailScreen', () => {
@@ -38,7 +40,7 @@ describe('ChangeEmailScreen', () => {
     server.on('POST', 'v1/usermobile/reqchangeemail', { json: { data: {} } });
     typeNew('lama@example.id');
     fireEvent.press(save());
-    fireEvent.press(save());
+    fireEvent.press(save(beneathDialog));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'ChangeEmailScreen', 'OTPChangeEmailScreen']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ newEmail: 'lama@example.id', oldEmail: 'lama@example.id' });
     expect(await findToast('Kode OTP telah dikirimkan ke Email Lama anda!')).toBeTruthy();

@@ -19,7 +19,9 @@ const fill = (old: string, next: string, repeat: string) => {
   fireEvent.changeText(screen.getByTestId('pw-new'), next);
   fireEvent.changeText(screen.getByTestId('pw-repeat'), repeat);
 };
-const save = () => screen.getByTestId('pw-save');
+// A second tap lands beneath the loading dialog the first one opened: only such taps reach behind it.
+const save = (options?: { includeHiddenElements: true }) => screen.getByTestId('pw-save', options);
+const beneathDialog = { includeHiddenElements: true } as const;
 
 describe('ChangePasswordScreen', () => {
   it.each([
@@ -60,7 +62,7 @@ describe('ChangePasswordScreen', () => {
     server.on('POST', 'v1/usermobile/changepwd', { json: { data: {} } });
     fill('sama123', 'sama123', 'sama123');
     fireEvent.press(save());
-    fireEvent.press(save());
+    fireEvent.press(save(beneathDialog));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
     expect(await findToast('Kata sandi anda berhasil diperbarui!')).toBeTruthy();

@@ -14,7 +14,9 @@ async function openPhone() {
 }
 
 const field = () => screen.getByTestId('phone-new');
-const send = () => screen.getByTestId('phone-send');
+// A second tap lands beneath the loading dialog the first one opened: only such taps reach behind it.
+const send = (options?: { includeHiddenElements: true }) => screen.getByTestId('phone-send', options);
+const beneathDialog = { includeHiddenElements: true } as const;
 
 describe('ChangePhoneNumberScreen', () => {
   it('takes digits only and enables "Kirim OTP" from the first digit', async () => {
@@ -41,7 +43,7 @@ describe('ChangePhoneNumberScreen', () => {
     server.on('POST', 'v1/usermobile/reqchangephone', { json: { data: {} } });
     fireEvent.changeText(field(), '0');
     fireEvent.press(send());
-    fireEvent.press(send());
+    fireEvent.press(send(beneathDialog));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'ChangePhoneNumberScreen', 'OTPEditProfileScreen']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ phone: '0' });
     expect(await findToast('Kode OTP telah dikirimkan ke nomor Whatsapp!')).toBeTruthy();

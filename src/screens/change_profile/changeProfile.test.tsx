@@ -143,7 +143,8 @@ describe('ChangeProfileScreen', () => {
     server.on('POST', 'v1/usermobile/editprofile', { json: { data: {} } });
     fireEvent.changeText(nameField(), 'S');
     fireEvent.press(screen.getByText('SIMPAN'));
-    fireEvent.press(screen.getByText('SIMPAN'));
+    // The second tap lands beneath the loading dialog the first one opened.
+    fireEvent.press(screen.getByText('SIMPAN', { includeHiddenElements: true }));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3 });
     expect(await findToast('Selamat, akun Anda berhasil diperbaharui!')).toBeTruthy();
@@ -202,7 +203,8 @@ describe('ChangeProfileScreen', () => {
     server.on('POST', 'v1/usermobile/editprofile', { status: 401, json: {} });
     fireEvent.press(screen.getByText('SIMPAN'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -82,7 +82,8 @@ describe('ConnectService', () => {
     typeNumber('SRTH1');
     press();
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('reports a 200 without both destinations like a lost reply instead of hanging', async () => {

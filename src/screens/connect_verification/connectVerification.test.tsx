@@ -53,6 +53,7 @@ describe('ConnectVerification', () => {
     server.on('POST', 'v1/usermobile/otp', { status: 401, json: {} });
     fireEvent.press(screen.getByTestId('channel-wa'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
   });
 });

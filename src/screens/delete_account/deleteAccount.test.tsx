@@ -14,7 +14,9 @@ async function openDeletion(reply?: Parameters<TestServer['on']>[2]) {
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'SettingAccountScreen' }, { name: 'DeleteAccountScreen' });
 }
 
-const submit = () => screen.getByTestId('delete-submit');
+// A second tap lands beneath the loading dialog the first one opened: only such taps reach behind it.
+const submit = (options?: { includeHiddenElements: true }) => screen.getByTestId('delete-submit', options);
+const beneathDialog = { includeHiddenElements: true } as const;
 const tick = () => fireEvent.press(screen.getByTestId('delete-agree'));
 
 describe('SettingAccountScreen', () => {
@@ -58,7 +60,7 @@ describe('DeleteAccountScreen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(submit());
-      fireEvent.press(submit());
+      fireEvent.press(submit(beneathDialog));
       // The reply is in, the preferences are cleared, and the loading dialog stays during the pause.
       for (let i = 0; i < 500 && Helper.getString('noPelanggan') !== ''; i++) {
         await act(() => new Promise<void>((r) => setImmediate(r)));
@@ -66,7 +68,8 @@ describe('DeleteAccountScreen', () => {
       expect(Helper.getString('login')).toBe('');
       expect(Helper.getString('noPelanggan')).toBe('');
       expect(Helper.getBool('isLogin')).toBe(false);
-      expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+      // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
       expect(stackNames()).toEqual(['NavigationScreen', 'SettingAccountScreen', 'DeleteAccountScreen']);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2000);
@@ -103,7 +106,8 @@ describe('DeleteAccountScreen', () => {
     tick();
     fireEvent.press(submit());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
     expect(Helper.getString('noPelanggan')).toBe('1020304050');
   });
 });

@@ -64,7 +64,8 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'ani@contoh.id');
     fireEvent.press(submit());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
     expect(server.calls(PATH)[0].headers.authorization).toBe('jwt lama');
   });
 });

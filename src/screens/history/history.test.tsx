@@ -94,7 +94,7 @@ describe('HistoryScreen', () => {
 
   it('opens one expired-session dialog per call when both answer 401', async () => {
     await openHistory({ status: 401, json: { message: 'Unauthorized' } }, { status: 401, json: { message: 'Unauthorized' } });
-    await waitFor(() => expect(screen.getAllByText('Sesi Login habis')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Sesi Login habis', { includeHiddenElements: true })).toHaveLength(2));
   });
 
   it('"Sambungkan" opens the customer-number entry', async () => {

@@ -214,7 +214,8 @@ describe('HistoryBillingDetailsScreen', () => {
     server.on('GET', invoicePath('INV/2026/00003'), { status: 401, json: { message: 'Unauthorized' } });
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
     expect(server.calls('receipt.pdf')).toHaveLength(0);
   });
 

@@ -135,7 +135,8 @@ describe('OtpConnectScreen', () => {
     typeCode('1');
     verify();
     await eventually(() => expect(screen.getByText('Sesi Login habis')).toBeTruthy());
-    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Still open beneath the session dialog, out of the screen reader's reach.
+    expect(screen.getByTestId('loading-dialog', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

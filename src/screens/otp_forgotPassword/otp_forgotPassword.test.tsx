@@ -31,7 +31,8 @@ async function openReset() {
 
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const resendButton = () => screen.getByTestId('otp-resend');
+// Read beneath the loading dialog too: while a resend runs the button stays drawn there, disabled.
+const resendButton = () => screen.getByTestId('otp-resend', { includeHiddenElements: true });
 const save = () => screen.getByTestId('otp-submit');
 
 function fill(code = '123456', password = 'baru123', repeated = password) {

@@ -15,7 +15,9 @@ async function openRegister() {
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const value = (id: string) => screen.getByTestId(id).props.value;
-const submit = () => screen.getByTestId('register-submit');
+// A second tap lands beneath the loading dialog the first one opened: only such taps reach behind it.
+const submit = (options?: { includeHiddenElements: true }) => screen.getByTestId('register-submit', options);
+const beneathDialog = { includeHiddenElements: true } as const;
 
 const FIELDS = ['register-name', 'register-phone', 'register-email', 'register-password', 'register-repeat'] as const;
 
@@ -96,7 +98,7 @@ describe('RegisterScreen', () => {
     server.on('POST', PATH, { status: 400, json: { message: 'Ditolak' }, delayMs: 150 });
     fillAll();
     fireEvent.press(submit());
-    fireEvent.press(submit());
+    fireEvent.press(submit(beneathDialog));
     expect(await findToast('Ditolak')).toBeTruthy();
     expect(server.calls(PATH)).toHaveLength(1);
   });

@@ -43,7 +43,8 @@ describe('SettingNomorPelangganScreen', () => {
     ['no login is stored', { status: 401, json: {} }, undefined],
   ] as const)('shows the logo panel instead of a row when %s', async (_what, profile, login) => {
     await open(profile, login);
-    expect(await screen.findByTestId('linked-empty')).toBeTruthy();
+    // Drawn beneath the session dialog when no login is stored.
+    expect(await screen.findByTestId('linked-empty', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('linked-row')).toBeNull();
   });
 
@@ -67,7 +68,8 @@ describe('SettingNomorPelangganScreen', () => {
 
   it.each(['removal-no', 'removal-scrim'])('"%s" closes the dialog and sends nothing', async (id) => {
     await openDialog();
-    fireEvent.press(screen.getByTestId(id));
+    // The dim ground is a tap target only: no stop for a screen reader.
+    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: id.endsWith('-scrim') }));
     expect(screen.queryByTestId('removal-dialog')).toBeNull();
     expect(screen.getByTestId('linked-row')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 50));
@@ -112,6 +114,7 @@ describe('SettingNomorPelangganScreen', () => {
     server.on('GET', 'v1/usermobile/unregister', { status: 401, json: {} });
     fireEvent.press(screen.getByTestId('removal-yes'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
-    expect(screen.getByTestId('removal-dialog')).toBeTruthy();
+    // Still open beneath the session dialog.
+    expect(screen.getByTestId('removal-dialog', { includeHiddenElements: true })).toBeTruthy();
   });
 });
