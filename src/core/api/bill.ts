@@ -77,17 +77,24 @@ export type OpenBill = BillSummaryModel & { dueDate: number; token: string; bill
  */
 export type OpenBills = { bills: (OpenBill | BadData)[] };
 
-function readOpenBill(customerNumber: string, b: Member, t: Member): OpenBill {
-  b.obj();
-  t.obj();
+/** The number, type and amounts every bill carries, open or paid, read in that order. */
+function amountsOf(b: Member) {
   return {
-    customerNumber,
     billingNumber: bill.billingNumber(b),
     type: bill.type(b),
     amount: bill.amount(b),
     adminFee: bill.adminFee(b),
     finalAmount: bill.finalAmount(b),
     installationCost: bill.installationCost(b),
+  };
+}
+
+function readOpenBill(customerNumber: string, b: Member, t: Member): OpenBill {
+  b.obj();
+  t.obj();
+  return {
+    customerNumber,
+    ...amountsOf(b),
     dueDate: bill.dueDate(b),
     items: bill.items(b).list().map(openItem),
     startPeriod: bill.startPeriod(b),
@@ -123,12 +130,7 @@ export function readPaidBill(data: unknown): PaidBill {
   const d = member(data).obj();
   const b = d.obj('billing');
   return {
-    billingNumber: bill.billingNumber(b),
-    type: bill.type(b),
-    amount: bill.amount(b),
-    adminFee: bill.adminFee(b),
-    finalAmount: bill.finalAmount(b),
-    installationCost: bill.installationCost(b),
+    ...amountsOf(b),
     confirmedDate: bill.confirmedDate(b),
     packageName: bill.packageName(d),
     startPeriod: bill.startPeriod(b),
