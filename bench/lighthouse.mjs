@@ -6,7 +6,7 @@
 //   node bench/lighthouse.mjs   (BENCH_APP_DIR, BENCH_FLOOR_DIR, BENCH_OUT; started by scripts/bench.mjs)
 // Plain JavaScript on purpose: Lighthouse hands functions to the page as text, and a TypeScript loader's
 // helpers would go with them.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,6 +14,7 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const appDir = required('BENCH_APP_DIR', process.env.BENCH_APP_DIR);
@@ -32,19 +33,6 @@ function required(name, v) {
 
 const log = (line) => process.stderr.write(`  ${line}\n`);
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
-}
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -220,7 +208,7 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 // worker, storage, a connection) may meet the next one.
 const launchChrome = () =>
   chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: chromiumPath(['CHROME_PATH', 'CHROMIUM_PATH']),
     chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
   });
 const runs = { app: [], floor: [] };

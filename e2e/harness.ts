@@ -2,7 +2,6 @@
  * Browser-test harness: a stand-in server with a fresh database per test file,
  * serving the web build, and Debian's Chromium driven by playwright-core.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import type { AxeResults } from 'axe-core';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/config';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/src/seed';
 
@@ -49,18 +49,6 @@ export async function startStandIn(env: Record<string, string> = {}) {
   };
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
