@@ -1,25 +1,8 @@
 /** On the phone every screen comes with the app. */
 import type React from 'react';
-import type { Area } from '../core/navigation/routes';
-import * as account from './areas/account';
-import * as bills from './areas/bills';
-import * as history from './areas/history';
-import * as home from './areas/home';
-import * as linking from './areas/linking';
-import * as profile from './areas/profile';
-import * as start from './areas/start';
-import { screenTable, type AreaModule } from './table';
-
-const modules = {
-  start,
-  home,
-  account,
-  linking,
-  bills,
-  history,
-  profile,
-} satisfies { [A in Area]: AreaModule<A> };
+import { areas } from './areas';
+import { screenTable } from './table';
 
 type ByName = Record<string, React.ComponentType<any>>;
 
-export const screens = screenTable((name, area) => (modules[area] as unknown as ByName)[name], start.tabShell);
+export const screens = screenTable((name, area) => (areas[area] as unknown as ByName)[name], areas.start.NavigationScreen);

@@ -4,16 +4,15 @@
  */
 import type React from 'react';
 import type { LazyArea } from '../core/navigation/routes';
-import * as start from './areas/start';
-import { areas } from './areas/index.web';
+import { areas, startArea } from './areas/index.web';
 import { lazyScreen, type Chunk } from './lazyScreen';
-import { screenTable, type AreaModule } from './table';
+import { screenTable } from './table';
 
 type ByName = Record<string, React.ComponentType<any>>;
-const startScreens = (start satisfies AreaModule<'start'>) as unknown as ByName;
+const startScreens = startArea as unknown as ByName;
 const lazyAreas = areas as unknown as Record<LazyArea, Chunk<ByName>>;
 
 export const screens = screenTable(
   (name, area) => (area === 'start' ? startScreens[name] : lazyScreen(lazyAreas[area], (m) => m[name])),
-  start.tabShell,
+  startArea.NavigationScreen,
 );

@@ -1,66 +1,81 @@
 /**
  * The route list: every screen of the app once, with the area its code belongs
- * to and what it is given when it opens. The typed param list, the screen tables
- * of the phone and the browser, the areas and the tabs of the main navigation are
- * all derived from it. A screen's component is exported under its route name from
- * its area's module in src/navigation/areas; the type check holds the two
- * together (a missing export, or a component whose props do not fit the route's
- * parameters, fails it).
+ * to, the module that exports its component and what it is given when it opens.
+ * The typed param list, the screen tables of the phone and the browser, the areas
+ * and the tabs of the main navigation are all derived from it.
+ *
+ * `module` is the screen's module under src/ and `export` the component's name
+ * there when it is not the route's own. The area modules in src/navigation/areas
+ * are written from this list by `npm run routes` (a unit test fails while they
+ * are not current); the type check then holds each entry to its component (a
+ * missing export, or a component whose props do not fit the route's parameters,
+ * fails it). Nothing here imports a screen: the modules are only named.
  */
 import type { IconName } from '../ui/iconNames';
 
-/** Where a screen's code lives: "start" comes with the app; in the browser each other area is fetched apart. */
-export type Area = 'start' | 'home' | 'account' | 'linking' | 'bills' | 'history' | 'profile';
+/**
+ * Where a screen's code lives: "start" comes with the app; in the browser each
+ * other area is fetched apart, ahead of need in this order once the first screen
+ * is drawn (home first, since every log-in leads there).
+ */
+export const areaNames = ['start', 'home', 'bills', 'history', 'profile', 'account', 'linking'] as const;
+export type Area = (typeof areaNames)[number];
 export type LazyArea = Exclude<Area, 'start'>;
+
+/** A screen's entry: its area, its module under src/ and, when it is not the route's name, the component's export. */
+export type RouteEntry = { area: Area; module: `screens/${string}`; export?: string; params?: object };
 
 /** The parameters a route opens with, named by their type alone. */
 const given = <P extends object>() => undefined as unknown as P;
 
 export const routes = {
-  SplashScreen: { area: 'start' },
-  LoginScreen: { area: 'start' },
-  NavigationScreen: { area: 'start', params: given<{ index: number }>() },
+  SplashScreen: { area: 'start', module: 'screens/splash_screen' },
+  LoginScreen: { area: 'start', module: 'screens/login' },
+  NavigationScreen: { area: 'start', module: 'screens/navigation', export: 'tabShell', params: given<{ index: number }>() },
 
-  InformationScreen: { area: 'home' },
-  AboutUsScreen: { area: 'home' },
-  PackageDetailScreen: { area: 'home' },
-  SubscribeService: { area: 'home' },
+  InformationScreen: { area: 'home', module: 'screens/information' },
+  AboutUsScreen: { area: 'home', module: 'screens/about_us' },
+  PackageDetailScreen: { area: 'home', module: 'screens/package_detail' },
+  SubscribeService: { area: 'home', module: 'screens/subscribe_service' },
 
-  RegisterScreen: { area: 'account' },
-  ForgotPasswordScreen: { area: 'account' },
-  OTPForgotPasswordScreen: { area: 'account', params: given<{ email: string }>() },
+  RegisterScreen: { area: 'account', module: 'screens/register' },
+  ForgotPasswordScreen: { area: 'account', module: 'screens/forgot_password' },
+  OTPForgotPasswordScreen: { area: 'account', module: 'screens/otp_forgotPassword', params: given<{ email: string }>() },
 
-  ConnectService: { area: 'linking' },
-  ConnectVerification: { area: 'linking', params: given<{ wa: string; email: string }>() },
-  OtpConnectScreen: { area: 'linking', params: given<{ tipe: 'wa' | 'email'; destination: string }>() },
-  SettingNomorPelangganScreen: { area: 'linking' },
+  ConnectService: { area: 'linking', module: 'screens/connect_service' },
+  ConnectVerification: { area: 'linking', module: 'screens/connect_verification', params: given<{ wa: string; email: string }>() },
+  OtpConnectScreen: { area: 'linking', module: 'screens/otp_connect', params: given<{ tipe: 'wa' | 'email'; destination: string }>() },
+  SettingNomorPelangganScreen: { area: 'linking', module: 'screens/setting_nomorPelanggan' },
 
-  BillingDetails: { area: 'bills', params: given<{ position: number }>() },
-  BillingPayScreen: { area: 'bills', params: given<{ billingId: string; token: string }>() },
-  TransferVAScreen: { area: 'bills', params: given<{ token: string; billingId: string; codeBank: string; logo: string }>() },
-  TransferMerchantScreen: { area: 'bills', params: given<{ token: string; billingId: string; channel: 'indomaret' | 'alfamart' }>() },
-  TransferQRISScreen: { area: 'bills', params: given<{ token: string; billingId: string }>() },
+  BillingDetails: { area: 'bills', module: 'screens/billing_details', params: given<{ position: number }>() },
+  BillingPayScreen: { area: 'bills', module: 'screens/billing_pay', params: given<{ billingId: string; token: string }>() },
+  TransferVAScreen: { area: 'bills', module: 'screens/transferVA', params: given<{ token: string; billingId: string; codeBank: string; logo: string }>() },
+  TransferMerchantScreen: { area: 'bills', module: 'screens/transfer_merchant', params: given<{ token: string; billingId: string; channel: 'indomaret' | 'alfamart' }>() },
+  TransferQRISScreen: { area: 'bills', module: 'screens/transfer_qris', params: given<{ token: string; billingId: string }>() },
 
-  HistoryBillingDetailsScreen: { area: 'history', params: given<{ billingNumber: string }>() },
-  pdfScreen: { area: 'history', params: given<{ path: string }>() },
+  HistoryBillingDetailsScreen: { area: 'history', module: 'screens/historyBilling_details', params: given<{ billingNumber: string }>() },
+  pdfScreen: { area: 'history', module: 'screens/pdfPage', export: 'PdfScreen', params: given<{ path: string }>() },
 
-  SettingAccountScreen: { area: 'profile' },
-  ChangeProfileScreen: { area: 'profile' },
-  ChangeEmailScreen: { area: 'profile' },
-  OTPChangeEmailScreen: { area: 'profile', params: given<{ newEmail: string; oldEmail: string }>() },
-  ChangePhoneNumberScreen: { area: 'profile' },
-  OTPEditProfileScreen: { area: 'profile', params: given<{ phone: string }>() },
-  ChangePasswordScreen: { area: 'profile' },
-  DeleteAccountScreen: { area: 'profile' },
-} as const satisfies Record<string, { area: Area; params?: object }>;
+  SettingAccountScreen: { area: 'profile', module: 'screens/setting_account' },
+  ChangeProfileScreen: { area: 'profile', module: 'screens/change_profile' },
+  ChangeEmailScreen: { area: 'profile', module: 'screens/change_email' },
+  OTPChangeEmailScreen: { area: 'profile', module: 'screens/otp_changeEmail', params: given<{ newEmail: string; oldEmail: string }>() },
+  ChangePhoneNumberScreen: { area: 'profile', module: 'screens/change_phoneNumber' },
+  OTPEditProfileScreen: { area: 'profile', module: 'screens/otp_editProfile', params: given<{ phone: string }>() },
+  ChangePasswordScreen: { area: 'profile', module: 'screens/change_password' },
+  DeleteAccountScreen: { area: 'profile', module: 'screens/delete_account' },
+} as const satisfies Record<string, RouteEntry>;
 
-/** The tabs of the main navigation (`NavigationScreen`), in the order they are drawn; they are not stack routes. */
+/**
+ * The tabs of the main navigation (`NavigationScreen`, whose module exports the
+ * shell drawn around them), in the order they are drawn; they are not stack routes.
+ */
 export const tabs = {
-  HomeScreen: { area: 'home', label: 'Beranda', icon: 'home' },
-  BillingScreen: { area: 'bills', label: 'Tagihan', icon: 'monetization-on-outline' },
-  HistoryScreen: { area: 'history', label: 'Riwayat', icon: 'history' },
-  ProfileScreen: { area: 'profile', label: 'Profil', icon: 'person' },
-} as const satisfies Record<string, { area: LazyArea; label: string; icon: IconName }>;
+  HomeScreen: { area: 'home', module: 'screens/home', label: 'Beranda', icon: 'home' },
+  BillingScreen: { area: 'bills', module: 'screens/billing', label: 'Tagihan', icon: 'monetization-on-outline' },
+  HistoryScreen: { area: 'history', module: 'screens/history', label: 'Riwayat', icon: 'history' },
+  ProfileScreen: { area: 'profile', module: 'screens/profile', label: 'Profil', icon: 'person' },
+} as const satisfies Record<string, Omit<RouteEntry, 'params'> & { area: LazyArea; label: string; icon: IconName }>;
 
 type ParamsOf<E> = E extends { params: infer P } ? P : undefined;
 

@@ -1,3 +1,5 @@
+// Written by `npm run routes` from the route list, src/core/navigation/routes.ts: do not edit, run it again.
+// The screens of the "profile" area, each under its route name.
 export { ProfileScreen } from '../../screens/profile';
 export { SettingAccountScreen } from '../../screens/setting_account';
 export { ChangeProfileScreen } from '../../screens/change_profile';

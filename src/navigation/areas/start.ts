@@ -1,4 +1,5 @@
-// The screens that come with the app's start-up bundle in the browser too.
+// Written by `npm run routes` from the route list, src/core/navigation/routes.ts: do not edit, run it again.
+// The screens of the "start" area, each under its route name.
 export { SplashScreen } from '../../screens/splash_screen';
 export { LoginScreen } from '../../screens/login';
-export { tabShell } from '../../screens/navigation';
+export { tabShell as NavigationScreen } from '../../screens/navigation';
