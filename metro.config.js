@@ -1,4 +1,5 @@
 // Metro for the app and its web build.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { publicSettingsKey } = require('./scripts/buildSettings');
 
@@ -8,12 +9,26 @@ const config = getDefaultConfig(__dirname);
 // build on the machine. Keying the cache on them keeps a build from reusing code transformed with other settings.
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsKey()}`;
 
-// Inline requires: a module is evaluated when its code first runs, not when the bundle (or a screen's chunk fetched
-// ahead) is loaded. The start evaluates what the splash and the log-in screen use; the rest waits for its screen.
+// Inline requires (web): a module is evaluated when its code first runs, not when the bundle (or a screen's chunk
+// fetched ahead) is loaded. The start evaluates what the splash and the log-in screen use; the rest waits for its
+// screen. Android keeps Expo's default: its Hermes bytecode is mapped, not parsed, at start, and the wrappers would
+// add about 37 KB to it.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
+// On Android, react-native-pdf is only handed files already on the phone; of react-native-blob-util it then needs
+// the cache folder and a delete, which src/screens/pdfPage/pdfViewFiles.ts gives (see there).
+const PDF_VIEW_FILES = path.join(__dirname, 'src', 'screens', 'pdfPage', 'pdfViewFiles.ts');
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName === 'react-native-blob-util' && /[\\/]node_modules[\\/]react-native-pdf[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PDF_VIEW_FILES };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

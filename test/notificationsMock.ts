@@ -1,7 +1,7 @@
 /**
- * A small stand-in for the parts of expo-notifications' typed API the app uses. It keeps what is scheduled, the
- * permission and the order of calls; a test file puts it in place with
- *   jest.mock('expo-notifications', () => jest.requireActual('<path>/test/notificationsMock').notificationsApi);
+ * A small stand-in for the parts of expo-notifications' typed API the app uses (src/core/reminders/notifications.ts).
+ * It keeps what is scheduled, the permission and the order of calls; a test file puts it in place with
+ *   jest.mock('<path>/src/core/reminders/notifications', () => jest.requireActual('<path>/test/notificationsMock').notificationsApi);
  * and reads and sets `notifications`.
  */
 import type * as ExpoNotifications from 'expo-notifications';

@@ -3,7 +3,7 @@
  * on their own channel. Nothing leaves the phone: no push token is asked for
  * and no server is told.
  */
-import type * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoNotifications from './notifications';
 import type { Notifier } from './notifier.types';
 import { planReminders } from './plan';
 
@@ -12,9 +12,9 @@ export const CHANNEL_ID = 'pengingat-tagihan';
 /** What a tap on a reminder opens. */
 const OPEN_BILLS = { open: 'tagihan' };
 
-/** The library's module runs when reminders are first used, not at the start of the app (it is in the bundle all the same). */
+/** The library's modules run when reminders are first used, not at the start of the app (they are in the bundle all the same). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const library = async (): Promise<typeof ExpoNotifications> => require('expo-notifications');
+const library = async (): Promise<typeof ExpoNotifications> => require('./notifications');
 
 /** Android 13+ shows the permission question only once the app has a channel. */
 async function ensureChannel(Notifications: typeof ExpoNotifications): Promise<void> {

@@ -6,7 +6,7 @@ import { forget, logOut, signIn } from '../session';
 import { Helper } from '../settings/Helper';
 import { endReminders, openBillsReader, PERMISSION_REFUSED, remindersOn, remindersSettled, resetReminders, setReminders, watchReminderTaps } from '.';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
+jest.mock('./notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
 
 const m = notifications;
 const DAY = 24 * 60 * 60;

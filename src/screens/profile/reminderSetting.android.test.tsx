@@ -6,7 +6,7 @@ import { notifications } from '../../../test/notificationsMock';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
+jest.mock('../../core/reminders/notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
 
 const server = setUpTestServer();
 
