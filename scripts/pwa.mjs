@@ -59,6 +59,35 @@ export function finishIndexHtml(html, logo = null) {
   return out;
 }
 
+/** Where the export writes the web bundle and its chunks, as the page addresses them. */
+const JS_PATH = '/_expo/static/js/web/';
+/** The meta element naming the chunks (src/core/platform/laterCode.web.ts reads it). */
+const CHUNKS_META = 'sarinet-chunks';
+/** The chunk holding the code that several of the screens' areas share. */
+const SHARED_CHUNK = '__common';
+
+/**
+ * index.html with the start-up scripts only: the export loads the areas' shared chunk at start, though nothing the
+ * start runs is in it, so its script tag goes; every chunk the page does not load at start is named in one meta
+ * element (`name=address`, the name being the file name before its hash), for the app to fetch when it needs it.
+ * `files`: the names of the export's JS files.
+ */
+export function splitOffChunks(html, files) {
+  let out = html.replace(new RegExp(`<meta name="${CHUNKS_META}"[^>]*>`), '');
+  const shared = files.find((f) => f.startsWith(`${SHARED_CHUNK}-`));
+  if (shared) out = out.replace(new RegExp(`<script src="${JS_PATH}${shared}"[^>]*></script>`), '');
+  const loaded = new Set([...out.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  const byName = new Map();
+  for (const file of [...files].sort()) {
+    const m = /^(.+)-[0-9a-f]{16,}\.js$/.exec(file);
+    if (!m || loaded.has(JS_PATH + file)) continue;
+    // Two chunks of one name (a package's "index") cannot be told apart by it: neither is named.
+    byName.set(m[1], byName.has(m[1]) ? null : JS_PATH + file);
+  }
+  const pairs = [...byName].filter(([, href]) => href).map(([name, href]) => `${name}=${href}`);
+  return pairs.length ? out.replace('</head>', `<meta name="${CHUNKS_META}" content="${pairs.join(' ')}" /></head>`) : out;
+}
+
 /** The splash logo as the export wrote it (assets/…/sarinet_logo.<hash>[@2x|@3x].png), or null. */
 export function splashLogoOf(dir) {
   const folder = path.join(dir, 'assets', 'assets', 'images');
@@ -81,7 +110,9 @@ export async function finishWebApp(dir) {
   for (const file of new Set(ICONS.map((i) => i.file))) fs.copyFileSync(path.join(root, 'assets', 'web', file), path.join(dir, 'icons', file));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifestOf(expoConfig), null, 2)}\n`);
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), splashLogoOf(dir)));
+  const jsDir = path.join(dir, ...JS_PATH.split('/').filter(Boolean));
+  const jsFiles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  fs.writeFileSync(index, splitOffChunks(finishIndexHtml(fs.readFileSync(index, 'utf8'), splashLogoOf(dir)), jsFiles));
   fs.copyFileSync(path.join(root, 'scripts', REMINDERS_FILE), path.join(dir, REMINDERS_FILE));
 
   const { count, size, warnings } = await generateSW({

@@ -1,16 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { sharedCode } from '../core/platform/laterCode';
 import { colors } from '../core/theme';
 import { WaitingView } from '../core/ui/WaitingView';
 
 /** A piece of code fetched once, apart from the start-up bundle; `current` once it is there. */
 export type Chunk<M> = { (): Promise<M>; current: M | null };
 
+/** A chunk of `load`; the code that the chunks share (in the browser a chunk of its own) is run before it. */
 export function chunk<M>(load: () => Promise<M>): Chunk<M> {
   let loading: Promise<M> | null = null;
   const get = Object.assign(
     () =>
-      (loading ??= load().then(
+      (loading ??= sharedCode().then(load).then(
         (module) => (get.current = module),
         (error: unknown) => {
           loading = null; // tried again at the next opening

@@ -1,4 +1,5 @@
 import { tabNames, tabs } from '../core/navigation/routes';
+import { prefetchChunks } from '../core/platform/laterCode';
 import { areas, preloadOrder } from './areas/index.web';
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void };
@@ -18,20 +19,17 @@ export function preloadFirstTab(): void {
 let started = false;
 
 /**
- * Fetches the code of every area, one after another, once the first screen the
- * user works with has been drawn, so that no screen waits for its code when it
- * first opens. Called again, it does nothing.
+ * Once the first screen the user works with has been drawn: the first area's code (every log-in leads there) is
+ * fetched and run, the other areas' code only fetched into the browser's cache, to be run when one of its screens
+ * first opens, so that no screen waits for the network and the start pays no parsing for screens not yet opened.
+ * Called again, it does nothing.
  */
 export function preloadScreens(): void {
   if (started) return;
   started = true;
-  whenIdle(async () => {
-    for (const name of preloadOrder) {
-      try {
-        await areas[name]();
-      } catch {
-        // Fetched again when one of its screens opens.
-      }
-    }
+  whenIdle(() => {
+    const [first, ...rest] = preloadOrder;
+    void areas[first]().catch(() => undefined); // fetched again when one of its screens opens
+    prefetchChunks(rest);
   });
 }

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
+import appConfig from '../../../app.json';
 
 /** In the browser the version comes from the app config the bundle was built with. */
 export async function installedVersion(): Promise<string> {
-  return Constants.expoConfig?.version ?? '0';
+  return appConfig.expo.version ?? '0';
 }

@@ -1,16 +1,17 @@
-import * as Linking from 'expo-linking';
-import { openLink } from './openLink';
+import { canOpenLink, openLink } from './openLink';
 
 describe('openLink in a browser', () => {
   const open = jest.fn();
+  const assign = jest.fn();
   const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
   afterAll(() => {
     if (original) Object.defineProperty(globalThis, 'window', original);
   });
   beforeEach(() => {
     open.mockReset();
-    (Linking.openURL as jest.Mock).mockClear();
-    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true, writable: true });
+    assign.mockReset();
+    const location = { href: 'https://app.sarinet.id/', assign };
+    Object.defineProperty(globalThis, 'window', { value: { open, location }, configurable: true, writable: true });
   });
 
   it.each([
@@ -22,10 +23,11 @@ describe('openLink in a browser', () => {
     await openLink(url);
     if (newPage) {
       expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
-      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(assign).not.toHaveBeenCalled();
     } else {
       expect(open).not.toHaveBeenCalled();
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(assign).toHaveBeenCalledWith(url);
     }
+    await expect(canOpenLink(url)).resolves.toBe(true);
   });
 });

@@ -4,13 +4,11 @@
  * its place and state; any other scheme (whatsapp://, market://) goes to the
  * browser's own handling of the address, which hands it to the system.
  */
-import * as Linking from 'expo-linking';
-
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** A page cannot ask the system which schemes it handles; every link counts as openable. */
-export function canOpenLink(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
+export function canOpenLink(_url: string): Promise<boolean> {
+  return Promise.resolve(true);
 }
 
 export async function openLink(url: string): Promise<void> {
@@ -19,5 +17,5 @@ export async function openLink(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
     return;
   }
-  await Linking.openURL(url);
+  window.location.assign(new URL(url, window.location.href).toString());
 }

@@ -4,21 +4,16 @@
  * from the list in iconNames.ts. The font is loaded at start (`loadIconFont`);
  * an icon is one character of it.
  */
-import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from './iconGlyphs.json';
 import type { IconName } from './iconNames';
+import { ICON_FONT_FAMILY } from './iconFont';
 import { Text } from './Text';
 
 export type { IconName } from './iconNames';
 
-export const ICON_FONT_FAMILY = 'SarinetIcons';
-
-/** Starts loading the icon font; icons drawn before it is there show once it is. */
-export function loadIconFont(): Promise<void> {
-  return Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../../assets/fonts/SarinetIcons.otf') });
-}
+export { ICON_FONT_FAMILY, loadIconFont } from './iconFont';
 
 const codes = glyphs as Record<IconName, number>;
 
