@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { sharedCode } from '../core/platform/laterCode';
+import { afterSharedCode } from '../core/platform/laterCode';
 import { colors } from '../core/theme';
 import { WaitingView } from '../core/ui/WaitingView';
 
@@ -12,7 +12,7 @@ export function chunk<M>(load: () => Promise<M>): Chunk<M> {
   let loading: Promise<M> | null = null;
   const get = Object.assign(
     () =>
-      (loading ??= sharedCode().then(load).then(
+      (loading ??= afterSharedCode(load).then(
         (module) => (get.current = module),
         (error: unknown) => {
           loading = null; // tried again at the next opening

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
+import { areaNames } from '../../src/core/navigation/routes';
 
 type Env = Record<string, string | undefined>;
 type BuildResult = { ok: boolean; status: number; output: string };
@@ -78,4 +79,20 @@ test('a build is current for its own settings and stale for any other', () => {
   ];
   for (const [name, env, dir] of cases) assert.equal(start.staleReason(env, dir), 'the EXPO_PUBLIC_* settings changed', name);
   assert.equal(start.staleReason(buildEnv(one.settings), path.join(work, 'none')), 'no web build yet');
+});
+
+// The start runs the runtime and the app's bundle only: the code the screens' areas share and every area's own code
+// are chunks named in index.html for the app to fetch after the first screen.
+test('index.html loads no screen code at start and names the chunks kept apart', () => {
+  const dir = builds[0].dir;
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]).replace(/-[0-9a-f]+\.js$/, ''));
+  assert.deepEqual(scripts.sort(), ['__expo-metro-runtime', 'index']);
+  const named = /<meta name="sarinet-chunks" content="([^"]+)"/.exec(html)?.[1].split(' ').map((p) => p.split('=')) ?? [];
+  const chunks = new Map(named.map(([name, href]) => [name, href]));
+  for (const name of ['__common', ...areaNames.filter((a) => a !== 'start')]) {
+    const href = chunks.get(name);
+    assert.ok(href, `${name} is not named in index.html`);
+    assert.ok(fs.existsSync(path.join(dir, href)), `${href} is not in the build`);
+  }
 });

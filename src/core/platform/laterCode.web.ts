@@ -3,7 +3,7 @@
  * share goes to a chunk of its own; the build (scripts/pwa.mjs) takes that shared chunk out of index.html's scripts
  * and names every chunk in one meta element, `name=address` pairs:
  *   <meta name="sarinet-chunks" content="__common=/_expo/static/js/web/__common-….js home=/_expo/…/home-….js …">
- * The shared chunk is run before the first area's code (`sharedCode`); chunks can be fetched into the browser's cache
+ * The shared chunk is run before the first area's code (`afterSharedCode`); chunks can be fetched into the browser's cache
  * without being run (`prefetchChunks`), so that they cost no parsing until their screen opens. A page without the
  * element (the development server) has nothing apart: both do nothing there.
  */
@@ -39,15 +39,25 @@ function runScript(src: string): Promise<void> {
 }
 
 let shared: Promise<void> | null = null;
+let sharedRun = false;
 
-/** Runs the shared chunk once (fetched again at the next call if it failed); the areas' code needs it first. */
-export function sharedCode(): Promise<void> {
-  const src = typeof document === 'undefined' ? undefined : chunkAddresses().get(SHARED_CHUNK);
-  if (!src) return Promise.resolve();
-  return (shared ??= runScript(src).catch((error: unknown) => {
-    shared = null;
-    throw error;
-  }));
+/**
+ * Runs `load` (an area's `import()`) once the shared chunk has run: the shared chunk is run at the first call (and
+ * again at the next if it failed); where it has run or the page has none, `load` starts at once.
+ */
+export function afterSharedCode<M>(load: () => Promise<M>): Promise<M> {
+  const src = sharedRun || typeof document === 'undefined' ? undefined : chunkAddresses().get(SHARED_CHUNK);
+  if (!src) return load();
+  shared ??= runScript(src).then(
+    () => {
+      sharedRun = true;
+    },
+    (error: unknown) => {
+      shared = null;
+      throw error;
+    },
+  );
+  return shared.then(load);
 }
 
 const prefetched = new Set<string>();
