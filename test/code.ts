@@ -11,6 +11,9 @@ const beneath = { includeHiddenElements: true };
 /** Moves the faked clock on by `n` seconds. */
 export const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
+/** Moves the faked clock on by `n` seconds inside an awaited act, so that what the timers set going settles first. */
+export const secondsSettled = (n: number) => act(async () => void jest.advanceTimersByTime(n * 1000));
+
 /** The countdown's text: "MM menit SS detik". The change-code screens name theirs "code-remaining". */
 export const remaining = (id = 'otp-remaining') => screen.getByTestId(id, beneath);
 

@@ -1,7 +1,7 @@
 /**
  * The app's requests that are still in flight in a test: a fetch whose reply, head or body, has not been read yet.
  * A test that ends while one is open would see its reply land between the test and the unmount, outside act();
- * `settle` lets them finish (or stops them) inside act() first.
+ * `settleRequests` lets them finish (or stops them) inside act() first.
  */
 type Entry = { stop: AbortController };
 
@@ -24,7 +24,7 @@ function tracked<T>(work: () => Promise<T>, entry: Entry): Promise<T> {
 
 const BODY_READERS = ['arrayBuffer', 'blob', 'formData', 'json', 'text', 'bytes'] as const;
 
-/** `fetch` that keeps count of what is in flight; every request can be stopped by `settle`. */
+/** `fetch` that keeps count of what is in flight; every request can be stopped by `settleRequests`. */
 export function trackingFetch(real: typeof fetch): typeof fetch {
   return (input, init) => {
     const entry: Entry = { stop: new AbortController() };
@@ -50,7 +50,7 @@ export const inFlight = () => open.size;
  * Waits up to `graceMs` (real time) for the open requests to finish, stops the ones still open (a reply the test
  * held back on purpose), and lets their handlers run.
  */
-export async function settle(graceMs = 300): Promise<void> {
+export async function settleRequests(graceMs = 300): Promise<void> {
   const end = realNow() + graceMs;
   await turn();
   while (open.size > 0 && realNow() < end) await sleep(5);

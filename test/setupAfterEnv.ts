@@ -3,7 +3,7 @@ import { act, cleanupAsync } from '@testing-library/react-native/pure';
 import { format, inspect } from 'node:util';
 import { hasListeners, resetFeedback } from '../src/core/feedback/store';
 import { countLeaks } from './faults/credentials';
-import { inFlight, settle } from './inflight';
+import { inFlight, settleRequests } from './inflight';
 
 // Everything written to the console during this test file, kept to check that no credential was logged.
 const printed: string[] = [];
@@ -33,7 +33,7 @@ function failOnConsoleProblems(when: string) {
 
 afterEach(async () => {
   // Replies still on their way land now, inside act(), instead of between the end of the test and the unmount.
-  if (inFlight() > 0 || hasListeners()) await act(() => settle());
+  if (inFlight() > 0 || hasListeners()) await act(() => settleRequests());
   await cleanupAsync();
   // Only a mounted host redraws; tests of plain functions and hooks need no act().
   if (hasListeners()) act(() => resetFeedback());

@@ -10,6 +10,7 @@ import { setUpTestServer } from '../httpServer';
 import { CREDENTIAL, eventually, fakeIntervalOnly, pause, serve, shown, tap } from './engine';
 import { defaultReplies } from './replies';
 import { freshSettings } from '../settings';
+import { secondsSettled } from '../code';
 
 const server = setUpTestServer({ keepAlive: false });
 beforeEach(() => fakeIntervalOnly());
@@ -28,8 +29,6 @@ const SCREENS: Screen[] = [
 type Way = 'the stack replaced (log-out)' | 'the app closed' | 'the system back' | 'a resend restarted it, then the stack replaced';
 const WAYS: Way[] = ['the stack replaced (log-out)', 'the app closed', 'the system back', 'a resend restarted it, then the stack replaced'];
 
-const seconds = (n: number) => act(async () => void jest.advanceTimersByTime(n * 1000));
-
 describe('code countdown timers', () => {
   it.each(SCREENS.flatMap((s) => WAYS.filter((w) => s.back || w !== 'the system back').map((w) => [s.name, w, s] as const)))(
     '%s left with %s leaves no timer',
@@ -38,15 +37,15 @@ describe('code countdown timers', () => {
       serve(server, defaultReplies(server.url));
       await freshSettings({ url: server.url, login: CREDENTIAL, isLogin: true });
       const app = renderApp(...s.stack);
-      await seconds(5);
+      await secondsSettled(5);
       expect(jest.getTimerCount()).toBe(1);
       if (way === 'a resend restarted it, then the stack replaced') {
-        await seconds(60);
+        await secondsSettled(60);
         expect(jest.getTimerCount()).toBe(0);
         await eventually(shown(s.resend));
         await act(async () => tap(s.resend));
         await eventually(() => expect(jest.getTimerCount()).toBe(1));
-        await seconds(5);
+        await secondsSettled(5);
       }
       if (way === 'the app closed') app.unmount();
       else if (way === 'the system back') await act(async () => navigationRef.goBack());
