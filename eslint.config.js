@@ -23,9 +23,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens take their sizes from the tokens (src/core/theme: fontSize, spacing, radius) or from Text's size presets.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    // Everything that draws takes its sizes from the tokens (src/core/theme: fontSize, spacing, radius) or from Text's
+    // size presets: a literal size, or one added to or chosen beside another value, is refused.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -36,11 +37,19 @@ module.exports = defineConfig([
         ].flatMap(([keys, token]) => [
           {
             selector: `Property[key.name=/^(${keys})$/] > Literal.value[value!=0]`,
-            message: `No literal size in a screen: take ${token}.`,
+            message: `No literal size: take ${token}.`,
           },
           {
             selector: `Property[key.name=/^(${keys})$/] > UnaryExpression.value > Literal`,
-            message: `No literal size in a screen: take ${token}.`,
+            message: `No literal size: take ${token}.`,
+          },
+          {
+            selector: `Property[key.name=/^(${keys})$/] > BinaryExpression.value[operator=/^[-+]$/] > Literal[value!=0]`,
+            message: `No literal size: take ${token}.`,
+          },
+          {
+            selector: `Property[key.name=/^(${keys})$/] > ConditionalExpression.value > Literal[value!=0]`,
+            message: `No literal size: take ${token}.`,
           },
         ]),
       ],

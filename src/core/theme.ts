@@ -43,6 +43,7 @@ export const spacing = {
   xxl: 24,
   xxlPlus: 28,
   xxxl: 32,
+  xxxxl: 40,
 } as const;
 
 /** Font sizes of the type scale (every text size the screens use). */
@@ -78,13 +79,14 @@ export const type = {
 export const radius = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
   /** Buttons, fields, cards and banner pictures. */
   md: 10,
   /** The package card. */
   card: 13,
-  /** The banner box. */
-  banner: 20,
+  /** The banner box and the toast pill. */
+  lg: 20,
   pill: 25,
   /** Fully rounded ends, whatever the height. */
   full: 999,

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { onHardwareBack } from '../platform/hardwareBack';
-import { colors } from '../theme';
-import { Text } from '../ui/Text';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { Text, type TextSize } from '../ui/Text';
 import { useDialogFocus, useEscape } from './dialogFocus';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
 
@@ -14,7 +14,7 @@ export const SNACK_CLEARANCE = 64;
  * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
  * while a snack bar shows, a bottom toast stands above it.
  */
-function ToastPill({ text, size, position, visible }: { text?: string; size: number; position: 'top' | 'bottom'; visible: boolean }) {
+function ToastPill({ text, size, position, visible }: { text?: string; size: TextSize; position: 'top' | 'bottom'; visible: boolean }) {
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
   const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
   // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
@@ -30,14 +30,14 @@ function ToastPill({ text, size, position, visible }: { text?: string; size: num
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       >
-        <Text style={[styles.toastText, { fontSize: size }]}>{text}</Text>
+        <Text style={[styles.toastText, { fontSize: fontSize[size] }]}>{text}</Text>
       </View>
     </View>
   );
 }
 
 const pill: ToastConfig[string] = ({ text1, props, position, isVisible }) => (
-  <ToastPill text={text1} size={(props as { size?: number })?.size ?? 16} position={position} visible={isVisible} />
+  <ToastPill text={text1} size={(props as { size?: TextSize })?.size ?? 'subtitle'} position={position} visible={isVisible} />
 );
 
 // Every type draws the pill: before the first toast the library draws its default type out of sight, and its own
@@ -198,26 +198,26 @@ const styles = StyleSheet.create({
   behind: { flex: 1 },
   toastRegion: { width: '100%', alignItems: 'center' },
   snackRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360, width: '85%' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.xl, minWidth: 260, maxWidth: 360, width: '85%' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
-  loadingText: { marginLeft: 16, fontSize: 16, color: colors.text },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  content: { fontSize: 14, color: colors.textMuted, marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  actionText: { color: colors.brand, fontWeight: 'bold', fontSize: 14 },
-  confirmTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: 12 },
-  confirmContent: { fontSize: 14, textAlign: 'center', color: colors.text, marginBottom: 20 },
+  loadingText: { marginLeft: spacing.lg, fontSize: fontSize.subtitle, color: colors.text },
+  title: { fontSize: fontSize.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  content: { fontSize: fontSize.body, color: colors.textMuted, marginBottom: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginLeft: spacing.sm },
+  actionText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSize.body },
+  confirmTitle: { fontSize: fontSize.subtitle, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: spacing.md },
+  confirmContent: { fontSize: fontSize.body, textAlign: 'center', color: colors.text, marginBottom: spacing.xl },
   confirmActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  confirmAction: { minWidth: 110, minHeight: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  confirmActionText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  confirmAction: { minWidth: 110, minHeight: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  confirmActionText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   snack: {
-    position: 'absolute', left: 8, right: 8, bottom: 16, backgroundColor: '#323232', borderRadius: 4,
-    paddingHorizontal: 16, paddingVertical: 14, flexDirection: 'row', alignItems: 'center',
+    position: 'absolute', left: spacing.sm, right: spacing.sm, bottom: spacing.lg, backgroundColor: '#323232', borderRadius: radius.xs,
+    paddingHorizontal: spacing.lg, paddingVertical: spacing.mdPlus, flexDirection: 'row', alignItems: 'center',
   },
-  snackText: { color: colors.white, fontSize: 14, flex: 1 },
-  snackAction: { color: '#90CAF9', fontWeight: 'bold', marginLeft: 16 },
-  toast: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  snackText: { color: colors.white, fontSize: fontSize.body, flex: 1 },
+  snackAction: { color: '#90CAF9', fontWeight: 'bold', marginLeft: spacing.lg },
+  toast: { backgroundColor: colors.black, borderRadius: radius.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.smPlus, maxWidth: '90%' },
   toastText: { color: colors.white, textAlign: 'center' },
 });

@@ -168,14 +168,14 @@ export function hideSnack() {
   if (state.snack) set({ ...state, snack: null });
 }
 
-/** A short toast: white on black, size 16 (or 12), at the bottom unless told top. */
-export function toast(text: string, opts: { position?: 'top' | 'bottom'; size?: 12 | 16 } = {}) {
+/** A short toast: white on black, at the subtitle size (or the caption size), at the bottom unless told top. */
+export function toast(text: string, opts: { position?: 'top' | 'bottom'; size?: 'caption' | 'subtitle' } = {}) {
   Toast.show({
     type: 'plain',
     text1: text,
     position: opts.position ?? 'bottom',
     visibilityTime: 2000,
-    props: { size: opts.size ?? 16 },
+    props: { size: opts.size ?? 'subtitle' },
   });
 }
 

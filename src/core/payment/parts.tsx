@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../ui/Image';
 import { toast } from '../feedback/store';
-import { colors } from '../theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 import { Screen } from '../ui/Screen';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
@@ -53,11 +53,11 @@ export function PaymentFrame<T>({
 }
 
 /** The dark-blue box with the payment deadline. */
-export function DeadlineBox({ text, size }: { text: string; size: 16 | 20 }) {
+export function DeadlineBox({ text, size }: { text: string; size: 'subtitle' | 'heading' }) {
   return (
     <View style={styles.deadline}>
       <Text style={styles.deadlineCaption}>Segera Lakukan Pembayaran Sebelum:</Text>
-      <Text style={[styles.deadlineText, { fontSize: size }]} testID="payment-deadline">
+      <Text style={[styles.deadlineText, { fontSize: fontSize[size] }]} testID="payment-deadline">
         {text}
       </Text>
     </View>
@@ -111,26 +111,29 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  warning: { width: 150, height: 150, marginBottom: 12 },
-  sorryText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text },
-  page: { padding: 16, paddingBottom: 32 },
-  deadline: { height: 100, borderRadius: 10, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', padding: 12, marginBottom: 16 },
-  deadlineCaption: { color: colors.white, fontSize: 12, marginBottom: 6 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  warning: { width: 150, height: 150, marginBottom: spacing.md },
+  sorryText: { fontSize: fontSize.subtitle, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  deadline: {
+    height: 100, borderRadius: radius.md, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  deadlineCaption: { color: colors.white, fontSize: fontSize.caption, marginBottom: spacing.xsPlus },
   deadlineText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   copy: {
-    alignSelf: 'center', width: 70, height: 30, borderWidth: 1, borderColor: colors.black, borderRadius: 6,
-    backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginVertical: 8,
+    alignSelf: 'center', width: 70, height: 30, borderWidth: 1, borderColor: colors.black, borderRadius: radius.xsPlus,
+    backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginVertical: spacing.sm,
   },
-  copyText: { fontSize: 14, color: colors.text },
-  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 12 },
-  caption: { textAlign: 'center', fontSize: 14, color: colors.text, marginVertical: 4 },
-  big: { textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: colors.text, marginVertical: 4 },
-  notes: { marginTop: 4, marginBottom: 16 },
-  notesTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  noteRow: { flexDirection: 'row', marginBottom: 4 },
-  noteNumber: { fontSize: 14, color: colors.text },
+  copyText: { fontSize: fontSize.body, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
+  caption: { textAlign: 'center', fontSize: fontSize.body, color: colors.text, marginVertical: spacing.xs },
+  big: { textAlign: 'center', fontSize: fontSize.headline, fontWeight: 'bold', color: colors.text, marginVertical: spacing.xs },
+  notes: { marginTop: spacing.xs, marginBottom: spacing.lg },
+  notesTitle: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xsPlus },
+  noteRow: { flexDirection: 'row', marginBottom: spacing.xs },
+  noteNumber: { fontSize: fontSize.body, color: colors.text },
   noteBody: { flex: 1 },
-  noteText: { fontSize: 14, color: colors.text },
-  close: { height: 50, borderRadius: 8 },
+  noteText: { fontSize: fontSize.body, color: colors.text },
+  close: { height: 50, borderRadius: radius.sm },
 });

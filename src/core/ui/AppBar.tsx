@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appBarTitle, colors } from '../theme';
+import { appBarTitle, colors, spacing } from '../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
-  noBack: { marginLeft: 16 },
+  noBack: { marginLeft: spacing.lg },
   center: { textAlign: 'center' },
-  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.sm },
 });

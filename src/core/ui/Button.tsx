@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 import { Text } from './Text';
 
 type Props = {
@@ -35,6 +35,6 @@ export function Button({ label, onPress, disabled, color = colors.brand, textCol
 }
 
 const styles = StyleSheet.create({
-  base: { minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 16, fontWeight: 'bold' },
+  base: { minHeight: 44, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  text: { fontSize: fontSize.subtitle, fontWeight: 'bold' },
 });

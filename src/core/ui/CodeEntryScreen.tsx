@@ -64,7 +64,7 @@ export type CodeEntryProps<M> = {
   onConfirmed: (model: M) => void | Promise<void>;
   resendCall: CodeCall<unknown>;
   resendBody: Json;
-  resendToast: { text: string; size?: 12 };
+  resendToast: { text: string; size?: 'caption' };
   ids: CodeEntryIds;
 };
 
@@ -243,7 +243,7 @@ function CodeField(props: { value: string; onChange: (code: string) => void; tes
 }
 
 const styles = StyleSheet.create({
-  page: { padding: spacing.xxl, paddingBottom: 40, alignItems: 'stretch' },
+  page: { padding: spacing.xxl, paddingBottom: spacing.xxxxl, alignItems: 'stretch' },
   picture: { width: 100, height: 100, alignSelf: 'center', marginBottom: spacing.lg },
   centred: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
   bold: { fontWeight: 'bold', marginVertical: spacing.xxs },
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   remaining: {
     fontSize: fontSize.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: spacing.xs, marginBottom: spacing.xl,
   },
-  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.md, marginBottom: 6 },
+  label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.md, marginBottom: spacing.xsPlus },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { fontSize: fontSize.body },
   input: {
@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
   verifyText: { fontSize: fontSize.subtitle, fontWeight: '600' },
   resend: { alignSelf: 'center', padding: spacing.md, marginTop: spacing.sm },
   resendText: { color: colors.brand, fontSize: fontSize.body },
-  resendBox: { borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: spacing.md, marginLeft: spacing.sm, flexShrink: 1 },
+  resendBox: { borderRadius: radius.sm, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.md, marginLeft: spacing.sm, flexShrink: 1 },
   resendBoxText: { color: colors.white, fontSize: fontSize.body },
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 import { Icon, type IconName } from './Icon';
 import { squareTarget } from './target';
 import { TextInput, type TextInputRef } from './Text';
@@ -63,11 +63,11 @@ const OWN_TOUCHES = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 10,
-    paddingHorizontal: 12, minHeight: 52, backgroundColor: colors.white,
+    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md,
+    paddingHorizontal: spacing.md, minHeight: 52, backgroundColor: colors.white,
   },
-  icon: { marginRight: 8 },
+  icon: { marginRight: spacing.sm },
   // The eye stays 22 but its target is 48 square; the margins keep the box's layout as it was.
   eye: squareTarget(22),
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: fontSize.subtitle, color: colors.text, paddingVertical: spacing.md },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from './Image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
 import { Icon } from './Icon';
 import { squareTarget } from './target';
 import { Text } from './Text';
@@ -11,7 +11,7 @@ import { Text } from './Text';
 export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack?: () => void; subtitle?: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.box, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.box, { paddingTop: insets.top + spacing.sm }]}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="header-back" onPress={onBack} style={styles.back}>
@@ -29,10 +29,10 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 24, backgroundColor: colors.white },
+  box: { paddingHorizontal: spacing.xxl, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   back: squareTarget(28),
   house: { width: 200, height: 200 },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  title: { fontSize: fontSize.display, fontWeight: 'bold', color: colors.text },
+  subtitle: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xxs },
 });

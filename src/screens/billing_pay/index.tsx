@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {
     flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
-    paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.sm + 2,
+    paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.smPlus,
   },
   logo: { width: 100, height: 40 },
   name: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },

@@ -33,7 +33,7 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
 
   return (
     <Screen header={<HouseHeader title="Sambungkan" onBack={() => navigation.goBack()} />} tapClosesKeyboard>
-      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+      <View style={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]}>
         <Text style={styles.text}>Silakan masukan nomor pelanggan Anda untuk memonitor status layanan Sarinet</Text>
         <Text style={[styles.text, styles.example]}>Contoh : SRTHxxxx atau REGSRxxxx</Text>
         <Field

@@ -153,7 +153,7 @@ export function Body() {
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   page: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
-  bannerBox: { borderRadius: radius.banner, overflow: 'hidden' },
+  bannerBox: { borderRadius: radius.lg, overflow: 'hidden' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, padding: spacing.lg, gap: spacing.md },
   cardText: { flex: 1 },
   cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },

@@ -25,7 +25,7 @@ export function OTPForgotPasswordScreen({ route }: ScreenProps<'OTPForgotPasswor
       emptyGuard
       resendCall={resendVerificationCodeCall}
       resendBody={{ email }}
-      resendToast={{ text: `Kode Verifikasi berhasil dikirimkan ke ${email}`, size: 12 }}
+      resendToast={{ text: `Kode Verifikasi berhasil dikirimkan ke ${email}`, size: 'caption' }}
       confirmCall={confirmCall}
       confirmBody={(otp, { password, repeated }) => ({ passwordBaru: password, repasswordBaru: repeated, otp })}
       onConfirmed={() => {

@@ -43,7 +43,7 @@ export function TransferVAScreen({ route }: ScreenProps<'TransferVAScreen'>) {
     <PaymentFrame title={`Pembayaran via ${name}`} state={state} onBack={goBack}>
       {(va) => (
         <>
-          <DeadlineBox text={deadlineText(va.validDate, va.validTime)} size={16} />
+          <DeadlineBox text={deadlineText(va.validDate, va.validTime)} size="subtitle" />
           <Caption>Transfer ke Virtual Account</Caption>
           <Image source={assetPicture(logo)} style={styles.logo} resizeMode="contain" testID="va-logo" accessibilityLabel={`Logo ${name}`} />
           <BigValue testID="va-number">{va.number}</BigValue>

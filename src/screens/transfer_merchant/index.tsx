@@ -32,7 +32,7 @@ export function TransferMerchantScreen({ route }: ScreenProps<'TransferMerchantS
     <PaymentFrame title={`Pembayaran via ${store.name}`} state={state} onBack={goBack}>
       {(pay) => (
         <>
-          <DeadlineBox text={pay.validUntil} size={20} />
+          <DeadlineBox text={pay.validUntil} size="heading" />
           <Caption>{`Kode Pembayaran ${store.name}`}</Caption>
           <Image source={assetPicture(`assets/icons/ic_${channel}.png`)} style={styles.logo} resizeMode="contain" testID="store-logo" accessibilityLabel={`Logo ${store.name}`} />
           <BigValue testID="store-code">{pay.code}</BigValue>

@@ -82,7 +82,7 @@ export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>)
     <PaymentFrame title="Pembayaran via QRIS" state={state} onBack={goBack}>
       {(qris) => (
         <>
-          <DeadlineBox text={qris.validUntil} size={20} />
+          <DeadlineBox text={qris.validUntil} size="heading" />
           {qris.image ? (
             <>
               <QrPicture uri={qris.image} />
