@@ -1,4 +1,4 @@
-/** What the payment screen tests share: opening a payment page above the bills tab, and reading what was posted (their replies: faults/replies.ts). */
+/** What the payment screen tests share: opening a payment page above the bills tab, and reading what was posted (their replies: replies.ts). */
 import { act } from '@testing-library/react-native';
 import type { ReplySpec, TestServer } from './httpServer';
 import { renderApp, type RouteSpec } from './render';

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { setUpTestServer, type ReplySpec } from '../httpServer';
 import { remaining, seconds } from '../code';
-import { codeReady, counterReady, vaReady } from '../faults/replies';
+import { codeReady, counterReady, vaReady } from '../replies';
 import { openPayment, payments } from '../payment';
 import { currentRoute, renderApp, stackNames, type RouteSpec } from '../render';
 import { freshSettings } from '../settings';

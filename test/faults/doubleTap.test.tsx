@@ -8,7 +8,7 @@ import { getState } from '../../src/core/feedback/store';
 import { LOGOUT_PAUSE_MS } from '../../src/core/session';
 import { setUpTestServer } from '../httpServer';
 import { callKey, fakeIntervalOnly, isCallOf, openScreen, pause, serve, type Scenario } from './engine';
-import { defaultReplies, routeKey } from './replies';
+import { defaultReplies, routeKey } from '../replies';
 import { allScenarios } from './scenarios';
 
 jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));

@@ -15,7 +15,7 @@ import { deadUrl, setUpTestServer, type Recorded, type ReplySpec, type TestServe
 import { renderApp, type RouteSpec } from '../render';
 import { eventually } from '../eventually';
 import { freshSettings } from '../settings';
-import { defaultReplies, routeKey } from './replies';
+import { defaultReplies, routeKey } from '../replies';
 
 /** Throws while what it looks for is not (yet) on screen. */
 export type Check = () => void;

@@ -6,7 +6,7 @@
 import { callRegistry } from '../../src/core/api/calls';
 import '../render';
 import { callKey, isCallOf } from './engine';
-import { defaultReplies, routeKey } from './replies';
+import { defaultReplies, routeKey } from '../replies';
 import { allScenarios } from './scenarios';
 
 describe('fault matrix coverage', () => {

@@ -8,7 +8,7 @@ import { navigationRef, resetToLogin } from '../../src/core/navigation/navigatio
 import { renderApp, stackNames, type RouteSpec } from '../render';
 import { setUpTestServer } from '../httpServer';
 import { CREDENTIAL, eventually, fakeIntervalOnly, pause, serve, shown, tap } from './engine';
-import { defaultReplies } from './replies';
+import { defaultReplies } from '../replies';
 import { freshSettings } from '../settings';
 import { secondsSettled } from '../code';
 

@@ -1,4 +1,4 @@
-import { defaultReplies } from '../../../test/faults/replies';
+import { defaultReplies } from '../../../test/replies';
 import { readOpenBillRows, readOpenBills, readPaidBill, readPaidBillRows, readVirtualAccount } from './bill';
 import { BadData } from './read';
 

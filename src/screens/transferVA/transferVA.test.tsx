@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, settle, standardHeaders } from '../../../test/payment';
-import { vaReady as ready } from '../../../test/faults/replies';
+import { vaReady as ready } from '../../../test/replies';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 import { connectivity } from '../../../test/connectivity';
 import { deadlineText } from '.';

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
-import { counterReady as ready } from '../../../test/faults/replies';
+import { counterReady as ready } from '../../../test/replies';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 
 const server = setUpTestServer();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
-import { codeReady as ready } from '../../../test/faults/replies';
+import { codeReady as ready } from '../../../test/replies';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 

@@ -13,13 +13,13 @@ import { confirmEmailCall, resendEmailCodeCall } from '../../../src/screens/otp_
 import { confirmPhoneCall, resendPhoneCodeCall } from '../../../src/screens/otp_editProfile/api';
 import { Helper } from '../../../src/core/settings/Helper';
 import { currentRoute, stackNames } from '../../render';
+import { ok, profileReply } from '../../replies';
 import { absent, all, eventually, runOutCountdown, shown, tap, toastIs, type, type Check, type Scenario } from '../engine';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
 const profileTab: Check = () => expect(stackNames()).toEqual(['NavigationScreen']);
 const below = { name: 'AboutUsScreen' as const };
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
-const profileReply = (data: unknown) => ({ json: { data } });
 const emailCode = [below, { name: 'OTPChangeEmailScreen' as const, params: { newEmail: 'baru@example.id', oldEmail: 'siti@example.id' } }];
 const phoneCode = [below, { name: 'OTPEditProfileScreen' as const, params: { phone: '081299990000' } }];
 const codeRunOut = all(shown('code-resend'), shown('code-back'));
@@ -62,7 +62,7 @@ export const accountScenarios: Scenario[] = [
     unreachable: all(absent('change-profile-empty'), absent('snackbar')),
     malformed: [
       { label: 'with a name that is a number', reply: profileReply({ fname: 7 }), shows: shown('change-profile-empty') },
-      { label: 'with "data" a list', reply: profileReply(['Siti']), shows: shown('change-profile-empty') },
+      { label: 'with "data" a list', reply: ok(['Siti']), shows: shown('change-profile-empty') },
     ],
   },
   {
@@ -82,7 +82,7 @@ export const accountScenarios: Scenario[] = [
     refusal: { where: 'snack', text: (m) => m },
     refused: () => expect(valueOf('email-old')).toBe(''),
     unreachable: all(absent('change-email-empty'), absent('snackbar')),
-    malformed: [{ label: 'without the e-mail address', reply: profileReply({ fname: 'Siti' }), shows: shown('change-email-empty') }],
+    malformed: [{ label: 'without the e-mail address', reply: profileReply({ email: undefined }), shows: shown('change-email-empty') }],
   },
   {
     call: requestEmailChangeCall,

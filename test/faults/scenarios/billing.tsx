@@ -7,7 +7,7 @@ import { paymentCall as merchantCall } from '../../../src/screens/transfer_merch
 import { paymentCall as qrisCall } from '../../../src/screens/transfer_qris/api';
 import { NO_BANK_REPLY } from '../../../src/core/payment/page';
 import { currentRoute } from '../../render';
-import { BILL_NUMBER } from '../replies';
+import { BILL_NUMBER, ok } from '../../replies';
 import { absent, all, shown, textShown, type Check, type Scenario } from '../engine';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
@@ -17,7 +17,6 @@ const details = [below, { name: 'BillingDetails' as const, params: { position: 0
 const banks = [below, { name: 'BillingPayScreen' as const, params: { billingId: 'BIL-0', token: 'tok-0' } }];
 const pay = { token: 'tok-0', billingId: 'BIL-0' };
 const emptyPage = all(absent('bill-details'), absent('waiting-view'));
-const paymentData = (data: unknown) => ({ json: { data } });
 const stillWaiting = all(shown('payment-waiting'), absent('snackbar'));
 
 export const billingScenarios: Scenario[] = [
@@ -57,8 +56,8 @@ export const billingScenarios: Scenario[] = [
     refused: emptyPage,
     unreachable: all(emptyPage, absent('toast')),
     malformed: [
-      { label: 'without the token list', reply: paymentData([{ customer: { customer_number: '1' } }, {}, { billing: [] }]), shows: emptyPage },
-      { label: 'with "data" a text', reply: paymentData('x'), shows: emptyPage },
+      { label: 'without the token list', reply: ok([{ customer: { customer_number: '1' } }, {}, { billing: [] }]), shows: emptyPage },
+      { label: 'with "data" a text', reply: ok('x'), shows: emptyPage },
     ],
   },
   {
@@ -69,8 +68,8 @@ export const billingScenarios: Scenario[] = [
     refused: emptyPage,
     unreachable: emptyPage,
     malformed: [
-      { label: 'with "data" not a list', reply: paymentData({ name: 'va' }), shows: all(shown('bill-details'), absent('pay-va')) },
-      { label: 'with a method name that is a number', reply: paymentData([{ name: 1 }, { name: 'qris' }]), shows: all(shown('pay-qris'), absent('pay-va')) },
+      { label: 'with "data" not a list', reply: ok({ name: 'va' }), shows: all(shown('bill-details'), absent('pay-va')) },
+      { label: 'with a method name that is a number', reply: ok([{ name: 1 }, { name: 'qris' }]), shows: all(shown('pay-qris'), absent('pay-va')) },
     ],
   },
   {
@@ -92,8 +91,8 @@ export const billingScenarios: Scenario[] = [
     refused: all(shown('bank-list'), absent('bank-BCA')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'with "data" not a list', reply: paymentData('va-bca'), shows: all(shown('bank-list'), absent('bank-BCA')) },
-      { label: 'with rows that are not objects', reply: paymentData([null, 'va-bca']), shows: all(shown('bank-list'), absent('bank-BCA')) },
+      { label: 'with "data" not a list', reply: ok('va-bca'), shows: all(shown('bank-list'), absent('bank-BCA')) },
+      { label: 'with rows that are not objects', reply: ok([null, 'va-bca']), shows: all(shown('bank-list'), absent('bank-BCA')) },
     ],
   },
   {
@@ -104,8 +103,8 @@ export const billingScenarios: Scenario[] = [
     refused: onTop('AboutUsScreen'),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'without the virtual-account number', reply: paymentData({ payment_response: {}, final_amount: 1 }), shows: stillWaiting },
-      { label: 'with an amount that is a text', reply: paymentData({ payment_response: { vacctNo: '1', vacctValidDt: 'x', vacctValidTm: 'y' }, final_amount: '1' }), shows: stillWaiting },
+      { label: 'without the virtual-account number', reply: ok({ payment_response: {}, final_amount: 1 }), shows: stillWaiting },
+      { label: 'with an amount that is a text', reply: ok({ payment_response: { vacctNo: '1', vacctValidDt: 'x', vacctValidTm: 'y' }, final_amount: '1' }), shows: stillWaiting },
     ],
   },
   {
@@ -116,8 +115,8 @@ export const billingScenarios: Scenario[] = [
     refused: all(onTop('TransferMerchantScreen'), shown('payment-sorry')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'without the payment code', reply: paymentData({ valid_datetime: 'x', amount: 1 }), shows: stillWaiting },
-      { label: 'with "data" a list', reply: paymentData([]), shows: stillWaiting },
+      { label: 'without the payment code', reply: ok({ valid_datetime: 'x', amount: 1 }), shows: stillWaiting },
+      { label: 'with "data" a list', reply: ok([]), shows: stillWaiting },
     ],
   },
   {
@@ -128,8 +127,8 @@ export const billingScenarios: Scenario[] = [
     refused: onTop('AboutUsScreen'),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'without the amount', reply: paymentData({ payment_code: '/q.png', valid_datetime: 'x' }), shows: stillWaiting },
-      { label: 'with a payment code that is no address', reply: paymentData({ payment_code: '000201010212', valid_datetime: 'x', amount: 1 }), shows: shown('qr-unavailable') },
+      { label: 'without the amount', reply: ok({ payment_code: '/q.png', valid_datetime: 'x' }), shows: stillWaiting },
+      { label: 'with a payment code that is no address', reply: ok({ payment_code: '000201010212', valid_datetime: 'x', amount: 1 }), shows: shown('qr-unavailable') },
     ],
   },
 ];

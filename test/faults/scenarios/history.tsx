@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 import { historyCall, historyProfileCall } from '../../../src/screens/history/api';
 import { historyDetailCall, invoiceCall } from '../../../src/screens/historyBilling_details/api';
-import { BILL_NUMBER, RECEIPT_PATH } from '../replies';
+import { BILL_NUMBER, RECEIPT_PATH } from '../../replies';
 import { absent, all, eventually, shown, tap, textShown, toastIs, type Scenario } from '../engine';
 
 const historyTab = [{ name: 'NavigationScreen' as const, params: { index: 2 } }];

@@ -5,14 +5,13 @@ import { bannerCall, infoCall as homeInfoCall, profileCall as homeProfileCall } 
 import { infoCall } from '../../../src/screens/information/api';
 import { profileCall as packageCall } from '../../../src/screens/package_detail/api';
 import { profileCall as profileTabCall } from '../../../src/screens/profile/api';
-import { linkedProfile } from '../replies';
+import { ok, openBill, profileReply } from '../../replies';
 import { absent, all, shown, snackIs, someText, textShown, type Scenario } from '../engine';
 
 const home = [{ name: 'NavigationScreen' as const, params: { index: 0 } }];
 const noSnack = absent('snackbar');
 /** Home without a reply: the no-reply view (checked by the engine) and "Gagal koneksi ke server" in the snack bar too. */
 const homeLost = snackIs(NO_CONNECTION);
-const profileReply = (data: unknown) => ({ json: { data } });
 
 export const homeScenarios: Scenario[] = [
   {
@@ -28,12 +27,12 @@ export const homeScenarios: Scenario[] = [
       // Filling stops at the first missing member; what was read before it stays.
       {
         label: 'without the customer number',
-        reply: profileReply({ ...linkedProfile, customer: { name: 'Siti Aminah' } }),
+        reply: profileReply({ customer: { customer_number: undefined } }),
         shows: all(shown('customer-card'), textShown('Hai, \nSiti Aminah'), absent('unpaid-card')),
       },
-      { label: 'with a customer that is a text', reply: profileReply({ ...linkedProfile, customer: 'Siti' }), shows: all(shown('customer-card'), absent('unpaid-card')) },
-      { label: 'with "data" null', reply: profileReply(null), shows: all(shown('question-card'), noSnack) },
-      { label: 'with a bill amount that is a text', reply: profileReply({ ...linkedProfile, billing: [{ status: 'UNPAID', final_amount: '252500' }] }), shows: all(shown('customer-card'), absent('unpaid-card')) },
+      { label: 'with a customer that is a text', reply: profileReply({ customer: 'Siti' }), shows: all(shown('customer-card'), absent('unpaid-card')) },
+      { label: 'with "data" null', reply: ok(null), shows: all(shown('question-card'), noSnack) },
+      { label: 'with a bill amount that is a text', reply: profileReply({ billing: [openBill({ final_amount: '252500' })] }), shows: all(shown('customer-card'), absent('unpaid-card')) },
     ],
   },
   {
@@ -84,11 +83,11 @@ export const homeScenarios: Scenario[] = [
     unreachable: snackIs(NO_CONNECTION),
     timedOut: noSnack,
     malformed: [
-      { label: 'without the customer number', reply: profileReply({ ...linkedProfile, customer: { name: 'Siti Aminah' } }), shows: all(textShown('Hai, Siti Aminah'), someText('-')) },
-      { label: 'with "data" a list', reply: profileReply([]), shows: all(shown('package-loaded'), textShown('Hai, -')) },
+      { label: 'without the customer number', reply: profileReply({ customer: { customer_number: undefined } }), shows: all(textShown('Hai, Siti Aminah'), someText('-')) },
+      { label: 'with "data" a list', reply: ok([]), shows: all(shown('package-loaded'), textShown('Hai, -')) },
       {
         label: 'with a birth date that does not match its pattern',
-        reply: profileReply({ ...linkedProfile, customer: { ...linkedProfile.customer, birthdate: '01-08-1990' } }),
+        reply: profileReply({ customer: { birthdate: '01-08-1990' } }),
         shows: shown('package-failed'),
       },
     ],
@@ -102,8 +101,8 @@ export const homeScenarios: Scenario[] = [
     refused: () => expect(screen.getByTestId('profile-phone')).toHaveTextContent('Belum Terdaftar'),
     unreachable: noSnack,
     malformed: [
-      { label: 'without the e-mail address', reply: profileReply({ fname: 'Siti', phone: '0812', status: 1 }), shows: shown('profile-empty') },
-      { label: 'with a status that is a text', reply: profileReply({ ...linkedProfile, status: '1' }), shows: shown('profile-empty') },
+      { label: 'without the e-mail address', reply: profileReply({ email: undefined }), shows: shown('profile-empty') },
+      { label: 'with a status that is a text', reply: profileReply({ status: '1' }), shows: shown('profile-empty') },
     ],
   },
 ];
