@@ -29,6 +29,9 @@ export const ok = (data: unknown, message?: string): ReplySpec => ({ json: messa
 /** A refusal: the status with `{ "message": … }`, or an empty body without a message. */
 export const refused = (status = 500, message?: string): ReplySpec => ({ status, json: message === undefined ? {} : { message } });
 
+/** `reply` with a message beside its "data". */
+export const withMessage = (reply: ReplySpec, message: string): ReplySpec => ({ ...reply, json: { ...(reply.json as object), message } });
+
 /** The server's answer to a missing or expired credential. */
 export const unauthorized = () => refused(401, 'Unauthorized');
 
@@ -48,11 +51,14 @@ export const address = (over: Over = {}) =>
     over,
   );
 
+/** Where the linked customer's line is installed (not where the customer lives). */
+const INSTALLATION_ADDRESS = () => address({ address: 'Jl. Mawar 7', rt: '003', rw: '004', kelurahan: 'Cihapit', kecamatan: 'Bandung Wetan' });
+
 /** The linked customer: the profile's, the bills' and the bill details' "customer". */
 export const customer = (over: Over = {}) =>
   merged(
     {
-      id: 1, customer_number: CUSTOMER_NUMBER, name: 'Siti Aminah', email: 'siti@example.id', phone_number: '081234567890', npwp_number: '-',
+      id: 1, customer_number: CUSTOMER_NUMBER, name: 'Siti Aminah', email: 'siti@example.id', phone_number: '081234567890', npwp_number: '12.345.678.9-012.000',
       ktp: '3273000000000001', birthdate_place: 'Bandung', birthdate: '1990-08-01', installed_date: '01/02/2024, 10.00.00',
       building_ownership_status: 'OWN', ...address(),
     },
@@ -77,7 +83,7 @@ export const profile = (over: Over = {}) =>
       internet_package: internetPackage(),
       periode: { start_date: '2026-12-01 00:00:00', end_date: '2026-12-31 20:00:00' },
       billing: [openBill()],
-      insttalation_address: address(),
+      insttalation_address: INSTALLATION_ADDRESS(),
     },
     over,
   );
@@ -129,13 +135,14 @@ export const billToken = (i: number, over: Over = {}) => merged({ token: `tok-${
 export const billDetailsReply = (
   bills: unknown[] = [openBill()],
   tokens: unknown[] = bills.map((b, i) => billToken(i, { billing_number: (b as { billing_number?: unknown })?.billing_number })),
+  customerOver: Over = {},
 ) =>
   ok([
-    { customer: customer() },
+    { customer: customer(customerOver) },
     { internet_package: internetPackage() },
     { billing: bills },
     { periode: { start_date: '2026-12-01 00:00:00', end_date: '2026-12-31 20:00:00' } },
-    { insttalation_address: address() },
+    { insttalation_address: INSTALLATION_ADDRESS() },
     { token: tokens },
   ]);
 

@@ -4,18 +4,20 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { billListReply, openBill, profileReply, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-const bill = (type: string, billing_number: string, due_date: number, final_amount: number) => ({ type, billing_number, due_date, final_amount });
+/** An open bill row: its kind, number, due date and amount. */
+const bill = (type: string, billing_number: string, due_date: number, final_amount: number) => openBill({ type, billing_number, due_date, final_amount });
 const DEC_20_2026 = Date.UTC(2026, 11, 19, 17) / 1000; // 20 Desember 2026, 00:00 WIB
 
 async function openTab({ bills = [] as unknown[], status = 1 as unknown, profileStatus = 200, infoStatus = 200 } = {}) {
   server.reset();
-  server.on('GET', 'v1/usermobile/billinginfo', { status: infoStatus, json: infoStatus === 200 ? { data: [{ customer: {} }, { billing: bills }] } : { message: 'x' } });
-  server.on('GET', 'v1/usermobile/profile', { status: profileStatus, json: profileStatus === 200 ? { data: { status } } : { message: 'Unauthorized' } });
-  server.on('GET', 'v1/usermobile/billingdetail', { status: 500, json: { message: 'a' } });
-  server.on('GET', 'v1/presets/payment-method', { status: 500, json: { message: 'b' } });
+  server.on('GET', 'v1/usermobile/billinginfo', infoStatus === 200 ? billListReply(bills) : refused(infoStatus, 'x'));
+  server.on('GET', 'v1/usermobile/profile', profileStatus === 200 ? profileReply({ status }) : refused(profileStatus, 'Unauthorized'));
+  server.on('GET', 'v1/usermobile/billingdetail', refused(500, 'a'));
+  server.on('GET', 'v1/presets/payment-method', refused(500, 'b'));
   await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 1 } });
 }
@@ -85,14 +87,14 @@ describe('BillingScreen', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
 
     server.on('GET', 'v1/usermobile/billinginfo', { body: '<html>', contentType: 'text/html' });
-    server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1 } } });
+    server.on('GET', 'v1/usermobile/profile', profileReply());
     await act(async () => {
       navigationRef.reset({ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 1 } }] });
     });
     const view = await screen.findByTestId('no-reply');
     expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     const before = loads();
-    server.on('GET', 'v1/usermobile/billinginfo', { json: { data: [{ customer: {} }, { billing: [] }] } });
+    server.on('GET', 'v1/usermobile/billinginfo', billListReply([]));
     fireEvent.press(within(view).getByText('Coba lagi'));
     expect(await screen.findByTestId('billing-empty')).toBeTruthy();
     expect(loads()).toEqual([before[0] + 1, before[1] + 1]);
@@ -108,7 +110,7 @@ describe('BillingScreen', () => {
     expect(currentRoute()?.params).toEqual({ position: 2 });
     expect(loads()).toEqual([1, 1]);
 
-    server.on('GET', 'v1/usermobile/billinginfo', { json: { data: [{}, { billing: [bill('CUSTOMER', 'A', 0, 1)] }] } });
+    server.on('GET', 'v1/usermobile/billinginfo', billListReply([bill('CUSTOMER', 'A', 0, 1)]));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(loads()).toEqual([2, 2]));
     await waitFor(() => expect(screen.queryByTestId('bill-row-1')).toBeNull());

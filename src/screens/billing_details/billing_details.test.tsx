@@ -4,39 +4,17 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { settle } from '../../../test/payment';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import type { ReplySpec } from '../../../test/httpServer';
+import { billDetailsReply, billToken, ok, openBill, paymentMethodsReply, refused, unauthorized, withMessage } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-type Bill = Record<string, unknown>;
-const DUE = Date.UTC(2026, 11, 20, 3, 4, 5) / 1000; // 20 Desember 2026, 10:04:05 WIB
-
-const makeBill = (over: Bill = {}): Bill => ({
-  billing_number: 'INV/2026/00001',
-  type: 'CUSTOMER',
-  amount: 250000,
-  admin_fee: 2500,
-  final_amount: 252500,
-  installation_cost: 0,
-  due_date: DUE,
-  additional_items: [],
-  start_period: '2026-11-30T17:00:00.000Z',
-  end_period: '2026-12-31T16:59:59.000Z',
-  internet_package: { name: 'Sarinet Home 30' },
-  ...over,
-});
-
-const detailReply = (bills: Bill[], tokens = bills.map((_, i) => ({ token: `tok-${i}`, billing_id: `BIL-${i}` }))) => ({
-  data: [{ customer: { customer_number: '1020304050' } }, {}, { billing: bills }, {}, {}, { token: tokens }],
-});
-
-const presets = (...names: string[]) => ({ data: names.map((name, i) => ({ id: i + 1, name })) });
-
-async function open(position: number, detail: unknown, methods: unknown = presets('va', 'indomaret', 'alfamart', 'qris'), login = 'jwt abc') {
+async function open(position: number, detail: ReplySpec, methods: ReplySpec = paymentMethodsReply(['va', 'indomaret', 'alfamart', 'qris']), login = 'jwt abc') {
   server.reset();
-  server.on('GET', 'v1/usermobile/billingdetail', typeof detail === 'object' && detail && 'status' in detail ? (detail as never) : { json: detail });
-  server.on('GET', 'v1/presets/payment-method', typeof methods === 'object' && methods && 'status' in methods ? (methods as never) : { json: methods });
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/billinginfo', { status: 500, json: {} });
+  server.on('GET', 'v1/usermobile/billingdetail', detail);
+  server.on('GET', 'v1/presets/payment-method', methods);
+  server.on('GET', 'v1/usermobile/profile', refused(500));
+  server.on('GET', 'v1/usermobile/billinginfo', refused(500));
   await freshSettings({ url: server.url, login, isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 1 } }, { name: 'BillingDetails', params: { position } });
 }
@@ -44,7 +22,7 @@ async function open(position: number, detail: unknown, methods: unknown = preset
 
 describe('BillingDetails', () => {
   it('shows every field of a monthly bill from "data"[0], [2] and [5], with the headers of both requests', async () => {
-    await open(0, detailReply([makeBill()]));
+    await open(0, billDetailsReply([openBill()]));
     await screen.findByTestId('bill-details');
     expect(screen.getByText('Tagihan Anda')).toBeTruthy();
     for (const path of ['v1/usermobile/billingdetail', 'v1/presets/payment-method']) {
@@ -71,7 +49,7 @@ describe('BillingDetails', () => {
     ['REGISTRATION', { type: 'REGISTRATION', amount: 100000 }, 'Biaya Registrasi', 'Rp 100.000', true],
     ['another kind', { type: 'DENDA' }, 'Biaya Lain-lain', null, false],
   ])('%s: its label, period and "Sub Total" as the kind says', async (_kind, over, label, sub, period) => {
-    await open(0, detailReply([makeBill(over)]));
+    await open(0, billDetailsReply([openBill(over)]));
     await screen.findByTestId('bill-details');
     expect(screen.getByTestId('value-Rincian Transaksi')).toHaveTextContent(label);
     if (sub) expect(screen.getByTestId('bill-subtotal')).toHaveTextContent(`Sub Total${sub}`);
@@ -87,20 +65,20 @@ describe('BillingDetails', () => {
     [3, 'Segera jatuh tempo'],
     [5, null],
   ])('marks the due date %i days away: %s', async (days, mark) => {
-    await open(0, detailReply([makeBill({ due_date: Math.floor(Date.now() / 1000) + days * 24 * 60 * 60 })]));
+    await open(0, billDetailsReply([openBill({ due_date: Math.floor(Date.now() / 1000) + days * 24 * 60 * 60 })]));
     await screen.findByTestId('bill-details');
     if (mark) expect(within(screen.getByTestId('bill-due-mark')).getByText(mark)).toBeTruthy();
     else expect(screen.queryByTestId('bill-due-mark')).toBeNull();
   });
 
   it('draws the due mark in the middle, under the centred due date', async () => {
-    await open(0, detailReply([makeBill({ due_date: Math.floor(Date.now() / 1000) - 24 * 60 * 60 })]));
+    await open(0, billDetailsReply([openBill({ due_date: Math.floor(Date.now() / 1000) - 24 * 60 * 60 })]));
     expect(StyleSheet.flatten(within(await screen.findByTestId('bill-details')).getByTestId('bill-due-mark').props.style)).toMatchObject({ alignSelf: 'center' });
   });
 
   it('shows item rows as "name qty unit" with their amounts', async () => {
     const items = [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }, { name: 'Kabel', qty: 20, unit: 'm', amount: 40000 }];
-    await open(0, detailReply([makeBill({ type: 'ADDITIONAL-ITEM', additional_items: items })]));
+    await open(0, billDetailsReply([openBill({ type: 'ADDITIONAL-ITEM', additional_items: items })]));
     expect(within(await screen.findByTestId('bill-item-0')).getByText('Router 1 pcs')).toBeTruthy();
     expect(screen.getByTestId('bill-item-0')).toHaveTextContent('Router 1 pcsRp 150.000');
     expect(screen.getByTestId('bill-item-1')).toHaveTextContent('Kabel 20 mRp 40.000');
@@ -111,7 +89,7 @@ describe('BillingDetails', () => {
     ['no end', '2023-04-30T17:00:00.000Z', null, 'Mei 2023'],
     ['no start', null, '2023-05-31T16:59:59.999Z', 'Mei 2023'],
   ])('service period: %s', async (_name, start_period, end_period, line) => {
-    await open(0, detailReply([makeBill({ start_period, end_period })]));
+    await open(0, billDetailsReply([openBill({ start_period, end_period })]));
     expect(await screen.findByTestId('value-Periode Layanan')).toHaveTextContent(line);
   });
 
@@ -120,7 +98,7 @@ describe('BillingDetails', () => {
     [0, 'INV/A'],
     [1, 'INV/B'],
   ])('position %i selects %s and its own token entry', async (position, number) => {
-    await open(position, detailReply([makeBill({ billing_number: 'INV/A' }), makeBill({ billing_number: 'INV/B' })]), presets('qris'));
+    await open(position, billDetailsReply([openBill({ billing_number: 'INV/A' }), openBill({ billing_number: 'INV/B' })]), paymentMethodsReply(['qris']));
     await screen.findByTestId('bill-details');
     expect(screen.getByText(number)).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-qris'));
@@ -130,15 +108,15 @@ describe('BillingDetails', () => {
   });
 
   it.each([
-    ['position past the bills', 2, detailReply([makeBill()])],
-    ['position past the tokens', 1, detailReply([makeBill(), makeBill()], [{ token: 't', billing_id: 'b' }])],
-    ['"due_date" missing', 0, detailReply([makeBill({ due_date: undefined })])],
-    ['"amount" as text', 0, detailReply([makeBill({ amount: '250000' })])],
-    ['"amount" a fraction', 0, detailReply([makeBill({ amount: 2500.5 })])],
-    ['"final_amount" a fraction', 0, detailReply([makeBill({ final_amount: 252500.5 })])],
-    ['no customer number', 0, { data: [{ customer: {} }, {}, { billing: [makeBill()] }, {}, {}, { token: [{ token: 't', billing_id: 'b' }] }] }],
-    ['"billing_id" missing', 0, detailReply([makeBill()], [{ token: 't' } as never])],
-    ['no package name', 0, detailReply([makeBill({ internet_package: {} })])],
+    ['position past the bills', 2, billDetailsReply([openBill()])],
+    ['position past the tokens', 1, billDetailsReply([openBill(), openBill()], [billToken(0)])],
+    ['"due_date" missing', 0, billDetailsReply([openBill({ due_date: undefined })])],
+    ['"amount" as text', 0, billDetailsReply([openBill({ amount: '250000' })])],
+    ['"amount" a fraction', 0, billDetailsReply([openBill({ amount: 2500.5 })])],
+    ['"final_amount" a fraction', 0, billDetailsReply([openBill({ final_amount: 252500.5 })])],
+    ['no customer number', 0, billDetailsReply([openBill()], undefined, { customer_number: undefined })],
+    ['"billing_id" missing', 0, billDetailsReply([openBill()], [billToken(0, { billing_id: undefined })])],
+    ['no package name', 0, billDetailsReply([openBill({ internet_package: { name: undefined } })])],
   ])('%s: an empty page and no message', async (_name, position, reply) => {
     await open(position, reply);
     await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull());
@@ -148,12 +126,12 @@ describe('BillingDetails', () => {
   });
 
   it.each([
-    ['the bill detail refused', { status: 500, json: { message: 'Gagal, coba lagi' } }, { json: { ...presets('va'), message: 'OK' } }, 'Gagal, coba lagiOK'],
-    ['the presets refused (401 is no expired session here)', { json: { ...detailReply([makeBill()]), message: 'Sukses' } }, { status: 401, json: { message: 'Unauthorized' } }, 'SuksesUnauthorized'],
-    ['both refused, no messages', { status: 404, json: {} }, { status: 201, json: {} }, 'nullnull'],
-    ['the presets refused beside details that cannot be read', { json: { data: 'x', message: 'Sukses' } }, { status: 500, json: { message: 'Gagal' } }, 'SuksesGagal'],
+    ['the bill detail refused', refused(500, 'Gagal, coba lagi'), withMessage(paymentMethodsReply(['va']), 'OK'), 'Gagal, coba lagiOK'],
+    ['the presets refused (401 is no expired session here)', withMessage(billDetailsReply(), 'Sukses'), unauthorized(), 'SuksesUnauthorized'],
+    ['both refused, no messages', refused(404), refused(201), 'nullnull'],
+    ['the presets refused beside details that cannot be read', ok('x', 'Sukses'), refused(500, 'Gagal'), 'SuksesGagal'],
   ])('%s: a toast of the two messages joined, an empty page', async (_name, detail, methods, text) => {
-    await open(0, { status: 200, ...detail }, { status: 200, ...methods });
+    await open(0, detail, methods);
     expect(await findToast(text)).toBeTruthy();
     expect(screen.queryByTestId('bill-details')).toBeNull();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
@@ -165,7 +143,7 @@ describe('BillingDetails', () => {
     [['qris', 'ovo', 'qris'], ['Bayar via QRIS', 'Bayar via QRIS']],
     [[], []],
   ])('presets %j give the buttons %j', async (names, labels) => {
-    await open(0, detailReply([makeBill()]), presets(...names));
+    await open(0, billDetailsReply([openBill()]), paymentMethodsReply(names));
     await screen.findByTestId('bill-details');
     expect(screen.queryAllByText(/^Bayar via /).map((n) => n.props.children)).toEqual(labels);
   });
@@ -175,7 +153,7 @@ describe('BillingDetails', () => {
     ['pay-indomaret', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'indomaret' }],
     ['pay-alfamart', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'alfamart' }],
   ])('%s opens %s with the token pair', async (button, name, params) => {
-    await open(0, detailReply([makeBill()]));
+    await open(0, billDetailsReply([openBill()]));
     fireEvent.press(await screen.findByTestId(button));
     await waitFor(() => expect(currentRoute()?.name).toBe(name));
     expect(currentRoute()?.params).toEqual(params);
@@ -183,7 +161,7 @@ describe('BillingDetails', () => {
   });
 
   it('keeps the spinner while no login value is stored', async () => {
-    await open(0, detailReply([makeBill()]), presets('va'), '');
+    await open(0, billDetailsReply([openBill()]), paymentMethodsReply(['va']), '');
     await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('waiting-view')).toBeTruthy();

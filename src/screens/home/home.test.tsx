@@ -3,6 +3,7 @@ import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServ
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { navigationRef } from '../../core/navigation/navigation';
+import { bannersReply, notice, noticesReply, ok, openBill, paidBill, profile, profileReply, refused, unauthorized, unlinkedProfile } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -10,29 +11,15 @@ const PROFILE = 'v1/usermobile/profile';
 const INFO = 'v1/usermobile/info';
 const BANNER = 'v1/usermobile/banner';
 
-const linked = (over: Record<string, unknown> = {}) => ({
-  status: 1,
-  customer: { name: 'Budi Santoso', customer_number: '1020304050' },
-  registration_number: 'REG-2024-0001',
-  internet_package: { name: 'Sarinet Home 30', internet_package_varian: { name: '30 Mbps Unlimited' } },
-  periode: { end_date: '2024-12-31 20:00:00' },
-  billing: [{ status: 'UNPAID', final_amount: 252500 }],
-  ...over,
-});
-
-const notices = [
-  { status: 1, title: 'Pemeliharaan Jaringan', description: 'Malam ini pukul 01.00' },
-  { status: 1, title: 'Libur Akhir Tahun', description: 'Layanan tetap buka' },
-  { status: 1, title: 'QRIS Tersedia', description: 'Bayar dengan QRIS' },
-];
+const notices = [notice(), notice({ id: 2, title: 'Libur Akhir Tahun' }), notice({ id: 3, title: 'QRIS Tersedia' })];
 
 type Setup = { profile?: ReplySpec; info?: ReplySpec; banner?: ReplySpec; login?: string | null };
 
 async function openHome({ profile, info, banner, login = 'jwt x' }: Setup = {}) {
   server.reset();
-  server.on('GET', PROFILE, profile ?? { json: { data: linked() } });
-  server.on('GET', INFO, info ?? { json: { data: notices } });
-  server.on('GET', BANNER, banner ?? { json: { data: [{ img: `${server.url}b1.png` }, { img: `${server.url}b2.png` }] } });
+  server.on('GET', PROFILE, profile ?? profileReply());
+  server.on('GET', INFO, info ?? noticesReply(notices));
+  server.on('GET', BANNER, banner ?? bannersReply([`${server.url}b1.png`, `${server.url}b2.png`]));
   await freshSettings({ url: server.url, isLogin: true, ...(login === null ? {} : { login }) });
   renderApp({ name: 'NavigationScreen', params: { index: 0 } });
 }
@@ -47,17 +34,17 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     await content();
     const card = within(screen.getByTestId('customer-card'));
-    expect(card.getByText('Hai, Budi Santoso').props.children).toBe('Hai, \nBudi Santoso');
-    expect(card.getByText('REG-2024-0001')).toBeTruthy();
+    expect(card.getByText('Hai, Siti Aminah').props.children).toBe('Hai, \nSiti Aminah');
+    expect(card.getByText('REG-0001')).toBeTruthy();
     expect(card.getByText('1020304050')).toBeTruthy();
     const pkg = within(screen.getByTestId('package-card'));
-    // 2024-12-31 20:00 UTC is already 1 January in Jakarta.
-    expect(pkg.getByText('Periode paket s/d 01 Januari 2025')).toBeTruthy();
+    // 2026-12-31 20:00 UTC is already 1 January in Jakarta.
+    expect(pkg.getByText('Periode paket s/d 01 Januari 2027')).toBeTruthy();
     expect(pkg.getByText('Sarinet Home 30')).toBeTruthy();
-    expect(pkg.getByText('30 Mbps Unlimited')).toBeTruthy();
+    expect(pkg.getByText('30 Mbps')).toBeTruthy();
     expect(screen.getByText('Tagihan Anda sudah tersedia!')).toBeTruthy();
     // Only the first notice.
-    expect(screen.getByText('Pemeliharaan Jaringan')).toBeTruthy();
+    expect(screen.getByText('Pemeliharaan jaringan')).toBeTruthy();
     expect(screen.queryByText('Libur Akhir Tahun')).toBeNull();
     expect(screen.queryByTestId('question-card')).toBeNull();
     // The banners, one page per banner from its address, once the carousel knows its width.
@@ -81,12 +68,12 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['status 0: the question only', { status: 0, customer: null, billing: [] }, { question: true, customer: false, unpaid: false }],
-    ['an empty bill list: no reminder', linked({ billing: [] }), { question: false, customer: true, unpaid: false }],
-    ['an unpaid bill of 0: no reminder', linked({ billing: [{ status: 'UNPAID', final_amount: 0 }] }), { question: false, customer: true, unpaid: false }],
-    ['a first bill that is not unpaid', linked({ billing: [{ status: 'PAID', final_amount: 5000 }] }), { question: false, customer: true, unpaid: false }],
+    ['status 0: the question only', unlinkedProfile(), { question: true, customer: false, unpaid: false }],
+    ['an empty bill list: no reminder', profile({ billing: [] }), { question: false, customer: true, unpaid: false }],
+    ['an unpaid bill of 0: no reminder', profile({ billing: [openBill({ final_amount: 0 })] }), { question: false, customer: true, unpaid: false }],
+    ['a first bill that is not unpaid', profile({ billing: [paidBill({ final_amount: 5000 })] }), { question: false, customer: true, unpaid: false }],
   ])('%s', async (_name, data, want) => {
-    await openHome({ profile: { json: { data } } });
+    await openHome({ profile: ok(data) });
     await content();
     expect(!!screen.queryByTestId('question-card')).toBe(want.question);
     expect(!!screen.queryByTestId('customer-card')).toBe(want.customer);
@@ -105,7 +92,7 @@ describe('HomeScreen', () => {
     ['in a month', Math.floor(Date.now() / 1000) + 30 * 24 * 60 * 60, /^Jatuh Tempo : /, null],
     ['not given', undefined, null, null],
   ])('shows the first open bill\'s amount, due date and mark on the reminder card: a due date %s', async (_name, due, date, mark) => {
-    await openHome({ profile: { json: { data: linked({ billing: [{ status: 'UNPAID', final_amount: 252500, due_date: due }, { status: 'UNPAID', final_amount: 1 }] }) } } });
+    await openHome({ profile: profileReply({ billing: [openBill({ final_amount: 252500, due_date: due }), openBill({ id: 2, final_amount: 1 })] }) });
     await content();
     const card = within(screen.getByTestId('unpaid-card'));
     expect(card.getByText('Tagihan Anda sudah tersedia!')).toBeTruthy();
@@ -117,24 +104,24 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['a customer number that is not text', linked({ customer: { name: 'Budi', customer_number: 1020304050 } }), ['Hai, Budi'], 'Periode paket s/d -'],
-    ['an end date that cannot be read', linked({ periode: { end_date: 'segera' } }), ['Sarinet Home 30'], 'Periode paket s/d -'],
-    ['no periode at all', linked({ periode: null }), ['Sarinet Home 30', '30 Mbps Unlimited'], 'Periode paket s/d -'],
+    ['a customer number that is not text', profile({ customer: { customer_number: 1020304050 } }), ['Hai, Siti Aminah'], 'Periode paket s/d -'],
+    ['an end date that cannot be read', profile({ periode: { end_date: 'segera' } }), ['Sarinet Home 30'], 'Periode paket s/d -'],
+    ['no periode at all', profile({ periode: null }), ['Sarinet Home 30', '30 Mbps'], 'Periode paket s/d -'],
   ])('keeps what it read before %s and shows the period as "-"', async (_name, data, shown, line) => {
-    await openHome({ profile: { json: { data } } });
+    await openHome({ profile: ok(data) });
     await content();
     for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows no notice card for an empty notice list', async () => {
-    await openHome({ info: { json: { data: [] } } });
+    await openHome({ info: noticesReply() });
     await content();
     expect(screen.queryByTestId('notice-card')).toBeNull();
   });
 
   it('falls back to the example banner without a message when banners are refused', async () => {
-    await openHome({ banner: { status: 500, json: { message: 'Banner rusak' } } });
+    await openHome({ banner: refused(500, 'Banner rusak') });
     await content();
     expect(await screen.findByTestId('example-banner')).toBeTruthy();
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
@@ -154,8 +141,8 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['profile', { profile: { status: 500, json: { message: 'Server sibuk, coba lagi' } } }],
-    ['notices', { info: { status: 400, json: { message: 'Server sibuk, coba lagi' } } }],
+    ['profile', { profile: refused(500, 'Server sibuk, coba lagi') }],
+    ['notices', { info: refused(400, 'Server sibuk, coba lagi') }],
   ])('shows a refused %s request whole in a snack bar and keeps the initial cards', async (_n, setup) => {
     await openHome(setup);
     await content();
@@ -163,7 +150,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows both messages one after the other when the profile and the notices are both refused', async () => {
-    await openHome({ info: { status: 400, json: { message: 'Info belum tersedia' } }, profile: { status: 500, json: { message: 'Profil sedang diperbarui' } } });
+    await openHome({ info: refused(400, 'Info belum tersedia'), profile: refused(500, 'Profil sedang diperbarui') });
     await content();
     const bar = () => within(screen.getByTestId('snackbar'));
     await waitFor(() => expect(bar().getByText('Info belum tersedia')).toBeTruthy());
@@ -173,9 +160,9 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['profile', { profile: { status: 401, json: { message: 'Unauthorized' } } }],
-    ['notices', { info: { status: 401, json: { message: 'Unauthorized' } } }],
-    ['banners', { banner: { status: 401, json: { message: 'Unauthorized' } } }],
+    ['profile', { profile: unauthorized() }],
+    ['notices', { info: unauthorized() }],
+    ['banners', { banner: unauthorized() }],
   ])('opens the expired-session dialog on a 401 to the %s request', async (_n, setup) => {
     await openHome(setup);
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
@@ -217,13 +204,13 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['the bill reminder', 'unpaid-card', linked(), 'BillingDetails', { position: -1 }],
-    ['the customer card', 'customer-card', linked(), 'PackageDetailScreen', undefined],
-    ['"Sudah"', 'answer-yes', { status: 0 }, 'ConnectService', undefined],
-    ['"Belum"', 'answer-no', { status: 0 }, 'SubscribeService', undefined],
-    ['the bell', 'home-bell', linked(), 'InformationScreen', undefined],
+    ['the bill reminder', 'unpaid-card', profile(), 'BillingDetails', { position: -1 }],
+    ['the customer card', 'customer-card', profile(), 'PackageDetailScreen', undefined],
+    ['"Sudah"', 'answer-yes', unlinkedProfile(), 'ConnectService', undefined],
+    ['"Belum"', 'answer-no', unlinkedProfile(), 'SubscribeService', undefined],
+    ['the bell', 'home-bell', profile(), 'InformationScreen', undefined],
   ])('%s opens its screen', async (_n, testID, data, route, params) => {
-    await openHome({ profile: { json: { data } }, info: { json: { data: [] } } });
+    await openHome({ profile: ok(data), info: noticesReply() });
     await content();
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', route]));

@@ -3,6 +3,7 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { PROFILE_LIMIT_MS } from './api';
+import { bannersReply, noticesReply, profileReply } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -11,9 +12,9 @@ describe('HomeScreen profile limit', () => {
     server.reset();
     // The profile reply never comes in time; the handler only resolves when the test ends.
     let release: () => void = () => undefined;
-    server.on('GET', 'v1/usermobile/profile', () => new Promise((r) => (release = () => r({ json: { data: { status: 1 } } }))));
-    server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
-    server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+    server.on('GET', 'v1/usermobile/profile', () => new Promise((r) => (release = () => r(profileReply()))));
+    server.on('GET', 'v1/usermobile/info', noticesReply());
+    server.on('GET', 'v1/usermobile/banner', bannersReply());
     await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -3,39 +3,14 @@ import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServ
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { colors } from '../../core/theme';
+import { profileReply, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
 const PROFILE = 'v1/usermobile/profile';
-const parts = (p: string) => ({ address: `${p}A`, rt: '003', rw: '004', kelurahan: `${p}B`, kecamatan: `${p}C`, kota_kab: `${p}D`, province: `${p}E`, kodepos: `${p}F` });
-
-type Over = { customer?: Record<string, unknown>; data?: Record<string, unknown> };
-const profile = ({ customer = {}, data = {} }: Over = {}) => ({
-  data: {
-    status: 1,
-    customer: {
-      name: 'Budi Santoso',
-      customer_number: '1020304050',
-      email: 'budi@example.id',
-      phone_number: '081234567001',
-      npwp_number: '12.345.678.9-012.000',
-      ktp: '3273011708900001',
-      birthdate_place: 'Bandung',
-      birthdate: '1990-03-05',
-      ...parts(''),
-      installed_date: '05/03/2024, 10.30.00',
-      building_ownership_status: 'BOARDING',
-      ...customer,
-    },
-    registration_number: 'REG-2024-0001',
-    internet_package: { name: 'Sarinet Home 30', internet_package_varian: { name: '30 Mbps Unlimited' } },
-    periode: { end_date: '2024-01-31 18:00:00' },
-    insttalation_address: parts('P'),
-    ...data,
-  },
-});
-
-async function open(reply: ReplySpec = { json: profile() }, opts: { url?: string; login?: string } = {}) {
+/** The linked customer's home address as the package details write it. */
+const HOME_ADDRESS = 'Jl. Melati 5, RT 001, RW 002, Sukamaju, Cibeunying, Bandung, Jawa Barat, 40123';
+async function open(reply: ReplySpec = profileReply(), opts: { url?: string; login?: string } = {}) {
   server.reset();
   server.on('GET', PROFILE, reply);
   await freshSettings({ url: opts.url ?? server.url, login: opts.login ?? 'jwt x', isLogin: true });
@@ -53,23 +28,23 @@ describe('PackageDetailScreen', () => {
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     await loaded();
     const card = within(screen.getByTestId('package-customer'));
-    expect(card.getByText('Hai, Budi Santoso')).toBeTruthy();
-    expect(card.getByText('REG-2024-0001')).toBeTruthy();
+    expect(card.getByText('Hai, Siti Aminah')).toBeTruthy();
+    expect(card.getByText('REG-0001')).toBeTruthy();
     expect(card.getByText('1020304050')).toBeTruthy();
-    // 18:00 UTC on 31 January is 1 February in Jakarta.
-    expect(within(screen.getByTestId('package-card')).getByText('Periode paket s/d 01 Februari 2024')).toBeTruthy();
+    // 20:00 UTC on 31 December is 1 January in Jakarta.
+    expect(within(screen.getByTestId('package-card')).getByText('Periode paket s/d 01 Januari 2027')).toBeTruthy();
     expect(screen.getByText('Sarinet Home 30')).toBeTruthy();
-    expect(screen.getByText('30 Mbps Unlimited')).toBeTruthy();
-    expect(value('row-ktp')).toBe('3273011708900001');
+    expect(screen.getByText('30 Mbps')).toBeTruthy();
+    expect(value('row-ktp')).toBe('3273000000000001');
     expect(value('row-npwp')).toBe('12.345.678.9-012.000');
-    expect(value('row-birth')).toBe('Bandung, 05 March 1990');
-    expect(value('row-email')).toBe('budi@example.id');
-    expect(value('row-phone')).toBe('081234567001');
-    expect(value('row-customer-address')).toBe('A, RT 003, RW 004, B, C, D, E, F');
+    expect(value('row-birth')).toBe('Bandung, 01 August 1990');
+    expect(value('row-email')).toBe('siti@example.id');
+    expect(value('row-phone')).toBe('081234567890');
+    expect(value('row-customer-address')).toBe(HOME_ADDRESS);
     showInstallation();
-    expect(value('row-installed')).toBe('05 Maret 2024');
-    expect(value('row-ownership')).toBe('Kost');
-    expect(value('row-installation-address')).toBe('PA, RT 003, RW 004, PB, PC, PD, PE, PF');
+    expect(value('row-installed')).toBe('01 Februari 2024');
+    expect(value('row-ownership')).toBe('Milik Sendiri');
+    expect(value('row-installation-address')).toBe('Jl. Mawar 7, RT 003, RW 004, Cihapit, Bandung Wetan, Bandung, Jawa Barat, 40123');
     expect(screen.queryByTestId('row-ktp')).toBeNull();
     const [req] = server.calls(PROFILE);
     expect(req.rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
@@ -88,7 +63,7 @@ describe('PackageDetailScreen', () => {
     expect(line('package-tab-pemasangan')).toHaveStyle({ borderBottomColor: colors.brand });
     expect(line('package-tab-pelanggan')).toHaveStyle({ borderBottomColor: colors.white });
     fireEvent.press(line('package-tab-pelanggan'));
-    expect(value('row-birth')).toBe('Bandung, 05 March 1990');
+    expect(value('row-birth')).toBe('Bandung, 01 August 1990');
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(server.calls(PROFILE)).toHaveLength(1);
   });
@@ -101,7 +76,7 @@ describe('PackageDetailScreen', () => {
     ['CASTLE', ''],
     ['constructor', ''],
   ])('labels the ownership %s as "%s"', async (status, label) => {
-    await open({ json: profile({ customer: { building_ownership_status: status } }) });
+    await open(profileReply({ customer: { building_ownership_status: status } }));
     await loaded();
     showInstallation();
     expect(value('row-ownership')).toBe(label);
@@ -109,7 +84,7 @@ describe('PackageDetailScreen', () => {
   });
 
   it('shows "-" for an empty identity or tax number, but an empty e-mail or phone as it is', async () => {
-    await open({ json: profile({ customer: { ktp: '', npwp_number: '', email: '', phone_number: '' } }) });
+    await open(profileReply({ customer: { ktp: '', npwp_number: '', email: '', phone_number: '' } }));
     await loaded();
     expect(value('row-ktp')).toBe('-');
     expect(value('row-npwp')).toBe('-');
@@ -118,12 +93,12 @@ describe('PackageDetailScreen', () => {
   });
 
   it.each([
-    ['a null registration number', { data: { registration_number: null } }, { 'row-email': '-' }, ['Hai, Budi Santoso', '1020304050']],
-    ['a missing e-mail', { customer: { email: undefined } }, { 'row-email': '-', 'row-phone': '-', 'row-ktp': '-' }, ['REG-2024-0001']],
-    ['an rt that is a number', { customer: { rt: 3 } }, { 'row-birth': 'Bandung, 05 March 1990', 'row-customer-address': '-' }, []],
-    ['no package variant', { data: { internet_package: { name: 'Sarinet Home 30' } } }, { 'row-customer-address': 'A, RT 003, RW 004, B, C, D, E, F' }, ['Sarinet Home 30', 'Periode paket s/d -']],
+    ['a null registration number', { registration_number: null }, { 'row-email': '-' }, ['Hai, Siti Aminah', '1020304050']],
+    ['a missing e-mail', { customer: { email: undefined } }, { 'row-email': '-', 'row-phone': '-', 'row-ktp': '-' }, ['REG-0001']],
+    ['an rt that is a number', { customer: { rt: 3 } }, { 'row-birth': 'Bandung, 01 August 1990', 'row-customer-address': '-' }, []],
+    ['no package variant', { internet_package: { internet_package_varian: undefined } }, { 'row-customer-address': HOME_ADDRESS }, ['Sarinet Home 30', 'Periode paket s/d -']],
   ])('stops filling at %s, keeping what came before it', async (_n, over, rows, texts) => {
-    await open({ json: profile(over as Over) });
+    await open(profileReply(over));
     await loaded();
     for (const [row, want] of Object.entries(rows)) expect(value(row)).toBe(want);
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
@@ -133,7 +108,7 @@ describe('PackageDetailScreen', () => {
   });
 
   it('reads an installation time past noon too', async () => {
-    await open({ json: profile({ customer: { installed_date: '17/08/2023, 14.05.09' } }) });
+    await open(profileReply({ customer: { installed_date: '17/08/2023, 14.05.09' } }));
     await loaded();
     showInstallation();
     expect(value('row-installed')).toBe('17 Agustus 2023');
@@ -143,14 +118,14 @@ describe('PackageDetailScreen', () => {
     ['a birth date', { birthdate: '05-03-1990' }],
     ['an installation date', { installed_date: '2024-03-05 10:30:00' }],
   ])('shows nothing when %s does not match its pattern', async (_n, customer) => {
-    await open({ json: profile({ customer }) });
+    await open(profileReply({ customer }));
     expect(await screen.findByTestId('package-failed')).toBeTruthy();
     expect(screen.queryByTestId('package-loaded')).toBeNull();
     expect(screen.queryByTestId('waiting-view')).toBeNull();
   });
 
   it('shows a refusal whole in a snack bar and the unread values as "-"', async () => {
-    await open({ status: 500, json: { message: 'Server sibuk, coba lagi' } });
+    await open(refused(500, 'Server sibuk, coba lagi'));
     await loaded();
     expect(within(screen.getByTestId('snackbar')).getByText('Server sibuk, coba lagi')).toBeTruthy();
     expect(screen.getByText('Hai, -')).toBeTruthy();
@@ -159,7 +134,7 @@ describe('PackageDetailScreen', () => {
   });
 
   it('opens the expired-session dialog on a 401', async () => {
-    await open({ status: 401, json: { message: 'Unauthorized' } });
+    await open(unauthorized());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
   });
 
