@@ -4,19 +4,21 @@ import { setUpTestServer, type Handler, type ReplySpec } from '../../../test/htt
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { navigationRef } from '../../core/navigation/navigation';
+import { historyReply, ok, paidBill, profileReply, refused, unauthorized, unlinkedProfileReply, type Over } from '../../../test/replies';
 
 const HISTORY = 'v1/usermobile/history?page=1&page_size=100';
 const PROFILE = 'v1/usermobile/profile';
 
 const server = setUpTestServer();
 
-const paid = (type: unknown, billing_number: string, confirmed_date = 1764547200, final_amount = 252500) => ({ type, billing_number, confirmed_date, final_amount });
+/** A paid bill row: its kind and number (paid on 15 November 2026 unless told otherwise). */
+const paid = (type: unknown, billing_number: string, over: Over = {}) => paidBill({ type, billing_number, ...over });
 
-async function openHistory(history: ReplySpec | Handler, profile: ReplySpec = { json: { data: { status: 1 } } }) {
+async function openHistory(history: ReplySpec | Handler, profile: ReplySpec = profileReply()) {
   server.reset();
   server.on('GET', HISTORY, history);
   server.on('GET', PROFILE, profile);
-  server.on('GET', 'v1/usermobile/historydetail', { status: 500, json: { message: 'x' } });
+  server.on('GET', 'v1/usermobile/historydetail', refused(500, 'x'));
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 2 } });
 }
@@ -25,18 +27,16 @@ const rows = () => screen.getAllByTestId('history-row');
 
 describe('HistoryScreen', () => {
   it('asks for page 1 of 100 and the profile once each, with the standard headers, and lists every row', async () => {
-    await openHistory({
-      json: {
-        data: [
-          paid('CUSTOMER', 'INV/1', 0, 1250),
-          paid('CUSTOMER-RELOCATE', 'INV/2'),
-          paid('REGISTRATION', 'INV/3'),
-          paid('ADDITIONAL-ITEM', 'INV/4'),
-          paid('SOMETHING-ELSE', 'INV/5'),
-          paid('constructor', 'INV/6'),
-        ],
-      },
-    });
+    await openHistory(
+      historyReply([
+        paid('CUSTOMER', 'INV/1', { confirmed_date: 0, final_amount: 1250 }),
+        paid('CUSTOMER-RELOCATE', 'INV/2'),
+        paid('REGISTRATION', 'INV/3'),
+        paid('ADDITIONAL-ITEM', 'INV/4'),
+        paid('SOMETHING-ELSE', 'INV/5'),
+        paid('constructor', 'INV/6'),
+      ]),
+    );
     await waitFor(() => expect(rows()).toHaveLength(6));
     for (const path of [HISTORY, PROFILE]) {
       const calls = server.calls(path);
@@ -65,17 +65,17 @@ describe('HistoryScreen', () => {
     // Payment date 0 in Indonesian western time, and the amount in rupiah.
     expect(within(rows()[0]).getByText('LUNAS : 01 Januari 1970')).toBeTruthy();
     expect(within(rows()[0]).getByText('Rp 1.250')).toBeTruthy();
-    expect(within(rows()[4]).getByText('LUNAS : 01 Desember 2025')).toBeTruthy();
+    expect(within(rows()[4]).getByText('LUNAS : 15 November 2026')).toBeTruthy();
   });
 
   it.each([
-    ['a non-empty list while not linked', 'list', { json: { data: [paid('CUSTOMER', 'INV/9')] } }, { json: { data: { status: 0 } } }],
-    ['no paid bills while linked', 'empty', { json: { data: [] } }, { json: { data: { status: 1 } } }],
-    ['no paid bills, link status 2', 'not-linked', { json: { data: [] } }, { json: { data: { status: 2 } } }],
-    ['a refused history and profile on the first load', 'not-linked', { status: 500, json: { message: 'x' } }, { status: 403, json: { message: 'y' } }],
-    ['a history reply that is not JSON', 'no-reply', { body: '<html>', contentType: 'text/html' }, { json: { data: { status: 1 } } }],
-    ['a history "data" that is not a list', 'waiting', { json: { data: { rows: [] } } }, { json: { data: { status: 1 } } }],
-    ['a link status that is not an integer', 'waiting', { json: { data: [] } }, { json: { data: { status: '1' } } }],
+    ['a non-empty list while not linked', 'list', historyReply([paid('CUSTOMER', 'INV/9')]), unlinkedProfileReply()],
+    ['no paid bills while linked', 'empty', historyReply([]), profileReply()],
+    ['no paid bills, link status 2', 'not-linked', historyReply([]), profileReply({ status: 2 })],
+    ['a refused history and profile on the first load', 'not-linked', refused(500, 'x'), refused(403, 'y')],
+    ['a history reply that is not JSON', 'no-reply', { body: '<html>', contentType: 'text/html' }, profileReply()],
+    ['a history "data" that is not a list', 'waiting', ok({ rows: [] }), profileReply()],
+    ['a link status that is not an integer', 'waiting', historyReply([]), profileReply({ status: '1' })],
   ] as const)('shows %s as the %s state', async (_name, state, history, profile) => {
     await openHistory(history, profile);
     await waitFor(() => expect(server.calls(PROFILE)).toHaveLength(1));
@@ -93,19 +93,19 @@ describe('HistoryScreen', () => {
   });
 
   it('opens one expired-session dialog per call when both answer 401', async () => {
-    await openHistory({ status: 401, json: { message: 'Unauthorized' } }, { status: 401, json: { message: 'Unauthorized' } });
+    await openHistory(unauthorized(), unauthorized());
     await waitFor(() => expect(screen.getAllByText('Sesi Login habis', { includeHiddenElements: true })).toHaveLength(2));
   });
 
   it('"Sambungkan" opens the customer-number entry', async () => {
-    await openHistory({ json: { data: [] } }, { json: { data: { status: 0 } } });
+    await openHistory(historyReply([]), unlinkedProfileReply());
     fireEvent.press(await screen.findByTestId('history-connect'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'ConnectService']));
   });
 
   it('a pull reloads both at once, with the indicator closed; a row opens its details and closing them reloads', async () => {
     let n = 0;
-    await openHistory(() => ({ json: { data: [paid('CUSTOMER', `INV/${++n}`), paid('CUSTOMER', 'INV/B')] } }));
+    await openHistory(() => historyReply([paid('CUSTOMER', `INV/${++n}`), paid('CUSTOMER', 'INV/B')]));
     await screen.findByText('INV/1');
     const pull = screen.UNSAFE_getByType(RefreshControl);
     expect(pull.props.refreshing).toBe(false);

@@ -5,6 +5,7 @@ import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { RECEIPT_FOLDER_KEY } from '../../core/platform/saveFile';
+import { BILL_NUMBER, invoiceReply, ok, paidBill, paidBillReply, refused, unauthorized } from '../../../test/replies';
 
 type MockPart = string | { uri: string };
 
@@ -68,25 +69,14 @@ const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
 
 const server = setUpTestServer();
 
-const bill = (over: Record<string, unknown> = {}) => ({
-  billing_number: 'INV/2026/00003',
-  type: 'CUSTOMER',
-  amount: 250000,
-  admin_fee: 2500,
-  final_amount: 252500,
-  installation_cost: 99000,
-  confirmed_date: 0,
-  start_period: '2023-04-30T17:00:00.000Z',
-  end_period: '2023-06-29T17:00:00.000Z',
-  additional_items: null,
-  ...over,
-});
-const detailReply = (b: Record<string, unknown>) => ({ json: { data: { billing: b, internet_package: { name: 'Sarinet Home 30' } } } });
+/** A service period of two months: May and June 2023. */
+const TWO_MONTHS = { start_period: '2023-04-30T17:00:00.000Z', end_period: '2023-06-29T17:00:00.000Z' };
+const FILE = `${GRANTED}/TagihanINV_2026_00001.pdf`;
 const detailPath = (number: string) => `v1/usermobile/historydetail?billing_number=${encodeURIComponent(number)}`;
 const invoicePath = (number: string) => `v1/usermobile/invoice?billing_number=${encodeURIComponent(number)}`;
 
 async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string } = {}) {
-  const number = opts.number ?? 'INV/2026/00003';
+  const number = opts.number ?? BILL_NUMBER;
   server.reset();
   fsMock.__files.clear();
   fsMock.__dirs.clear();
@@ -94,7 +84,7 @@ async function openDetails(detail: ReplySpec, opts: { number?: string; noPelangg
   fsMock.Directory.pickDirectoryAsync.mockReset().mockImplementation(async () => new Directory(GRANTED));
   server.on('GET', detailPath(number), detail);
   server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
-  server.on('GET', invoicePath(number), { json: { data: { url: `${server.url}receipt.pdf` } } });
+  server.on('GET', invoicePath(number), invoiceReply(`${server.url}receipt.pdf`));
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true, noPelanggan: opts.noPelanggan });
   renderApp({ name: 'NavigationScreen', params: { index: 0 } }, { name: 'HistoryBillingDetailsScreen', params: { billingNumber: number } });
 }
@@ -103,32 +93,32 @@ const breakdown = () => within(screen.getByTestId('breakdown')).getAllByTestId(/
 
 describe('HistoryBillingDetailsScreen', () => {
   it('asks for the given bill with the standard headers and shows it, the customer number from the preferences', async () => {
-    await openDetails(detailReply(bill({ billing_number: 'FROM-REPLY' })), { noPelanggan: '1020304050' });
+    await openDetails(paidBillReply({ billing_number: 'FROM-REPLY' }), { noPelanggan: '1020304050' });
     await screen.findByText('Pembayaran berhasil!');
     const [call] = server.calls('v1/usermobile/historydetail');
-    expect(call.path).toBe('v1/usermobile/historydetail?billing_number=INV%2F2026%2F00003');
+    expect(call.path).toBe('v1/usermobile/historydetail?billing_number=INV%2F2026%2F00001');
     expect(call.rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
       ['Content-Type', 'application/json'],
       ['Authorization', 'jwt x'],
     ]);
     expect(screen.getAllByText('Rp 252.500').length).toBeGreaterThan(0);
-    expect(screen.getByText('01 Januari 1970, 07:00:00')).toBeTruthy();
+    expect(screen.getByText('15 November 2026, 09:00:00')).toBeTruthy();
     const values = ['Nomor Pelanggan', 'Nomor Tagihan', 'Rincian Transaksi', 'Paket Berlangganan', 'Periode Layanan'].map((l) => screen.getByTestId(`value-${l}`).props.children);
-    expect(values).toEqual(['1020304050', 'FROM-REPLY', 'Biaya Bulanan', 'Sarinet Home 30', 'Mei 2023 - Juni 2023']);
+    expect(values).toEqual(['1020304050', 'FROM-REPLY', 'Biaya Bulanan', 'Sarinet Home 30', 'Desember 2026 - Desember 2026']);
     expect(screen.getByTestId('receipt-view')).toBeDisabled();
     expect(screen.getByTestId('receipt-download')).toBeEnabled();
   });
 
   it('shows an empty customer number when the preference is absent', async () => {
-    await openDetails(detailReply(bill()));
+    await openDetails(paidBillReply());
     expect((await screen.findByTestId('value-Nomor Pelanggan')).props.children).toBe('');
   });
 
   it.each([
-    ['CUSTOMER', {}, 'Biaya Bulanan', 'Mei 2023 - Juni 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
-    ['REGISTRATION with no end', { type: 'REGISTRATION', end_period: null }, 'Biaya Registrasi', 'Mei 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['CUSTOMER, two months, no item list', { ...TWO_MONTHS, additional_items: null }, 'Biaya Bulanan', 'Mei 2023 - Juni 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['REGISTRATION with no end', { type: 'REGISTRATION', ...TWO_MONTHS, end_period: null }, 'Biaya Registrasi', 'Mei 2023', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
     ['CUSTOMER with no period', { start_period: null, end_period: null }, 'Biaya Bulanan', '', ['Sub Total = Rp 250.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
-    ['CUSTOMER-RELOCATE', { type: 'CUSTOMER-RELOCATE' }, 'Biaya Relokasi Instalasi', null, ['Sub Total = Rp 99.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
+    ['CUSTOMER-RELOCATE', { type: 'CUSTOMER-RELOCATE', installation_cost: 99000 }, 'Biaya Relokasi Instalasi', null, ['Sub Total = Rp 99.000', 'Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
     [
       'ADDITIONAL-ITEM',
       { type: 'ADDITIONAL-ITEM', additional_items: [{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }, { name: 'Kabel', qty: 2.5, unit: 'm', amount: 5000 }] },
@@ -138,7 +128,7 @@ describe('HistoryBillingDetailsScreen', () => {
     ],
     ['another kind', { type: 'PROMO' }, 'Biaya Lain-lain', null, ['Kode Unik = Rp 2.500', 'Diskon = Rp 0', 'Total = Rp 252.500']],
   ] as const)('%s: label, period line and breakdown', async (_name, over, label, period, rows) => {
-    await openDetails(detailReply(bill(over)));
+    await openDetails(paidBillReply(over));
     await screen.findByText('Pembayaran berhasil!');
     expect(screen.getByText(label)).toBeTruthy();
     if (period === null) expect(screen.queryByText('Periode Layanan')).toBeNull();
@@ -147,11 +137,11 @@ describe('HistoryBillingDetailsScreen', () => {
   });
 
   it.each([
-    ['a refusal: its whole message in a snack bar', { status: 404, json: { message: 'Tagihan tidak ditemukan, coba lagi' } }, 'Tagihan tidak ditemukan, coba lagi'],
-    ['401: the expired-session dialog', { status: 401, json: { message: 'Unauthorized' } }, 'Sesi Login habis'],
-    ['a mistyped member: nothing', detailReply(bill({ final_amount: '252500' })), null],
-    ['a missing package: nothing', { json: { data: { billing: bill() } } }, null],
-    ['an item without an amount: nothing', detailReply(bill({ additional_items: [{ name: 'Router', qty: 1, unit: 'pcs' }] })), null],
+    ['a refusal: its whole message in a snack bar', refused(404, 'Tagihan tidak ditemukan, coba lagi'), 'Tagihan tidak ditemukan, coba lagi'],
+    ['401: the expired-session dialog', unauthorized(), 'Sesi Login habis'],
+    ['a mistyped member: nothing', paidBillReply({ final_amount: '252500' }), null],
+    ['a missing package: nothing', ok({ billing: paidBill() }), null],
+    ['an item without an amount: nothing', paidBillReply({ additional_items: [{ name: 'Router', qty: 1, unit: 'pcs' }] }), null],
     ['a reply that is not JSON: nothing', { body: 'Bad Gateway', contentType: 'text/plain' }, null],
   ])('after %s, the body stays empty', async (_name, reply, message) => {
     await openDetails(reply);
@@ -163,45 +153,45 @@ describe('HistoryBillingDetailsScreen', () => {
   });
 
   it('downloads the receipt by a plain GET, replaces the older copy, and only then offers the viewer', async () => {
-    await openDetails(detailReply(bill()));
-    fsMock.__files.set(`${GRANTED}/TagihanINV_2026_00003.pdf`, new Uint8Array([1, 2, 3]));
+    await openDetails(paidBillReply());
+    fsMock.__files.set(FILE, new Uint8Array([1, 2, 3]));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
 
     const [invoice] = server.calls('v1/usermobile/invoice');
-    expect(invoice.path).toBe('v1/usermobile/invoice?billing_number=INV%2F2026%2F00003');
+    expect(invoice.path).toBe('v1/usermobile/invoice?billing_number=INV%2F2026%2F00001');
     expect(invoice.headers.authorization).toBe('jwt x');
     const [receipt] = server.calls('receipt.pdf');
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers['content-type']).toBeUndefined();
 
-    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/TagihanINV_2026_00003.pdf`]);
-    expect(Buffer.from(fsMock.__files.get(`${GRANTED}/TagihanINV_2026_00003.pdf`)!)).toEqual(PDF_BYTES);
+    expect([...fsMock.__files.keys()]).toEqual([FILE]);
+    expect(Buffer.from(fsMock.__files.get(FILE)!)).toEqual(PDF_BYTES);
     expect(screen.getByTestId('receipt-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.name).toBe('pdfScreen'));
-    expect(currentRoute()?.params).toEqual({ path: `${GRANTED}/TagihanINV_2026_00003.pdf` });
+    expect(currentRoute()?.params).toEqual({ path: FILE });
   });
 
   it('writes a bill number with "../" and "\\" directly into the download folder', async () => {
     const number = '../../x\\y';
-    await openDetails(detailReply(bill({ billing_number: number })), { number });
+    await openDetails(paidBillReply({ billing_number: number }), { number });
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
     expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/Tagihan.._.._x_y.pdf`]);
   });
 
   it.each([
-    ['the invoice refused: its whole message', { status: 400, json: { message: 'Invoice belum tersedia, silakan coba lagi' } }, { body: PDF_BYTES }, 'Invoice belum tersedia, silakan coba lagi'],
-    ['the invoice without an address', { json: { data: {} } }, { body: PDF_BYTES }, 'Gagal mengunduh invoice ...'],
-    ['the receipt link refused', null, { status: 403, json: { message: 'Tautan receipt tidak berlaku' } }, 'Gagal mengunduh invoice ...'],
+    ['the invoice refused: its whole message', refused(400, 'Invoice belum tersedia, silakan coba lagi'), { body: PDF_BYTES }, 'Invoice belum tersedia, silakan coba lagi'],
+    ['the invoice without an address', ok({}), { body: PDF_BYTES }, 'Gagal mengunduh invoice ...'],
+    ['the receipt link refused', null, refused(403, 'Tautan receipt tidak berlaku'), 'Gagal mengunduh invoice ...'],
   ] as const)('after a download, %s closes the dialog and disables the viewer again', async (_name, invoice, receipt, text) => {
-    await openDetails(detailReply(bill()));
+    await openDetails(paidBillReply());
     fireEvent.press(await screen.findByTestId('receipt-download'));
     await screen.findByText('Selesai mengunduh invoice ...');
-    if (invoice) server.on('GET', invoicePath('INV/2026/00003'), invoice);
+    if (invoice) server.on('GET', invoicePath(BILL_NUMBER), invoice);
     server.on('GET', 'receipt.pdf', receipt);
     fireEvent.press(screen.getByTestId('receipt-download'));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -210,8 +200,8 @@ describe('HistoryBillingDetailsScreen', () => {
   });
 
   it('opens the expired-session dialog above the loading dialog when the invoice answers 401', async () => {
-    await openDetails(detailReply(bill()));
-    server.on('GET', invoicePath('INV/2026/00003'), { status: 401, json: { message: 'Unauthorized' } });
+    await openDetails(paidBillReply());
+    server.on('GET', invoicePath(BILL_NUMBER), unauthorized());
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     // Still open beneath the session dialog, out of the screen reader's reach.
@@ -220,7 +210,7 @@ describe('HistoryBillingDetailsScreen', () => {
   });
 
   it('asks for the Download folder once, keeps the grant, and replaces the older copy there', async () => {
-    await openDetails(detailReply(bill()));
+    await openDetails(paidBillReply());
     for (let i = 1; i <= 2; i++) {
       fireEvent.press(await screen.findByTestId('receipt-download'));
       await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(i));
@@ -230,13 +220,13 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
     expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
     expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(GRANTED);
-    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/TagihanINV_2026_00003.pdf`]);
+    expect([...fsMock.__files.keys()]).toEqual([FILE]);
     fireEvent.press(screen.getByTestId('receipt-view'));
-    await waitFor(() => expect(currentRoute()?.params).toEqual({ path: `${GRANTED}/TagihanINV_2026_00003.pdf` }));
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ path: FILE }));
   });
 
   it('reports a refused folder grant as a failed download', async () => {
-    await openDetails(detailReply(bill()));
+    await openDetails(paidBillReply());
     fsMock.Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
