@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { ReplySpec, TestServer } from './httpServer';
 import { renderApp, type RouteSpec } from './render';
 import { freshSettings } from './settings';
+import { billDetailsReply, paymentMethodsReply, refused } from './replies';
 
 /**
  * Opens `routes` above the bills tab, with the screens beneath given quiet
@@ -10,12 +11,9 @@ import { freshSettings } from './settings';
  */
 export async function openPayment(server: TestServer, payment: ReplySpec | ((body: string) => ReplySpec), ...routes: RouteSpec[]) {
   server.reset();
-  server.on('GET', 'v1/usermobile/billinginfo', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/info', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/banner', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/billingdetail', { json: { data: [] } });
-  server.on('GET', 'v1/presets/payment-method', { json: { data: [{ name: 'va' }, { name: 'va-bca' }] } });
+  for (const path of ['v1/usermobile/billinginfo', 'v1/usermobile/profile', 'v1/usermobile/info', 'v1/usermobile/banner']) server.on('GET', path, refused(500));
+  server.on('GET', 'v1/usermobile/billingdetail', billDetailsReply());
+  server.on('GET', 'v1/presets/payment-method', paymentMethodsReply(['va', 'va-bca']));
   server.on('POST', 'v1/usermobile/payment', typeof payment === 'function' ? (req) => payment(req.text) : payment);
   await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 1 } }, ...routes);

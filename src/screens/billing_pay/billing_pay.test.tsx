@@ -4,6 +4,7 @@ import { bank1, bank2, bankName } from '../../constant';
 import { setUpTestServer, type Handler, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { billDetailsReply, paymentMethodsReply, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -31,13 +32,11 @@ describe('bank tables', () => {
   ])('names the bank of code %s "%s"', (code, name) => expect(bankName(code)).toBe(name));
 });
 
-const presets = (...names: string[]) => ({ json: { data: names.map((name) => ({ name })) } });
-
-async function open(presetReply: ReplySpec | Handler, detailReply: ReplySpec = { json: { data: [] } }) {
+async function open(presetReply: ReplySpec | Handler, detailReply: ReplySpec = billDetailsReply()) {
   server.reset();
   server.on('GET', 'v1/usermobile/billingdetail', detailReply);
   server.on('GET', 'v1/presets/payment-method', presetReply);
-  server.on('POST', 'v1/usermobile/payment', { status: 500, json: {} });
+  server.on('POST', 'v1/usermobile/payment', refused(500));
   await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
   renderApp(
     { name: 'NavigationScreen', params: { index: 1 } },
@@ -55,7 +54,7 @@ describe('BillingPayScreen', () => {
     ['"va", "indomaret"', 10, ['va', 'indomaret']],
     ['an empty list', 10, []],
   ])('presets %s list %d banks', async (_name, count, names) => {
-    await open(presets(...names));
+    await open(paymentMethodsReply(names));
     await screen.findByTestId('bank-list');
     expect(screen.getByText('Pembayaran Virtual Account')).toBeTruthy();
     expect(screen.getByText('Silahkan pilih salah satu bank berikut ini :')).toBeTruthy();
@@ -72,7 +71,7 @@ describe('BillingPayScreen', () => {
     ['the eleven-bank list', ['va', 'va-bca']],
     ['the ten-bank list', ['va']],
   ])('"Bank Mandiri" in %s opens the virtual account with "BMRI" and its logo', async (_name, names) => {
-    await open(presets(...names));
+    await open(paymentMethodsReply(names));
     const row = await screen.findByTestId('bank-BMRI');
     expect(within(row).UNSAFE_getByType(Image).props.source).toBeTruthy();
     fireEvent.press(row);
@@ -81,7 +80,7 @@ describe('BillingPayScreen', () => {
   });
 
   it('closes itself with the message when the bill detail is refused', async () => {
-    await open(presets('va', 'va-bca'), { status: 401, json: { message: 'Unauthorized' } });
+    await open(paymentMethodsReply(['va', 'va-bca']), unauthorized());
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']));
     expect(await screen.findByText('Unauthorized')).toBeTruthy();
     expect(screen.getByTestId('snackbar')).toBeTruthy();
@@ -89,8 +88,8 @@ describe('BillingPayScreen', () => {
   });
 
   it.each([
-    ['a good presets reply', { json: { data: [{ name: 'va-bca' }] } }, []],
-    ['a refused presets reply', { status: 500, json: { message: 'Preset tidak tersedia' } }, ['Preset tidak tersedia']],
+    ['a good presets reply', paymentMethodsReply(['va-bca']), []],
+    ['a refused presets reply', refused(500, 'Preset tidak tersedia'), ['Preset tidak tersedia']],
   ] as const)('closes at once on a refused bill detail, before %s arrives, and shows every message', async (_name, presetReply, later) => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => {
@@ -101,7 +100,7 @@ describe('BillingPayScreen', () => {
       await held;
       answered = true;
       return presetReply;
-    }, { status: 500, json: { message: 'Tagihan sudah dibayar' } });
+    }, refused(500, 'Tagihan sudah dibayar'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']));
     expect(within(screen.getByTestId('snackbar')).getByText('Tagihan sudah dibayar')).toBeTruthy();
     // Asked, not answered yet.
@@ -116,7 +115,7 @@ describe('BillingPayScreen', () => {
   });
 
   it('stays on a refused presets reply with the message and the ten banks', async () => {
-    await open({ status: 500, json: { message: 'Preset tidak tersedia' } });
+    await open(refused(500, 'Preset tidak tersedia'));
     await screen.findByTestId('bank-list');
     expect(within(screen.getByTestId('snackbar')).getByText('Preset tidak tersedia')).toBeTruthy();
     expect(bankNames()).toHaveLength(10);
@@ -124,12 +123,12 @@ describe('BillingPayScreen', () => {
   });
 
   it('shows the no-reply view when a reply is not JSON; "Coba lagi" asks again for what got no reply', async () => {
-    await open(presets('va'), { body: 'oops', contentType: 'text/plain' });
+    await open(paymentMethodsReply(['va']), { body: 'oops', contentType: 'text/plain' });
     await waitFor(() => expect(server.calls('v1/presets/payment-method')).toHaveLength(1));
     const view = await screen.findByTestId('no-reply');
     expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    server.on('GET', 'v1/usermobile/billingdetail', { json: { data: [] } });
+    server.on('GET', 'v1/usermobile/billingdetail', billDetailsReply());
     fireEvent.press(within(view).getByText('Coba lagi'));
     expect(await screen.findByTestId('bank-list')).toBeTruthy();
     expect([server.calls('v1/usermobile/billingdetail').length, server.calls('v1/presets/payment-method').length]).toEqual([2, 1]);
