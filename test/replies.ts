@@ -4,7 +4,7 @@
  * keeps the rest of the customer); a list or any other value takes the place of the one it names, and `undefined`
  * leaves the member out. A test whose point is an odd or missing member names it at the call site.
  */
-import type { ReplySpec } from './httpServer';
+import type { ReplySpec, TestServer } from './httpServer';
 
 /** Members to change in a built reply (see the file's note). */
 export type Over = { [member: string]: unknown };
@@ -102,7 +102,8 @@ export const profileReply = (over: Over = {}) => ok(profile(over));
 export const unlinkedProfileReply = (over: Over = {}) => ok(unlinkedProfile(over));
 
 /** A log-in: the access token and the customer number linked to the account (null: none). */
-export const loginReply = (customerNumber: string | null = CUSTOMER_NUMBER, accessToken = 'login-token-Tk93') =>
+export const ACCESS_TOKEN = 'login-token-Tk93';
+export const loginReply = (customerNumber: string | null = CUSTOMER_NUMBER, accessToken = ACCESS_TOKEN) =>
   ok({ token: { access_token: accessToken }, userMobile: { customer_number: customerNumber } });
 
 /** Where the linking codes can go: the WhatsApp number and the e-mail address, masked. */
@@ -231,4 +232,14 @@ export function defaultReplies(serverUrl: string): Record<string, ReplySpec> {
     'POST v1/usermobile/changepwd': done,
     'GET v1/usermobile/deleteuser': done,
   };
+}
+
+/**
+ * Serves the home tab's three calls, for a test that passes by it (a log-in, a link, a start): an account with no
+ * customer linked, no notices, no banners, unless told otherwise.
+ */
+export function serveHomeTab(server: TestServer, { profile = unlinkedProfileReply(), info = noticesReply(), banner = bannersReply() }: { profile?: ReplySpec; info?: ReplySpec; banner?: ReplySpec } = {}) {
+  server.on('GET', 'v1/usermobile/profile', profile);
+  server.on('GET', 'v1/usermobile/info', info);
+  server.on('GET', 'v1/usermobile/banner', banner);
 }

@@ -6,16 +6,13 @@ import { readLogin } from './api';
 import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ACCESS_TOKEN, loginReply, ok, refused, serveHomeTab } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-const okLogin = (customer_number: string | null) => ({ json: { data: { token: { access_token: 'T0K' }, userMobile: { customer_number } } } });
-
 async function openLogin(values: Parameters<typeof freshSettings>[0] = {}) {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: {} });
-  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
-  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+  serveHomeTab(server, { profile: refused(500) });
   await freshSettings({ url: server.url, ...values });
   renderApp({ name: 'LoginScreen' });
 }
@@ -41,13 +38,13 @@ describe('LoginScreen', () => {
 
   it('sends the form as typed, stores login, removes an earlier account\'s noPelanggan on a reply without one, and opens the shell', async () => {
     await openLogin({ noPelanggan: 'OLD-1' });
-    server.on('POST', 'v1/usermobile/login', okLogin(null));
+    server.on('POST', 'v1/usermobile/login', loginReply(null));
     type('login-email', ' demo@sarinet.id ');
     type('login-password', 'pw 1');
     fireEvent.press(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(server.calls('v1/usermobile/login')[0].text).toBe('username=%20demo%40sarinet.id%20&password=pw%201');
-    expect(Helper.getString('login')).toBe('jwt T0K');
+    expect(Helper.getString('login')).toBe(`jwt ${ACCESS_TOKEN}`);
     expect(customerNumber()).toBeNull();
     expect(Helper.getBool('isLogin')).toBe(true);
   });
@@ -57,7 +54,7 @@ describe('LoginScreen', () => {
     const order: string[] = [];
     const spyS = jest.spyOn(Helper, 'setString').mockImplementation(async (k) => void order.push(k));
     const spyB = jest.spyOn(Helper, 'setBool').mockImplementation(async (k) => void order.push(k));
-    server.on('POST', 'v1/usermobile/login', okLogin('1020304050'));
+    server.on('POST', 'v1/usermobile/login', loginReply('1020304050'));
     type('login-email', 'a@b.c');
     type('login-password', 'x');
     fireEvent.press(loginButton());
@@ -68,7 +65,7 @@ describe('LoginScreen', () => {
 
   it('shows a refusal at the top and keeps both fields', async () => {
     await openLogin();
-    server.on('POST', 'v1/usermobile/login', { status: 400, json: { message: 'Email atau password salah, coba lagi' } });
+    server.on('POST', 'v1/usermobile/login', refused(400, 'Email atau password salah, coba lagi'));
     type('login-email', 'a@b.c');
     type('login-password', 'x');
     fireEvent.press(loginButton());
@@ -81,7 +78,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['is not JSON', { body: '<html>502</html>', contentType: 'text/html' }],
-    ['has no access token', { json: { data: { token: {}, userMobile: { customer_number: '1' } } } }],
+    ['has no access token', ok({ token: {}, userMobile: { customer_number: '1' } })],
   ])('closes the loading dialog with "Gagal koneksi ke server" when the reply %s', async (_label, reply) => {
     await openLogin({ noPelanggan: 'OLD-1' });
     server.on('POST', 'v1/usermobile/login', reply);

@@ -6,6 +6,7 @@ import { freshSettings } from '../../../test/settings';
 import { BadData } from '../../core/api/read';
 import { readPublishedVersion } from './api';
 import { getExtendedVersionNumber } from './version';
+import { appVersionReply, ok, refused, serveHomeTab } from '../../../test/replies';
 
 describe('getExtendedVersionNumber and the comparison', () => {
   it.each([
@@ -38,9 +39,7 @@ describe('SplashScreen', () => {
   beforeEach(() => {
     server.reset();
     // What the home tab asks for once the shell opens.
-    server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 0 } } });
-    server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
-    server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+    serveHomeTab(server);
   });
 
   /** Opens the splash screen: the check goes out at once; returns when the splash was shown. */
@@ -59,7 +58,7 @@ describe('SplashScreen', () => {
     let arrived = 0;
     server.on('GET', 'v1/presets/app-version', () => {
       arrived = Date.now();
-      return { json: { data: { user: '1.0.0' } }, delayMs };
+      return { ...appVersionReply('1.0.0'), delayMs };
     });
     const shown = await openSplash();
     // The request leaves while the splash is up, not after its second.
@@ -72,7 +71,7 @@ describe('SplashScreen', () => {
     [false, ['LoginScreen']],
     [true, ['NavigationScreen']],
   ])('after a passed check routes by "isLogin" = %p', async (isLogin, stack) => {
-    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
+    server.on('GET', 'v1/presets/app-version', appVersionReply('1.0.0'));
     await openSplash({ isLogin, login: isLogin ? 'jwt t' : undefined });
     // The shell's first tab loads its own data: on a loaded machine that takes several seconds.
     await screen.findByTestId(isLogin ? 'tab-Beranda' : 'login-submit', {}, { timeout: 10000 });
@@ -84,7 +83,7 @@ describe('SplashScreen', () => {
   });
 
   it('warns about a newer published version and stays; "Playstore" opens the listing and keeps the dialog', async () => {
-    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.1' } } });
+    server.on('GET', 'v1/presets/app-version', appVersionReply('1.0.1'));
     await openSplash();
     expect(await screen.findByText('Peringatan Versi Aplikasi', {}, { timeout: 10000 })).toBeTruthy();
     fireEvent.press(screen.getByText('Playstore'));
@@ -95,7 +94,7 @@ describe('SplashScreen', () => {
   });
 
   it('shows a refusal as a snack bar and stays on the splash', async () => {
-    server.on('GET', 'v1/presets/app-version', { status: 503, json: { message: 'Server sedang pemeliharaan' } });
+    server.on('GET', 'v1/presets/app-version', refused(503, 'Server sedang pemeliharaan'));
     await openSplash();
     expect(await screen.findByText('Server sedang pemeliharaan', {}, { timeout: 10000 })).toBeTruthy();
     expect(stackNames()).toEqual(['SplashScreen']);
@@ -103,14 +102,14 @@ describe('SplashScreen', () => {
 
   it.each([
     ['no JSON', { body: 'not json', contentType: 'text/plain' }],
-    ['no published version', { json: { data: {} } }],
-    ['an unreadable version', { json: { data: { user: '1.2' } } }],
+    ['no published version', ok({})],
+    ['an unreadable version', appVersionReply('1.2')],
   ])('offers a retry when the check gets %s, and goes on once it does', async (_label, reply) => {
     server.on('GET', 'v1/presets/app-version', reply);
     await openSplash();
     // The splash holds its second before it says anything.
     expect(await screen.findByText('Gagal koneksi ke server', {}, { timeout: 10000 })).toBeTruthy();
-    server.on('GET', 'v1/presets/app-version', { json: { data: { user: '1.0.0' } } });
+    server.on('GET', 'v1/presets/app-version', appVersionReply('1.0.0'));
     fireEvent.press(screen.getByText('Coba lagi'));
     await screen.findByTestId('login-submit', {}, { timeout: 10000 });
     expect(stackNames()).toEqual(['LoginScreen']);

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, settle, standardHeaders } from '../../../test/payment';
-import { vaReady as ready } from '../../../test/replies';
+import { ok, refused, unauthorized, vaReady as ready, withMessage } from '../../../test/replies';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 import { connectivity } from '../../../test/connectivity';
 import { deadlineText } from '.';
@@ -65,7 +65,7 @@ describe('TransferVAScreen', () => {
     ['lower case only', 'maaf, coba lagi nanti', false],
     ['no message member', undefined, false],
   ])('a 200 reply with %s', async (_name, message, sorry) => {
-    await open({ json: { ...(ready().json as object), message } });
+    await open(withMessage(ready(), message));
     if (sorry) {
       const state = await screen.findByTestId('payment-sorry');
       expect(within(state).getByText(message as string)).toBeTruthy();
@@ -115,7 +115,7 @@ describe('TransferVAScreen', () => {
   });
 
   it.each([
-    ['500', { status: 500, json: { message: 'bank down' } }],
+    ['500', refused(500, 'bank down')],
     ['201', { status: 201, json: ready().json }],
   ])('a %s reply closes the screen without asking and says so over the bank list', async (_name, reply) => {
     await open(reply);
@@ -125,7 +125,7 @@ describe('TransferVAScreen', () => {
   });
 
   it('opens the expired-session dialog on 401, and "Ya" leaves only the log-in screen, unguarded', async () => {
-    await open({ status: 401, json: { message: 'Unauthorized' } });
+    await open(unauthorized());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TransferVAScreen');
     fireEvent.press(screen.getByTestId('relogin-yes'));
@@ -136,7 +136,7 @@ describe('TransferVAScreen', () => {
 
   it.each([
     ['a ready reply without "vacctNo"', ready('Sukses', { vacctNo: undefined })],
-    ['an amount given as text', { json: { message: 'ok', data: { final_amount: '150000', payment_response: { vacctNo: '1', vacctValidDt: 'a', vacctValidTm: 'b' } } } }],
+    ['an amount given as text', ok({ final_amount: '150000', payment_response: { vacctNo: '1', vacctValidDt: 'a', vacctValidTm: 'b' } }, 'ok')],
   ])('keeps the spinner, with no message, for %s', async (_name, reply) => {
     await open(reply as ReplySpec);
     await waitFor(() => expect(payments(server)).toHaveLength(1));

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
-import { counterReady as ready } from '../../../test/replies';
+import { counterReady as ready, refused } from '../../../test/replies';
 import { currentRoute, findToast, stackNames } from '../../../test/render';
 
 const server = setUpTestServer();
@@ -53,7 +53,7 @@ describe('TransferMerchantScreen', () => {
   });
 
   it('stays on a 500 with the snack bar and the warning picture without text', async () => {
-    await open({ status: 500, json: { message: 'down' } });
+    await open(refused(500, 'down'));
     expect(within(await screen.findByTestId('snackbar')).getByText('Gagal mendapat respon dari bank yg dipilih')).toBeTruthy();
     const sorry = screen.getByTestId('payment-sorry');
     expect(sorry).toHaveTextContent('');

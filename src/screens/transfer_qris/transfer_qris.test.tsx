@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
-import { codeReady as ready } from '../../../test/replies';
+import { codeReady as ready, refused } from '../../../test/replies';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
@@ -122,7 +122,7 @@ describe('TransferQRISScreen', () => {
   });
 
   it('closes itself on a refused reply with the snack bar over the bill details', async () => {
-    await open({ status: 502, json: {} });
+    await open(refused(502));
     await waitFor(() => expect(currentRoute()?.name).toBe('BillingDetails'));
     expect(within(screen.getByTestId('snackbar')).getByText('Gagal mendapat respon dari bank yg dipilih')).toBeTruthy();
   });
