@@ -7,6 +7,7 @@ import { rememberVerified } from '../../core/session';
 import { codeMessage } from '.';
 import { remaining, seconds, toastShown, typeCode } from '../../../test/code';
 import { eventually } from '../../../test/eventually';
+import { ok, profileReply, refused, serveHomeTab } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -29,9 +30,7 @@ async function open(tipe: 'wa' | 'email' = 'wa', destination = '0812****002', no
   // The verify before this screen accepted this number.
   rememberVerified(VERIFIED);
   // What the home tab asks for after a successful confirmation.
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1, customer: { name: 'Siti', customer_number: '2030405060' }, billing: [] } } });
-  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
-  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
+  serveHomeTab(server, { profile: profileReply({ customer: { customer_number: '2030405060' }, billing: [] }) });
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true, noPelanggan });
   renderApp({ name: 'ConnectService' }, { name: 'ConnectVerification', params: { wa: '0812****002', email: 'si****@example.id' } }, { name: 'OtpConnectScreen', params: { tipe, destination } });
 }
@@ -84,7 +83,7 @@ describe('OtpConnectScreen', () => {
 
   it.each(['wa', 'email'] as const)('confirms "otp_code" then "tipe" (%s) and leaves the shell on Beranda as the only screen', async (tipe) => {
     await open(tipe);
-    server.on('POST', 'v1/usermobile/confirm', { json: { data: null } });
+    server.on('POST', 'v1/usermobile/confirm', ok(null));
     typeCode('012345');
     verify();
     await toastShown('Sukses menyambungkan nomor pelanggan ke aplikasi!');
@@ -101,7 +100,7 @@ describe('OtpConnectScreen', () => {
     ['stores the verified number when the reply\'s number is not a text', { customer_number: ['2030405060'] }, VERIFIED],
   ])('a successful linking %s as the customer number', async (_what, data, stored) => {
     await open('wa', '0812****002', '1020304050');
-    server.on('POST', 'v1/usermobile/confirm', { json: { data } });
+    server.on('POST', 'v1/usermobile/confirm', ok(data));
     typeCode('012345');
     verify();
     await eventually(() => expect(stackNames()).toEqual(['NavigationScreen']));
@@ -111,7 +110,7 @@ describe('OtpConnectScreen', () => {
 
   it('a refused code leaves the stored customer number alone', async () => {
     await open('wa', '0812****002', '1020304050');
-    server.on('POST', 'v1/usermobile/confirm', { status: 400, json: { message: 'OTP Salah' } });
+    server.on('POST', 'v1/usermobile/confirm', refused(400, 'OTP Salah'));
     typeCode('012345');
     verify();
     await toastShown('Kode Verifikasi yg anda masukan salah!');
@@ -120,7 +119,7 @@ describe('OtpConnectScreen', () => {
 
   it('shows the refusal of a code and keeps the typed code', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/confirm', { status: 400, json: { message: 'OTP Salah, silakan periksa kembali' } });
+    server.on('POST', 'v1/usermobile/confirm', refused(400, 'OTP Salah, silakan periksa kembali'));
     typeCode('111111');
     verify();
     await toastShown('Kode Verifikasi yg anda masukan salah!');
@@ -131,7 +130,7 @@ describe('OtpConnectScreen', () => {
 
   it('opens "Sesi Login habis" above the loading dialog on 401', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/confirm', { status: 401, json: {} });
+    server.on('POST', 'v1/usermobile/confirm', refused(401));
     typeCode('1');
     verify();
     await eventually(() => expect(screen.getByText('Sesi Login habis')).toBeTruthy());
@@ -157,7 +156,7 @@ describe('OtpConnectScreen', () => {
     ['email', 'Kode OTP telah terkirim. Silahkan cek Email anda!'],
   ] as const)('"Kirim Ulang" (%s): back to 60 s at once, a new countdown after 200, and its toast', async (tipe, text) => {
     await open(tipe);
-    server.on('POST', 'v1/usermobile/otp', { json: { data: {} }, delayMs: 50 });
+    server.on('POST', 'v1/usermobile/otp', { ...ok({}), delayMs: 50 });
     seconds(60);
     fireEvent.press(screen.getByTestId('otp-resend'));
     // Before the reply: 60 s again, the way back and "Kirim Ulang" gone, no timer running.
@@ -172,7 +171,7 @@ describe('OtpConnectScreen', () => {
 
   it('after a refused resend shows its first part and offers "Kirim Ulang" and the back arrow again', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/otp', { status: 429, json: { message: 'Terlalu sering, tunggu sebentar' } });
+    server.on('POST', 'v1/usermobile/otp', refused(429, 'Terlalu sering, tunggu sebentar'));
     seconds(60);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await toastShown('Terlalu sering');

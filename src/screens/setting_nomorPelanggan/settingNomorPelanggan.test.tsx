@@ -5,17 +5,14 @@ import { currentRoute, findToast, renderApp, stackNames } from '../../../test/re
 import { freshSettings } from '../../../test/settings';
 import { Helper } from '../../core/settings/Helper';
 import { removalText } from '.';
+import { CUSTOMER_NUMBER, ok, profileReply, refused, serveHomeTab, unlinkedProfileReply } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-const linkedProfile: ReplySpec = { json: { data: { status: 1, customer: { customer_number: '2030405060', name: 'Siti Rahma' }, billing: [] } } };
-
-async function open(profile: ReplySpec = linkedProfile, login: string | undefined = 'jwt x') {
+async function open(profile: ReplySpec = profileReply(), login: string | undefined = 'jwt x') {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', profile);
-  server.on('GET', 'v1/usermobile/info', { json: { data: [] } });
-  server.on('GET', 'v1/usermobile/banner', { json: { data: [] } });
-  await freshSettings({ url: server.url, login, isLogin: login !== undefined, noPelanggan: '2030405060' });
+  serveHomeTab(server, { profile });
+  await freshSettings({ url: server.url, login, isLogin: login !== undefined, noPelanggan: CUSTOMER_NUMBER });
   renderApp({ name: 'SettingNomorPelangganScreen' });
 }
 
@@ -29,18 +26,18 @@ const unlinkCalls = () => server.calls('v1/usermobile/unregister');
 
 describe('SettingNomorPelangganScreen', () => {
   it('shows the waiting view, then the linked number above the name, loaded with a GET with the standard headers', async () => {
-    await open({ ...linkedProfile, delayMs: 100 });
+    await open({ ...profileReply(), delayMs: 100 });
     expect(screen.getByText('Sedang memproses ...')).toBeTruthy();
-    expect(await screen.findByText('2030405060')).toBeTruthy();
-    expect(screen.getByText('Siti Rahma')).toBeTruthy();
+    expect(await screen.findByText(CUSTOMER_NUMBER)).toBeTruthy();
+    expect(screen.getByText('Siti Aminah')).toBeTruthy();
     const [load] = server.calls('v1/usermobile/profile');
     expect(load.headers.authorization).toBe('jwt x');
     expect(load.headers['content-type']).toBe('application/json');
   });
 
   it.each([
-    ['no customer is linked', { json: { data: { status: 0, customer: null } } }, 'jwt x'],
-    ['no login is stored', { status: 401, json: {} }, undefined],
+    ['no customer is linked', unlinkedProfileReply(), 'jwt x'],
+    ['no login is stored', refused(401), undefined],
   ] as const)('shows the logo panel instead of a row when %s', async (_what, profile, login) => {
     await open(profile, login);
     // Drawn beneath the session dialog when no login is stored.
@@ -49,7 +46,7 @@ describe('SettingNomorPelangganScreen', () => {
   });
 
   it.each([
-    ['a refusal shows its whole message in a snack bar', { status: 500, json: { message: 'Server sibuk, coba lagi' } }, 'Server sibuk, coba lagi'],
+    ['a refusal shows its whole message in a snack bar', refused(500, 'Server sibuk, coba lagi'), 'Server sibuk, coba lagi'],
     ['a reply that is not JSON shows nothing', { body: '<html/>', contentType: 'text/html' }, null],
   ] as const)('after a failed load %s and no body', async (_what, profile, message) => {
     await open(profile);
@@ -62,7 +59,7 @@ describe('SettingNomorPelangganScreen', () => {
   it('asks "Apakah anda yakin untuk menghapus", the number with a space, "dari akun anda?" on three lines', async () => {
     await openDialog();
     expect(removalText('N-1')).toBe('Apakah anda yakin untuk menghapus\nN-1 \ndari akun anda?');
-    expect(screen.getByTestId('removal-text').props.children).toBe('Apakah anda yakin untuk menghapus\n2030405060 \ndari akun anda?');
+    expect(screen.getByTestId('removal-text').props.children).toBe(`Apakah anda yakin untuk menghapus\n${CUSTOMER_NUMBER} \ndari akun anda?`);
     expect(screen.getByText('Hapus Nomor Pelanggan')).toBeTruthy();
   });
 
@@ -79,7 +76,7 @@ describe('SettingNomorPelangganScreen', () => {
   it('"Ya" unlinks with a GET without body, forgets the stored customer number and leaves the shell on Beranda alone, with the toast at the top', async () => {
     const shown = jest.spyOn(Toast, 'show');
     await openDialog();
-    server.on('GET', 'v1/usermobile/unregister', { json: { data: {} } });
+    server.on('GET', 'v1/usermobile/unregister', ok({}));
     fireEvent.press(screen.getByTestId('removal-yes'));
     expect(await findToast('Berhasil melepas sambungan nomor pelanggan dari aplikasi')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
@@ -98,20 +95,20 @@ describe('SettingNomorPelangganScreen', () => {
   it('a refused removal closes the dialog, shows the whole message at the top and keeps the row', async () => {
     const shown = jest.spyOn(Toast, 'show');
     await openDialog();
-    server.on('GET', 'v1/usermobile/unregister', { status: 400, json: { message: 'Masih ada tagihan, lunasi dulu' } });
+    server.on('GET', 'v1/usermobile/unregister', refused(400, 'Masih ada tagihan, lunasi dulu'));
     fireEvent.press(screen.getByTestId('removal-yes'));
     expect(await findToast('Masih ada tagihan, lunasi dulu')).toBeTruthy();
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ position: 'top' }));
     expect(screen.queryByTestId('removal-dialog')).toBeNull();
     expect(screen.getByTestId('linked-row')).toBeTruthy();
     expect(stackNames()).toEqual(['SettingNomorPelangganScreen']);
-    expect(Helper.getString('noPelanggan')).toBe('2030405060');
+    expect(Helper.getString('noPelanggan')).toBe(CUSTOMER_NUMBER);
     shown.mockRestore();
   });
 
   it('opens "Sesi Login habis" above the still open confirmation on 401', async () => {
     await openDialog();
-    server.on('GET', 'v1/usermobile/unregister', { status: 401, json: {} });
+    server.on('GET', 'v1/usermobile/unregister', refused(401));
     fireEvent.press(screen.getByTestId('removal-yes'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     // Still open beneath the session dialog.
