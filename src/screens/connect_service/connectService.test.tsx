@@ -6,6 +6,7 @@ import { freshSettings } from '../../../test/settings';
 import { readReply } from '../../core/api/calls';
 import { rememberVerified, verifiedNumber } from '../../core/session';
 import { readDestinations } from './api';
+import { destinationsReply, ok, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -17,7 +18,7 @@ async function open() {
 
 const typeNumber = (text: string) => fireEvent.changeText(screen.getByTestId('connect-idpel'), text);
 const press = () => fireEvent.press(screen.getByTestId('connect-submit'));
-const destinations = { json: { data: [{ wa: '0812****002' }, { email: 'si****@example.id' }] } };
+const destinations = destinationsReply();
 
 describe('ConnectService', () => {
   it('sends nothing for an empty field and says "Gagal koneksi ke server"', async () => {
@@ -78,7 +79,7 @@ describe('ConnectService', () => {
 
   it('opens "Sesi Login habis" above the loading dialog on 401', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/verify', { status: 401, json: { message: 'Unauthorized' } });
+    server.on('POST', 'v1/usermobile/verify', unauthorized());
     typeNumber('SRTH1');
     press();
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
@@ -88,7 +89,7 @@ describe('ConnectService', () => {
 
   it('reports a 200 without both destinations like a lost reply instead of hanging', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/verify', { json: { data: [{ email: 'a@b.c' }, { wa: '0812' }] } });
+    server.on('POST', 'v1/usermobile/verify', ok([{ email: 'a@b.c' }, { wa: '0812' }]));
     typeNumber('SRTH1');
     press();
     expect(await findToast('Gagal koneksi ke server')).toBeTruthy();
@@ -98,8 +99,8 @@ describe('ConnectService', () => {
 
   it.each([
     ['a verify with both destinations remembers the number as sent', destinations, ' srth 0042 '],
-    ['a refused verify keeps the number verified before', { status: 404, json: { message: 'Tidak ditemukan' } }, 'REGSR77'],
-    ['a 200 without both destinations keeps the number verified before', { json: { data: [] } }, 'REGSR77'],
+    ['a refused verify keeps the number verified before', refused(404, 'Tidak ditemukan'), 'REGSR77'],
+    ['a 200 without both destinations keeps the number verified before', ok([]), 'REGSR77'],
   ])('%s for the linking to store', async (_what, reply, remembered) => {
     await open();
     rememberVerified('REGSR77');

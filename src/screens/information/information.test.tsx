@@ -2,16 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { notice, noticesReply, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
 const INFO = 'v1/usermobile/info';
 const long = 'Baris panjang '.repeat(60);
-const three = [
-  { status: 1, title: 'Pemeliharaan Jaringan', description: long },
-  { status: 2, title: 'Libur Akhir Tahun', description: 'Layanan tetap buka' },
-  { status: 1, title: 'QRIS Tersedia', description: 'Bayar dengan QRIS' },
-];
+// The second with another status: every notice is listed.
+const three = [notice({ description: long }), notice({ id: 2, status: 2, title: 'Libur Akhir Tahun' }), notice({ id: 3, title: 'QRIS Tersedia' })];
 
 async function open(reply: Parameters<TestServer['on']>[2], login = 'jwt x') {
   server.reset();
@@ -24,18 +22,18 @@ const pull = () => act(async () => screen.getByTestId('notice-list').props.refre
 
 describe('InformationScreen', () => {
   it('lists every notice in reply order, the title on one line and the description on at most five', async () => {
-    await open({ json: { data: three } });
+    await open(noticesReply(three));
     expect(screen.getByText('Informasi')).toBeTruthy();
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     const rows = await screen.findAllByTestId('notice-row');
     expect(rows.map((r) => within(r).getAllByText(/.+/)[0].props.children)).toEqual(three.map((n) => n.title));
-    const title = screen.getByText('Pemeliharaan Jaringan');
+    const title = screen.getByText('Pemeliharaan jaringan');
     expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.getByText(long.trim()).props).toMatchObject({ numberOfLines: 5, ellipsizeMode: 'tail' });
   });
 
   it('sends the standard headers with an empty authorization value, though one is stored', async () => {
-    await open({ json: { data: three } });
+    await open(noticesReply(three));
     await screen.findAllByTestId('notice-row');
     const [req] = server.calls(INFO);
     expect(req.rawHeaders.filter(([k]) => /^(content-type|authorization)$/i.test(k))).toEqual([
@@ -45,7 +43,7 @@ describe('InformationScreen', () => {
   });
 
   it('keeps the waiting view for an empty list', async () => {
-    await open({ json: { data: [] } });
+    await open(noticesReply());
     await waitFor(() => expect(server.calls(INFO)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
@@ -53,7 +51,7 @@ describe('InformationScreen', () => {
 
   it('reloads on a pull; a refusal then shows its message and keeps the rows', async () => {
     let n = 0;
-    await open(() => (++n === 1 ? { json: { data: three } } : { status: 500, json: { message: 'Server sibuk, coba lagi' } }));
+    await open(() => (++n === 1 ? noticesReply(three) : refused(500, 'Server sibuk, coba lagi')));
     await screen.findAllByTestId('notice-row');
     await pull();
     expect(within(await screen.findByTestId('snackbar')).getByText('Server sibuk, coba lagi')).toBeTruthy();
@@ -62,7 +60,7 @@ describe('InformationScreen', () => {
   });
 
   it('opens the expired-session dialog on a 401', async () => {
-    await open({ status: 401, json: { message: 'Unauthorized' } });
+    await open(unauthorized());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
   });
 });
