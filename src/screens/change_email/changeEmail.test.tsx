@@ -3,10 +3,14 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused, unlinkedProfile, unlinkedProfileReply } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-async function openEmail(profile: Parameters<TestServer['on']>[2] = { json: { data: { email: 'lama@example.id', fname: 'A', phone: '0', status: 0, photo: null } } }) {
+/** The account's e-mail address, as its profile gives it. */
+const OLD = unlinkedProfile().email;
+
+async function openEmail(profile: Parameters<TestServer['on']>[2] = unlinkedProfileReply()) {
   server.reset();
   server.on('GET', 'v1/usermobile/profile', profile);
   await freshSettings({ url: server.url, login: 'jwt em', isLogin: true });
@@ -21,7 +25,7 @@ const typeNew = (t: string) => fireEvent.changeText(screen.getByTestId('email-ne
 describe('ChangeEmailScreen', () => {
   it('shows the current address read-only and enables SIMPAN only with a new one, without reloading on keystrokes', async () => {
     await openEmail();
-    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe(OLD));
     expect(screen.getByTestId('email-old').props.editable).toBe(false);
     expect(screen.getByTestId('email-old').props.focusable).toBe(false);
     expect(screen.getByText('Ubah Email Akun')).toBeTruthy();
@@ -36,18 +40,18 @@ describe('ChangeEmailScreen', () => {
 
   it('asks for the code and opens the confirmation with both addresses', async () => {
     await openEmail();
-    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
-    server.on('POST', 'v1/usermobile/reqchangeemail', { json: { data: {} } });
-    typeNew('lama@example.id');
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe(OLD));
+    server.on('POST', 'v1/usermobile/reqchangeemail', ok({}));
+    typeNew(OLD);
     fireEvent.press(save());
     fireEvent.press(save(beneathDialog));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'ChangeEmailScreen', 'OTPChangeEmailScreen']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ newEmail: 'lama@example.id', oldEmail: 'lama@example.id' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ newEmail: OLD, oldEmail: OLD });
     expect(await findToast('Kode OTP telah dikirimkan ke Email Lama anda!')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     const calls = server.calls('v1/usermobile/reqchangeemail');
     expect(calls).toHaveLength(1);
-    expect(calls[0].text).toBe('{"email":"lama@example.id"}');
+    expect(calls[0].text).toBe(`{"email":"${OLD}"}`);
     expect(calls[0].headers.authorization).toBe('jwt em');
     expect(calls[0].headers['content-type']).toBe('application/json');
   });
@@ -59,8 +63,8 @@ describe('ChangeEmailScreen', () => {
     ['"email" must be a valid email', '"email" must be a valid email'],
   ])('shows the refusal "%s" as "%s" and keeps the form', async (message, shown) => {
     await openEmail();
-    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe('lama@example.id'));
-    server.on('POST', 'v1/usermobile/reqchangeemail', { status: 400, json: { message } });
+    await waitFor(() => expect(screen.getByTestId('email-old').props.value).toBe(OLD));
+    server.on('POST', 'v1/usermobile/reqchangeemail', refused(400, message));
     typeNew('baru');
     fireEvent.press(save());
     expect(await findToast(shown)).toBeTruthy();
@@ -70,8 +74,8 @@ describe('ChangeEmailScreen', () => {
   });
 
   it.each([
-    ['a refused load: snack bar, form with an empty old address', { status: 500, json: { message: 'Sibuk' } }, 'form'],
-    ['a reply without "email": empty body', { json: { data: { fname: 'A' } } }, 'empty'],
+    ['a refused load: snack bar, form with an empty old address', refused(500, 'Sibuk'), 'form'],
+    ['a reply without "email": empty body', unlinkedProfileReply({ email: undefined }), 'empty'],
     ['no reply: the no-reply view', { body: 'x', contentType: 'text/plain' }, 'no-reply'],
   ])('after %s', async (_label, reply, expected) => {
     await openEmail(reply);

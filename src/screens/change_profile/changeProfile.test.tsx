@@ -6,6 +6,7 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type Recorded } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused, unlinkedProfileReply } from '../../../test/replies';
 
 jest.mock('expo-image-picker', () => ({
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
@@ -37,7 +38,7 @@ function gallery(uri: string | null) {
 
 async function openEdit(photo: string | null = null, login = 'jwt ed') {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { fname: 'Siti Rahma', email: 's@x.id', phone: '0812', status: 0, photo } } });
+  server.on('GET', 'v1/usermobile/profile', unlinkedProfileReply({ photo }));
   await freshSettings({ url: server.url, login, isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeProfileScreen' });
   if (login) await waitFor(() => expect(screen.getByTestId('profile-fname').props.value).toBe('Siti Rahma'));
@@ -140,7 +141,7 @@ describe('ChangeProfileScreen', () => {
 
   it('sends the name alone as JSON when no photo was picked, even with a stored photo, and opens "Profil"', async () => {
     await openEdit('http://127.0.0.1:1/photos/a.png');
-    server.on('POST', 'v1/usermobile/editprofile', { json: { data: {} } });
+    server.on('POST', 'v1/usermobile/editprofile', ok({}));
     fireEvent.changeText(nameField(), 'S');
     fireEvent.press(screen.getByText('SIMPAN'));
     // The second tap lands beneath the loading dialog the first one opened.
@@ -160,7 +161,7 @@ describe('ChangeProfileScreen', () => {
 
   it('sends name then photo as multipart once a photo is picked', async () => {
     await openEdit();
-    server.on('POST', 'v1/usermobile/editprofile', { json: { data: {} } });
+    server.on('POST', 'v1/usermobile/editprofile', ok({}));
     permission('granted');
     const pick = jest
       .spyOn(picker, 'pickFromGallery')
@@ -184,7 +185,7 @@ describe('ChangeProfileScreen', () => {
     ['an upload', true],
   ])('shows the refusal of %s unchanged and keeps the form', async (_label, withPhoto) => {
     await openEdit();
-    server.on('POST', 'v1/usermobile/editprofile', { status: 400, json: { message: '"fname" length must be at least 2 characters long, got 1' } });
+    server.on('POST', 'v1/usermobile/editprofile', refused(400, '"fname" length must be at least 2 characters long, got 1'));
     if (withPhoto) {
       permission('granted');
       jest.spyOn(picker, 'pickFromGallery').mockResolvedValueOnce({ uri: 'blob:x', name: 'x.png', blob: new Blob([PNG]) });
@@ -200,7 +201,7 @@ describe('ChangeProfileScreen', () => {
 
   it('opens the expired-session dialog on a 401 to the save', async () => {
     await openEdit();
-    server.on('POST', 'v1/usermobile/editprofile', { status: 401, json: {} });
+    server.on('POST', 'v1/usermobile/editprofile', refused(401));
     fireEvent.press(screen.getByText('SIMPAN'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     // Still open beneath the session dialog, out of the screen reader's reach.
