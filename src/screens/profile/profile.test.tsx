@@ -3,14 +3,11 @@ import { Helper } from '../../core/settings/Helper';
 import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { profileReply, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-const profile = (data: Record<string, unknown> = {}) => ({
-  json: { data: { fname: 'Budi Santoso', email: 'budi@example.id', phone: '081234567001', status: 1, photo: null, ...data } },
-});
-
-async function openProfile(reply: Parameters<TestServer['on']>[2] = profile(), login = 'jwt abc') {
+async function openProfile(reply: Parameters<TestServer['on']>[2] = profileReply(), login = 'jwt abc') {
   server.reset();
   server.on('GET', 'v1/usermobile/profile', reply);
   await freshSettings({ url: server.url, login, isLogin: login !== '' });
@@ -23,9 +20,9 @@ const menuLabels = () =>
 describe('ProfileScreen', () => {
   it('loads the profile with the stored authorization and shows the header', async () => {
     await openProfile();
-    expect(await screen.findByText('Budi Santoso')).toBeTruthy();
-    expect(screen.getByText('081234567001')).toBeTruthy();
-    expect(screen.getByText('budi@example.id')).toBeTruthy();
+    expect(await screen.findByText('Siti Aminah')).toBeTruthy();
+    expect(screen.getByText('081234567890')).toBeTruthy();
+    expect(screen.getByText('siti@example.id')).toBeTruthy();
     expect(screen.getByText('Profil Saya')).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.numberOfLines).toBe(2);
     const [req] = server.calls('v1/usermobile/profile');
@@ -41,8 +38,8 @@ describe('ProfileScreen', () => {
     [0, false],
     [2, false],
   ])('with link status %i shows the linked-numbers row: %s', async (status, shown) => {
-    await openProfile(profile({ status }));
-    await screen.findByText('Budi Santoso');
+    await openProfile(profileReply({ status }));
+    await screen.findByText('Siti Aminah');
     const base = ['Ubah Profil Akun', 'Ubah Nomor Telepon Akun', 'Ubah Email Akun', 'Ubah Kata Sandi Akun'];
     const rest = ['Tentang Aplikasi', 'Pengaturan Akun', 'Log Out'];
     expect(menuLabels()).toEqual([...base, ...(shown ? ['Nomor Pelanggan Terhubung'] : []), ...rest]);
@@ -53,8 +50,8 @@ describe('ProfileScreen', () => {
     ['""', 'default', ''],
     ['a URL', 'network', 'http://127.0.0.1:1/photos/a.png'],
   ])('photo %s shows the %s picture', async (_label, kind, photo) => {
-    await openProfile(profile({ photo }));
-    await screen.findByText('Budi Santoso');
+    await openProfile(profileReply({ photo }));
+    await screen.findByText('Siti Aminah');
     if (kind === 'default') {
       expect(screen.getByTestId('profile-photo-default')).toBeTruthy();
       expect(screen.queryByTestId('profile-photo')).toBeNull();
@@ -64,8 +61,8 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['phone null', profile({ phone: null })],
-    ['status as text', profile({ status: '1' })],
+    ['phone null', profileReply({ phone: null })],
+    ['status as text', profileReply({ status: '1' })],
     ['no data', { json: { message: 'ok' } }],
   ])('leaves the body empty on %s', async (_label, reply) => {
     await openProfile(reply);
@@ -80,14 +77,14 @@ describe('ProfileScreen', () => {
     expect(within(view).getByText('Gagal koneksi ke server')).toBeTruthy();
     expect(screen.queryByText('Ubah Profil Akun')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    server.on('GET', 'v1/usermobile/profile', profile());
+    server.on('GET', 'v1/usermobile/profile', profileReply());
     fireEvent.press(within(view).getByText('Coba lagi'));
-    expect(await screen.findByText('Budi Santoso')).toBeTruthy();
+    expect(await screen.findByText('Siti Aminah')).toBeTruthy();
     expect(server.calls('v1/usermobile/profile')).toHaveLength(2);
   });
 
   it('shows a refusal in a snack bar over the initial values', async () => {
-    await openProfile({ status: 500, json: { message: 'Server sibuk, coba lagi' } });
+    await openProfile(refused(500, 'Server sibuk, coba lagi'));
     expect(await screen.findByText('Server sibuk, coba lagi')).toBeTruthy();
     expect(screen.getByText('Belum Terdaftar')).toBeTruthy();
     expect(screen.getByTestId('profile-photo-default')).toBeTruthy();
@@ -95,13 +92,13 @@ describe('ProfileScreen', () => {
   });
 
   it('opens the expired-session dialog on 401', async () => {
-    await openProfile({ status: 401, json: { message: 'Unauthorized' } });
+    await openProfile(unauthorized());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
   });
 
   it('opens each menu screen and loads the profile again on the way back', async () => {
     await openProfile();
-    await screen.findByText('Budi Santoso');
+    await screen.findByText('Siti Aminah');
     fireEvent.press(screen.getByText('Pengaturan Akun'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'SettingAccountScreen']));
     expect(server.calls('v1/usermobile/profile')).toHaveLength(1);
@@ -112,7 +109,7 @@ describe('ProfileScreen', () => {
 
   it('"Tidak" keeps everything; "Ya" ends on the log-in screen alone', async () => {
     await openProfile();
-    await screen.findByText('Budi Santoso');
+    await screen.findByText('Siti Aminah');
     fireEvent.press(screen.getByText('Log Out'));
     expect(screen.getByText('Keluar dari Aplikasi')).toBeTruthy();
     expect(screen.getByText('Apakah anda yakin untuk keluar dari aplikasi?')).toBeTruthy();
@@ -138,7 +135,7 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the guest layout without a stored log-in, where only two controls react', async () => {
-    await openProfile(profile(), '');
+    await openProfile(profileReply(), '');
     await screen.findByTestId('profile-guest');
     expect(server.calls('v1/usermobile/profile')[0].rawHeaders).toContainEqual(['Authorization', '']);
     for (const label of ['Pengaturan Bahasa', 'Pengaturan Notifikasi', 'Kirim Masukan untuk Kami', 'Tutup Akun']) {
@@ -151,7 +148,7 @@ describe('ProfileScreen', () => {
   });
 
   it('"Buat akun Sarinet anda" pushes the log-in screen', async () => {
-    await openProfile(profile(), '');
+    await openProfile(profileReply(), '');
     fireEvent.press(await screen.findByText('Buat akun Sarinet anda'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'LoginScreen']));
   });

@@ -5,6 +5,7 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { notifications } from '../../../test/notificationsMock';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { profileReply } from '../../../test/replies';
 
 jest.mock('../../core/reminders/notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
 
@@ -12,7 +13,7 @@ const server = setUpTestServer();
 
 async function openProfile() {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { fname: 'Budi Santoso', email: 'budi@example.id', phone: '081234567001', status: 1, photo: null } } });
+  server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
   await resetReminders();
   notifications.reset();
