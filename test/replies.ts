@@ -29,8 +29,8 @@ export const ok = (data: unknown, message?: string): ReplySpec => ({ json: messa
 /** A refusal: the status with `{ "message": … }`, or an empty body without a message. */
 export const refused = (status = 500, message?: string): ReplySpec => ({ status, json: message === undefined ? {} : { message } });
 
-/** `reply` with a message beside its "data". */
-export const withMessage = (reply: ReplySpec, message: string): ReplySpec => ({ ...reply, json: { ...(reply.json as object), message } });
+/** `reply` with a message beside its "data" (undefined: without one). */
+export const withMessage = (reply: ReplySpec, message: string | undefined): ReplySpec => ({ ...reply, json: merged(reply.json as object, { message }) });
 
 /** The server's answer to a missing or expired credential. */
 export const unauthorized = () => refused(401, 'Unauthorized');

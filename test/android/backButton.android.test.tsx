@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { setUpTestServer, type ReplySpec } from '../httpServer';
 import { remaining, seconds } from '../code';
-import { codeReady, counterReady, vaReady } from '../replies';
+import { codeReady, counterReady, profileReply, refused, vaReady } from '../replies';
 import { openPayment, payments } from '../payment';
 import { currentRoute, renderApp, stackNames, type RouteSpec } from '../render';
 import { freshSettings } from '../settings';
@@ -84,7 +84,7 @@ describe('the back button on a code screen', () => {
 
   it.each(refusing)('%s: does nothing while the countdown runs nor after it, and the app stays open', async (_name, routes, remainingId) => {
     server.reset();
-    server.on('GET', 'v1/usermobile/profile', { json: { data: { email: 'lama@example.id' } } });
+    server.on('GET', 'v1/usermobile/profile', profileReply());
     await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
     fakeCountdown();
     renderApp(...(routes[0].name === 'LoginScreen' ? routes : ([{ name: 'NavigationScreen', params: { index: 3 } }, ...routes] as RouteSpec[])));
@@ -116,7 +116,7 @@ describe('the back button on the main navigation', () => {
   const quiet = () => {
     server.reset();
     for (const path of ['v1/usermobile/profile', 'v1/usermobile/info', 'v1/usermobile/banner', 'v1/usermobile/billinginfo', 'v1/usermobile/history']) {
-      server.on('GET', path, { status: 500, json: {} });
+      server.on('GET', path, refused(500));
     }
   };
 

@@ -10,6 +10,7 @@ import { Helper } from '../../src/core/settings/Helper';
 import { setUpTestServer } from '../httpServer';
 import { renderApp, stackNames } from '../render';
 import { freshSettings } from '../settings';
+import { loginReply, serveHomeTab } from '../replies';
 
 const server = setUpTestServer();
 
@@ -18,8 +19,8 @@ const plainText = async () => JSON.stringify(await AsyncStorage.multiGet(await A
 
 it('log-in writes the token to the secure store only; a new start reads it there; log-out deletes it', async () => {
   server.reset();
-  for (const path of ['v1/usermobile/profile', 'v1/usermobile/info', 'v1/usermobile/banner']) server.on('GET', path, { json: { data: [] } });
-  server.on('POST', 'v1/usermobile/login', { json: { data: { token: { access_token: 'S3CRET' }, userMobile: { customer_number: null } } } });
+  serveHomeTab(server);
+  server.on('POST', 'v1/usermobile/login', loginReply(null, 'S3CRET'));
   await freshSettings({ url: server.url });
   jest.clearAllMocks();
   renderApp({ name: 'LoginScreen' });

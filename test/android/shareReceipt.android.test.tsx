@@ -8,6 +8,7 @@ import type * as Sharing from 'expo-sharing';
 import { setUpTestServer } from '../httpServer';
 import { renderApp } from '../render';
 import { freshSettings } from '../settings';
+import { historyReply, profileReply } from '../replies';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-file-system', () => jest.requireActual('../cacheFs'));
@@ -22,8 +23,8 @@ async function openSaved() {
   copies.length = 0;
   jest.clearAllMocks();
   server.reset();
-  server.on('GET', 'v1/usermobile/history?page=1&page_size=100', { json: { data: [] } });
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1 } } });
+  server.on('GET', 'v1/usermobile/history?page=1&page_size=100', historyReply([]));
+  server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 2 } }, { name: 'pdfScreen', params: { path: SAVED } });
 }

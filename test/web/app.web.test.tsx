@@ -10,6 +10,7 @@ import { TextInput } from '../../src/core/ui/Text';
 import { eventually } from '../eventually';
 import { setUpTestServer } from '../httpServer';
 import { freshSettings } from '../settings';
+import { serveHomeTab } from '../replies';
 
 // React's act() in a DOM of its own (Testing Library marks this only for its own renderer).
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -62,7 +63,7 @@ it('an e-mail field stays a text input that asks for the e-mail keyboard, so the
 
 it('draws the main navigation with its four tabs, the home tab fetched as its own area', async () => {
   server.reset();
-  for (const path of ['v1/usermobile/profile', 'v1/usermobile/info', 'v1/usermobile/banner']) server.on('GET', path, { json: { data: [] } });
+  serveHomeTab(server);
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
   await draw(<MyApp initialState={{ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 0 } }] as never }} />);
   await eventually(() => expect(server.calls('v1/usermobile/profile').length).toBeGreaterThan(0));

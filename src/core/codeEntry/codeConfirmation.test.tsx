@@ -5,6 +5,7 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { remaining, seconds, typeCode } from '../../../test/code';
 import { renderApp, stackNames, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, profileReply, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 afterEach(() => jest.useRealTimers());
@@ -54,7 +55,7 @@ const PHONE: Case = {
 /** Opens the screen with the countdown on fake timers (network I/O stays real). */
 async function openCode(c: Case) {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { email: 'lama@example.id' } } });
+  server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt otp', isLogin: true });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, c.below, c.route);
@@ -104,7 +105,7 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
 
   it('takes up to six digits and confirms them with the new address or number', async () => {
     await openCode(c);
-    server.on('POST', c.confirmPath, { json: { data: {} } });
+    server.on('POST', c.confirmPath, ok({}));
     expect(screen.getByTestId('code-verify')).toBeDisabled();
     typeCode('ab', 'code-input');
     expect(screen.getByTestId('code-input').props.value).toBe('');
@@ -126,7 +127,7 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
 
   it('asks for a new code: the countdown starts again after an accepted resend', async () => {
     await openCode(c);
-    server.on('POST', c.resendPath, { json: { data: {} } });
+    server.on('POST', c.resendPath, ok({}));
     seconds(60);
     fireEvent.press(screen.getByText('Kirim Ulang'));
     expect(remaining('code-remaining').props.children).toBe('01 menit 00 detik');
@@ -140,7 +141,7 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
 
   it('keeps "Kirim Ulang" and the arrow offered after a refused resend', async () => {
     await openCode(c);
-    server.on('POST', c.resendPath, { status: 429, json: { message: 'Terlalu sering, tunggu sebentar' } });
+    server.on('POST', c.resendPath, refused(429, 'Terlalu sering, tunggu sebentar'));
     seconds(60);
     fireEvent.press(screen.getByText('Kirim Ulang'));
     await until(shown('Terlalu sering'));
@@ -158,7 +159,7 @@ describe('code confirmation replies', () => {
     ['Kode sudah dipakai, minta kode baru', 'Kode sudah dipakai'],
   ])('shows "%s" as "%s"; the countdown goes on and the code stays', async (message, text) => {
     await openCode(EMAIL);
-    server.on('POST', EMAIL.confirmPath, { status: 400, json: { message } });
+    server.on('POST', EMAIL.confirmPath, refused(400, message));
     typeCode('111111', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
     await until(shown(text));
@@ -174,7 +175,7 @@ describe('code confirmation replies', () => {
     const gate = new Promise<void>((r) => (release = r));
     server.on('POST', PHONE.confirmPath, async () => {
       await gate;
-      return { status: 400, json: { message: 'OTP Salah' } };
+      return refused(400, 'OTP Salah');
     });
     typeCode('1', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
@@ -188,7 +189,7 @@ describe('code confirmation replies', () => {
 
   it('opens the expired-session dialog on 401, and log-out can still leave the screen', async () => {
     await openCode(EMAIL);
-    server.on('POST', EMAIL.confirmPath, { status: 401, json: {} });
+    server.on('POST', EMAIL.confirmPath, refused(401));
     typeCode('1', 'code-input');
     fireEvent.press(screen.getByTestId('code-verify'));
     await until(shown('Sesi Login habis'));

@@ -4,12 +4,13 @@ import { Helper } from '../../core/settings/Helper';
 import { setUpTestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
 async function openPassword() {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: { message: 'x' } });
+  server.on('GET', 'v1/usermobile/profile', refused(500, 'x'));
   await freshSettings({ url: server.url, login: 'jwt pw', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangePasswordScreen' });
 }
@@ -59,7 +60,7 @@ describe('ChangePasswordScreen', () => {
 
   it('sends old then new password, stays logged in and opens "Profil"', async () => {
     await openPassword();
-    server.on('POST', 'v1/usermobile/changepwd', { json: { data: {} } });
+    server.on('POST', 'v1/usermobile/changepwd', ok({}));
     fill('sama123', 'sama123', 'sama123');
     fireEvent.press(save());
     fireEvent.press(save(beneathDialog));
@@ -80,7 +81,7 @@ describe('ChangePasswordScreen', () => {
     ['"passwordBaru" length must be at least 6 characters long, got 3, try again', '"passwordBaru" length must be at least 6 characters long, got 3, try again'],
   ])('shows the refusal "%s" as "%s" and keeps the inputs', async (message, shown) => {
     await openPassword();
-    server.on('POST', 'v1/usermobile/changepwd', { status: 400, json: { message } });
+    server.on('POST', 'v1/usermobile/changepwd', refused(400, message));
     fill('a', 'b', 'b');
     fireEvent.press(save());
     expect(await findToast(shown)).toBeTruthy();

@@ -3,12 +3,13 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
 async function openPhone() {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: { message: 'x' } });
+  server.on('GET', 'v1/usermobile/profile', refused(500, 'x'));
   await freshSettings({ url: server.url, login: 'jwt ph', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangePhoneNumberScreen' });
 }
@@ -40,7 +41,7 @@ describe('ChangePhoneNumberScreen', () => {
 
   it('sends a single "0" as typed and opens the confirmation with it', async () => {
     await openPhone();
-    server.on('POST', 'v1/usermobile/reqchangephone', { json: { data: {} } });
+    server.on('POST', 'v1/usermobile/reqchangephone', ok({}));
     fireEvent.changeText(field(), '0');
     fireEvent.press(send());
     fireEvent.press(send(beneathDialog));
@@ -56,7 +57,7 @@ describe('ChangePhoneNumberScreen', () => {
 
   it('shows a refusal up to its first comma and keeps the number', async () => {
     await openPhone();
-    server.on('POST', 'v1/usermobile/reqchangephone', { status: 400, json: { message: 'Nomor telepon sudah digunakan, coba nomor lain' } });
+    server.on('POST', 'v1/usermobile/reqchangephone', refused(400, 'Nomor telepon sudah digunakan, coba nomor lain'));
     fireEvent.changeText(field(), '08123');
     fireEvent.press(send());
     expect(await findToast('Nomor telepon sudah digunakan')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('ChangePhoneNumberScreen', () => {
 
   it('opens the expired-session dialog on 401', async () => {
     await openPhone();
-    server.on('POST', 'v1/usermobile/reqchangephone', { status: 401, json: {} });
+    server.on('POST', 'v1/usermobile/reqchangephone', refused(401));
     fireEvent.changeText(field(), '08123');
     fireEvent.press(send());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();

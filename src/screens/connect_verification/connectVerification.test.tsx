@@ -3,6 +3,7 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -21,7 +22,7 @@ describe('ConnectVerification', () => {
 
   it('asks for a code with only "tipe" and opens the code entry for that channel; back and the other row start over', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/otp', { json: { data: { whatever: 1 } } });
+    server.on('POST', 'v1/usermobile/otp', ok({ whatever: 1 }));
     fireEvent.press(screen.getByTestId('channel-wa'));
     expect(await findToast('Kode OTP telah terkirim!')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['ConnectService', 'ConnectVerification', 'OtpConnectScreen']));
@@ -41,7 +42,7 @@ describe('ConnectVerification', () => {
 
   it('shows the first part of a refusal and stays, so either row can be tried again', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/otp', { status: 429, json: { message: 'Terlalu sering, coba lagi nanti' } });
+    server.on('POST', 'v1/usermobile/otp', refused(429, 'Terlalu sering, coba lagi nanti'));
     fireEvent.press(screen.getByTestId('channel-email'));
     expect(await findToast('Terlalu sering')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -50,7 +51,7 @@ describe('ConnectVerification', () => {
 
   it('opens "Sesi Login habis" on 401', async () => {
     await open();
-    server.on('POST', 'v1/usermobile/otp', { status: 401, json: {} });
+    server.on('POST', 'v1/usermobile/otp', refused(401));
     fireEvent.press(screen.getByTestId('channel-wa'));
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();
     // Still open beneath the session dialog, out of the screen reader's reach.

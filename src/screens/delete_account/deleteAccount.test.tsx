@@ -3,12 +3,13 @@ import { Helper } from '../../core/settings/Helper';
 import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
 async function openDeletion(reply?: Parameters<TestServer['on']>[2]) {
   server.reset();
-  server.on('GET', 'v1/usermobile/profile', { status: 500, json: { message: 'x' } });
+  server.on('GET', 'v1/usermobile/profile', refused(500, 'x'));
   if (reply) server.on('GET', 'v1/usermobile/deleteuser', reply);
   await freshSettings({ url: server.url, login: 'jwt del', isLogin: true, noPelanggan: '1020304050' });
   renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'SettingAccountScreen' }, { name: 'DeleteAccountScreen' });
@@ -22,7 +23,7 @@ const tick = () => fireEvent.press(screen.getByTestId('delete-agree'));
 describe('SettingAccountScreen', () => {
   it('opens the deletion screen, and back leads to the profile tab', async () => {
     server.reset();
-    server.on('GET', 'v1/usermobile/profile', { status: 500, json: { message: 'x' } });
+    server.on('GET', 'v1/usermobile/profile', refused(500, 'x'));
     await freshSettings({ url: server.url, login: 'jwt del' });
     renderApp({ name: 'NavigationScreen', params: { index: 3 } }, { name: 'SettingAccountScreen' });
     expect(screen.getByText('Pengaturan Akun')).toBeTruthy();
@@ -55,7 +56,7 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('deletes, clears the session and the linked number, waits 2 s and leaves the log-in screen alone', async () => {
-    await openDeletion({ json: { data: { id: 7 } } });
+    await openDeletion(ok({ id: 7 }));
     tick();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -91,7 +92,7 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('shows a refusal whole and keeps the session and the ticked box', async () => {
-    await openDeletion({ status: 400, json: { message: 'Akun tidak dapat dihapus, masih ada tagihan' } });
+    await openDeletion(refused(400, 'Akun tidak dapat dihapus, masih ada tagihan'));
     tick();
     fireEvent.press(submit());
     expect(await findToast('Akun tidak dapat dihapus, masih ada tagihan')).toBeTruthy();
@@ -102,7 +103,7 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('opens the expired-session dialog above the loading dialog on 401', async () => {
-    await openDeletion({ status: 401, json: { message: 'Unauthorized' } });
+    await openDeletion(unauthorized());
     tick();
     fireEvent.press(submit());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, unauthorized } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -27,7 +28,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('sends the address as typed with the standard headers and opens the reset screen with it', async () => {
     await openForgot();
-    server.on('POST', PATH, { json: { data: null } });
+    server.on('POST', PATH, ok(null));
     fireEvent.changeText(screen.getByTestId('forgot-email'), ' Ani@contoh.id');
     fireEvent.press(submit());
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'OTPForgotPasswordScreen']));
@@ -60,7 +61,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('opens the expired-session dialog on a 401, above the loading dialog', async () => {
     await openForgot('jwt lama');
-    server.on('POST', PATH, { status: 401, json: { message: 'Unauthorized' } });
+    server.on('POST', PATH, unauthorized());
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'ani@contoh.id');
     fireEvent.press(submit());
     expect(await screen.findByText('Sesi Login habis')).toBeTruthy();

@@ -6,6 +6,7 @@ import { remaining, seconds, toastShown } from '../../../test/code';
 import { eventually } from '../../../test/eventually';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -88,7 +89,7 @@ describe('OTPForgotPasswordScreen', () => {
 
   it('sends the passwords and the code (no address, empty Authorization) and leaves only the log-in screen', async () => {
     await openReset();
-    server.on('POST', CONFIRM, { json: { data: null } });
+    server.on('POST', CONFIRM, ok(null));
     fill('042042', 'baru 123', 'baru 123');
     fireEvent.press(save());
     await eventually(() => expect(stackNames()).toEqual(['LoginScreen']));
@@ -136,8 +137,8 @@ describe('OTPForgotPasswordScreen', () => {
 
   it('resends with the stored authorization, restarts the count and toasts at size 12; confirm then carries it', async () => {
     await openReset();
-    server.on('POST', RESEND, { json: { data: null }, delayMs: 100 });
-    server.on('POST', CONFIRM, { status: 400, json: { message: 'OTP Salah' } });
+    server.on('POST', RESEND, { ...ok(null), delayMs: 100 });
+    server.on('POST', CONFIRM, refused(400, 'OTP Salah'));
     await seconds(60);
     fireEvent.press(resendButton());
     // Back to a full minute while the request runs; nothing offered meanwhile.

@@ -4,6 +4,7 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import type { PdfViewProps } from './PdfView.types';
+import { historyReply, profileReply } from '../../../test/replies';
 
 // The view reports what it was given; the test decides when it has drawn.
 const mockViews: PdfViewProps[] = [];
@@ -24,8 +25,8 @@ const server = setUpTestServer();
 async function openViewer(path: string) {
   mockViews.length = 0;
   server.reset();
-  server.on('GET', 'v1/usermobile/history?page=1&page_size=100', { json: { data: [] } });
-  server.on('GET', 'v1/usermobile/profile', { json: { data: { status: 1 } } });
+  server.on('GET', 'v1/usermobile/history?page=1&page_size=100', historyReply([]));
+  server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 2 } }, { name: 'pdfScreen', params: { path } });
 }

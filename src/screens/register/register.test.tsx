@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { ok, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
@@ -58,7 +59,7 @@ describe('RegisterScreen', () => {
 
   it('sends the form as typed with no headers, then leaves only the log-in screen', async () => {
     await openRegister();
-    server.on('POST', PATH, { json: { data: { id: 9 } } });
+    server.on('POST', PATH, ok({ id: 9 }));
     fillAll({ 'register-name': 'Ani, S.Kom', 'register-email': ' ani+1@contoh.id', 'register-password': 'kata sandi&1', 'register-repeat': 'kata sandi&1' });
     fireEvent.press(submit());
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
@@ -95,7 +96,7 @@ describe('RegisterScreen', () => {
 
   it('sends one request for a double press', async () => {
     await openRegister();
-    server.on('POST', PATH, { status: 400, json: { message: 'Ditolak' }, delayMs: 150 });
+    server.on('POST', PATH, { ...refused(400, 'Ditolak'), delayMs: 150 });
     fillAll();
     fireEvent.press(submit());
     fireEvent.press(submit(beneathDialog));
