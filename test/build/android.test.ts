@@ -80,6 +80,10 @@ test('the Android bundle builds as Hermes bytecode with the app in it', () => {
   assert.equal(bundle.subarray(0, 8).toString('hex'), 'c61fbc03c103191f');
   // Strings stay readable in the bytecode: the stand-in default address and a screen title.
   for (const text of ['http://10.0.2.2:8080/', 'Sambungkan']) assert.ok(bundle.includes(text), `${text} is not in the bundle`);
+  // Left out: react-native-blob-util's JavaScript (react-native-pdf gets src/screens/pdfPage/pdfViewFiles.ts instead)
+  // and expo-notifications' push tokens, which reminders never load. The PDF view and the reminders' scheduler are in.
+  for (const text of ['RNPDFPdfView', 'ExpoNotificationScheduler']) assert.ok(bundle.includes(text), `${text} is not in the bundle`);
+  for (const text of ['ReactNativeBlobUtil', 'ExpoPushTokenManager']) assert.ok(!bundle.includes(text), `${text} is in the bundle`);
 });
 
 test('the package name is the store listing\'s', () => {
