@@ -74,7 +74,7 @@ describe('receipt viewer in the browser', () => {
   before(async () => ({ browser, standIn } = await openBrowserAndStandIn()));
   after(() => closeAll(browser, standIn));
 
-  it('parses in a worker, draws at the pixel density, zooms in steps and back to the width, and downloads the receipt from the share action', async () => {
+  it('parses in a worker, draws at the pixel density within a pixel budget, zooms in steps and back to the width, and downloads the receipt from the share action', async () => {
     const { page, consoleLines } = await densePhone(browser);
     const number = await openReceipt(page, standIn);
     assert.ok(page.workers().length >= 1, 'pdf.js runs its parser in a worker');
@@ -89,6 +89,20 @@ describe('receipt viewer in the browser', () => {
     // The enlarged page can be scrolled sideways inside the view.
     const scroll = await page.getByTestId('pdf-view').evaluate((el) => el.scrollWidth > el.clientWidth);
     assert.ok(scroll, 'the enlarged page scrolls sideways');
+    // At 3 × the canvas is held to its pixel budget; 4 × then needs the very same canvas, so nothing is drawn again.
+    await page.getByRole('button', { name: 'Perbesar' }).click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="pdf-page-1"]') as HTMLCanvasElement | null)?.width === 2048);
+    const three = await page.getByTestId('pdf-page-1').evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      c.dataset.seen = '3';
+      return { pixels: c.width * c.height, cssWidth: Math.round(c.getBoundingClientRect().width) };
+    });
+    assert.deepEqual(three, { pixels: 2048 * 4096, cssWidth: WIDTH * 3 });
+    await page.getByRole('button', { name: 'Perbesar' }).click();
+    await page.waitForFunction((w) => Math.round(document.querySelector('[data-testid="pdf-page-1"]')!.getBoundingClientRect().width) === w, WIDTH * 4);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('pdf-page-1').getAttribute('data-seen'), '3', 'page 1 is not drawn again at 4 ×');
+    assert.equal(await page.locator('canvas').count(), 2);
     await page.getByRole('button', { name: 'Sesuaikan lebar' }).click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="pdf-page-1"]') as HTMLCanvasElement | null)?.width === 824);
     assert.deepEqual(await pageOne(page), { cssWidth: WIDTH, pixelWidth: WIDTH * 2 });

@@ -3,8 +3,10 @@
  * runs as a development build; its config plugin is in app.json). Pages run
  * vertically one after another, fitted to the width, from the first page; a
  * fling moves by whole pages and the view snaps to them. Pinch and double-tap
- * zoom in up to four times the fitted size. Links in the document open
- * outside the app. A file that cannot be read never reports, so the screen
+ * zoom in up to four times the fitted size. The native viewer draws only
+ * what is on screen, in tiles at the zoom's density, and drops a drawing
+ * under way when the zoom moves on. Links in the document open outside the
+ * app. A file that cannot be read never reports, so the screen
  * keeps its spinner.
  */
 import React from 'react';

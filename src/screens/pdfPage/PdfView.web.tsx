@@ -1,28 +1,27 @@
 /**
  * The receipt in a browser: pdf.js draws every page on its own canvas, one
- * below the other, at the screen's pixel density. Pages start fitted to the
- * view's width; the zoom control enlarges them in steps (the view then
- * scrolls both ways) and brings them back to the width. Link areas of the
- * document stay followable at every size and open in a new page.
+ * below the other. Pages start fitted to the view's width; the zoom control
+ * enlarges them in steps (the view then scrolls both ways) and brings them
+ * back to the width. Each page is drawn at the density its size on screen
+ * needs, one page at a time, the page on screen first (pageDrawing.ts). Link
+ * areas of the document stay followable at every size and open in a new page.
  *
  * pdf.js is loaded only when a receipt is opened. Its parser runs in a worker
  * (a separate bundle made from pdfWorker.web.ts), started once and shared by
  * every receipt of the session, so a long receipt does not hold up the page.
  */
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
+import { canvasFor, drawingOrder, PageDrawer, type CanvasSize, type Drawing } from './pageDrawing';
 import type { PdfViewProps } from './PdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
 
 /** Zoom steps, as multiples of the fitted width; the first is the fit. */
 export const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
-
-/** A canvas larger than this many pixels is drawn at a lower density (browsers refuse very large canvases). */
-const MAX_CANVAS_PIXELS = 16_777_216;
 
 let loading: Promise<PdfJs> | null = null;
 
@@ -42,35 +41,49 @@ function loadPdfJs(): Promise<PdfJs> {
 /** Only web links are made followable; anything else in a link annotation is ignored. */
 const safeLink = (url: unknown): string | null => (typeof url === 'string' && /^(https?:|mailto:)/i.test(url) ? url : null);
 
-type Sheet = { page: PDFPageProxy; element: HTMLDivElement; canvas: HTMLCanvasElement | null; task: RenderTask | null; n: number };
+type Sheet = { page: PDFPageProxy; element: HTMLDivElement; canvas: HTMLCanvasElement | null; n: number };
 
-/** Width and height of a page fitted to `width` and enlarged by `zoom`. */
+/** The page fitted to `width` and enlarged by `zoom`, in CSS pixels. */
 function sizeOf(page: PDFPageProxy, width: number, zoom: number) {
   const base = page.getViewport({ scale: 1 });
   return page.getViewport({ scale: (width / base.width) * zoom });
 }
 
-/** Draws a sheet's page at the given size into a fresh canvas, which replaces the old one once it is complete. */
-async function paint(sheet: Sheet, width: number, zoom: number): Promise<void> {
-  sheet.task?.cancel();
+/** Gives the sheet its size on screen; a canvas already there is stretched to it until it is drawn again. */
+function place(sheet: Sheet, width: number, zoom: number) {
   const viewport = sizeOf(sheet.page, width, zoom);
   sheet.element.style.width = `${viewport.width}px`;
   sheet.element.style.height = `${viewport.height}px`;
-  const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)));
+}
+
+/** Draws the sheet's page into a fresh canvas of `size`, which replaces the old one once it is complete. */
+function paint(sheet: Sheet, width: number, zoom: number, size: CanvasSize): Drawing {
+  const viewport = sizeOf(sheet.page, width, zoom);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(viewport.width * ratio);
-  canvas.height = Math.round(viewport.height * ratio);
+  canvas.width = size.width;
+  canvas.height = size.height;
   canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
   canvas.dataset.testid = `pdf-page-${sheet.n}`;
   const context = canvas.getContext('2d');
-  if (!context) return;
-  const task = sheet.page.render({ canvasContext: context, viewport, transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined });
-  sheet.task = task;
-  await task.promise;
-  sheet.task = null;
-  if (sheet.canvas) sheet.canvas.replaceWith(canvas);
-  else sheet.element.prepend(canvas);
-  sheet.canvas = canvas;
+  if (!context) return { promise: Promise.reject(new Error('no 2d context')), cancel: () => undefined };
+  const sx = size.width / viewport.width;
+  const sy = size.height / viewport.height;
+  const task = sheet.page.render({ canvasContext: context, viewport, transform: sx !== 1 || sy !== 1 ? [sx, 0, 0, sy, 0, 0] : undefined });
+  const promise = task.promise.then(() => {
+    const old = sheet.canvas;
+    if (old) old.replaceWith(canvas);
+    else sheet.element.prepend(canvas);
+    sheet.canvas = canvas;
+    // The old bitmap is let go at once rather than at the next collection.
+    if (old) old.width = old.height = 0;
+  });
+  return {
+    promise,
+    cancel: () => {
+      task.cancel();
+      canvas.width = canvas.height = 0;
+    },
+  };
 }
 
 /** The page's links as areas laid over it, placed in fractions of the page so they follow every zoom step. */
@@ -90,16 +103,25 @@ async function addLinks(sheet: Sheet) {
   }
 }
 
-const ignoreCancel = (error: unknown) => {
-  // A newer zoom step or leaving the screen cancels a drawing under way.
-  if (!(error instanceof Error && error.name === 'RenderingCancelledException')) throw error;
-};
+/** Steps waiting for a task of their own, run one per message of a channel (a message is not held back like a timer). */
+const steps: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
+function later(step: () => void) {
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => steps.shift()?.();
+  }
+  steps.push(step);
+  channel.port2.postMessage(null);
+}
 
 export function PdfView({ path, onRendered }: PdfViewProps) {
   const scroller = useRef<View | null>(null);
   const host = useRef<HTMLDivElement | null>(null);
   const notify = useRef(onRendered);
   const sheets = useRef<Sheet[]>([]);
+  const drawer = useRef<PageDrawer | null>(null);
   const fitWidth = useRef(0);
   const zoomRef = useRef(ZOOM_STEPS[0]);
   const [step, setStep] = useState(0);
@@ -108,13 +130,40 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
     notify.current = onRendered;
   }, [onRendered]);
 
-  // The document: loaded once per receipt, each page drawn as soon as it is parsed.
+  // The document: loaded once per receipt; each page takes its place as soon as it is parsed and is drawn in its turn.
   useEffect(() => {
     let cancelled = false;
     const box = host.current;
     const view = scroller.current as unknown as HTMLElement | null;
-    let doc: PDFDocumentProxy | null = null;
     let destroy: (() => void) | undefined;
+    let pageCount = 0;
+    let reported = false;
+    const byNumber = (n: number) => sheets.current[n - 1];
+    const pages = new PageDrawer({
+      order: () => {
+        const top = view?.getBoundingClientRect().top ?? 0;
+        const placements = sheets.current.map((sheet) => {
+          const rect = sheet.element.getBoundingClientRect();
+          return { n: sheet.n, top: rect.top - top, height: rect.height };
+        });
+        return drawingOrder(placements, view?.clientHeight || window.innerHeight);
+      },
+      needed: (n) => {
+        const viewport = sizeOf(byNumber(n).page, fitWidth.current, zoomRef.current);
+        return canvasFor({ width: viewport.width, height: viewport.height }, window.devicePixelRatio || 1);
+      },
+      draw: (n, size) => paint(byNumber(n), fitWidth.current, zoomRef.current, size),
+      drawn: (n) => {
+        if (n !== 1 || cancelled || reported) return;
+        reported = true;
+        setShown(true);
+        notify.current(pageCount);
+      },
+      later,
+    });
+    drawer.current = pages;
+    const onScroll = () => pages.update();
+    view?.addEventListener('scroll', onScroll, { passive: true });
     (async () => {
       if (!path || !box) return;
       const pdfjs = await loadPdfJs();
@@ -123,51 +172,52 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
       const data = new Uint8Array(await response.arrayBuffer());
       const task = pdfjs.getDocument({ data, isEvalSupported: false });
       destroy = () => void task.destroy();
-      doc = await task.promise;
+      const doc: PDFDocumentProxy = await task.promise;
       if (cancelled) return;
+      pageCount = doc.numPages;
       fitWidth.current = view?.clientWidth || box.clientWidth || window.innerWidth;
       for (let n = 1; n <= doc.numPages; n++) {
         const page = await doc.getPage(n);
         if (cancelled) return;
         const element = document.createElement('div');
         element.style.cssText = `position:relative;flex:none;background:${colors.white};box-shadow:0 1px 3px rgba(0,0,0,0.3)`;
-        const sheet: Sheet = { page, element, canvas: null, task: null, n };
+        const sheet: Sheet = { page, element, canvas: null, n };
+        place(sheet, fitWidth.current, zoomRef.current);
         sheets.current.push(sheet);
         box.appendChild(element);
-        await paint(sheet, fitWidth.current, zoomRef.current).catch(ignoreCancel);
-        await addLinks(sheet);
-        if (cancelled) return;
-        if (n === 1) {
-          setShown(true);
-          notify.current(doc.numPages);
-        }
+        pages.update();
+        void addLinks(sheet).catch(() => undefined);
       }
     })().catch(() => {
       // A missing or unreadable receipt draws nothing; the spinner stays.
     });
     return () => {
       cancelled = true;
-      for (const sheet of sheets.current) sheet.task?.cancel();
+      pages.stop();
+      drawer.current = null;
+      view?.removeEventListener('scroll', onScroll);
       sheets.current = [];
       destroy?.();
       box?.replaceChildren();
     };
   }, [path]);
 
-  // A zoom step: every drawn page takes its new size at once and is drawn again at it, keeping the place in the document.
+  // A zoom step: every page takes its new size at once, keeping the place in the document; the pages are then
+  // drawn again at the density the new size needs, the one on screen first.
   useEffect(() => {
     const zoom = ZOOM_STEPS[step];
     if (zoom === zoomRef.current) return;
     zoomRef.current = zoom;
     const view = scroller.current as unknown as HTMLElement | null;
-    const place = view
+    const spot = view
       ? { top: view.scrollTop / Math.max(view.scrollHeight, 1), left: (view.scrollLeft + view.clientWidth / 2) / Math.max(view.scrollWidth, 1) }
       : null;
-    for (const sheet of sheets.current) void paint(sheet, fitWidth.current, zoom).catch(ignoreCancel).catch(() => undefined);
-    if (view && place) {
-      view.scrollTop = place.top * view.scrollHeight;
-      view.scrollLeft = Math.max(0, place.left * view.scrollWidth - view.clientWidth / 2);
+    for (const sheet of sheets.current) place(sheet, fitWidth.current, zoom);
+    if (view && spot) {
+      view.scrollTop = spot.top * view.scrollHeight;
+      view.scrollLeft = Math.max(0, spot.left * view.scrollWidth - view.clientWidth / 2);
     }
+    drawer.current?.update();
   }, [step]);
 
   return (
