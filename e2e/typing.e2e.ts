@@ -2,7 +2,7 @@
 // and a tap or a click beside the fields takes the focus away again.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { maskPhone } from '../server/src/routes/linking';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, audit, closeAll, logIn, newPhone, openBrowserAndStandIn, tapAt, typeAsPerson, type Pointer, type StandIn } from './harness';
 
@@ -163,4 +163,41 @@ describe('typing into every screen with a text field', () => {
       }
     });
   }
+
+  it('registration: Enter moves on from field to field, and in the last one presses "DAFTAR" once', async () => {
+    const page = await newPhone(browser);
+    try {
+      // The registration is held until both presses of Enter are in.
+      const held: Route[] = [];
+      await page.route('**/v1/usermobile/register', (route) => {
+        held.push(route);
+      });
+      await page.goto(standIn.url);
+      await page.getByText('Daftar', { exact: true }).click();
+      const fields: [string, string][] = [
+        ['register-name', 'Rina Wati'],
+        ['register-phone', '081234567009'],
+        ['register-email', 'rina@example.id'],
+        ['register-password', 'Rahasia2025'],
+        ['register-repeat', 'Rahasia2025'],
+      ];
+      await typeAsPerson(page, page.getByTestId(fields[0][0]), fields[0][1]);
+      for (const [id, text] of fields.slice(1)) {
+        await page.keyboard.press('Enter');
+        assert.equal(await focused(page.getByTestId(id)), true, `Enter moves the focus on to ${id}`);
+        assert.equal(await page.getByTestId(id).getAttribute('enterkeyhint'), id === 'register-repeat' ? 'done' : 'next');
+        await page.keyboard.type(text);
+      }
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('loading-dialog').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(held.length, 1, 'two presses of Enter send the form once');
+      await held[0].fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Ditolak' }) });
+      await page.getByText('Ditolak').first().waitFor();
+      for (const [id, text] of fields) assert.equal(await page.getByTestId(id).inputValue(), text);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -21,10 +21,10 @@ import { CODE_MESSAGES, PASSWORDS_DIFFER, translated } from '../messages';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { AppBar } from './AppBar';
 import { Button } from './Button';
-import { Field } from './Field';
+import { Field, type FieldRef } from './Field';
 import { Screen } from './Screen';
 import { Text, TextInput } from './Text';
-import { submitOnEnter } from './submitOnEnter';
+import { submitOnEnter, useNextField } from './submitOnEnter';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
 export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };
@@ -126,13 +126,15 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
     onOk: (data) => props.onConfirmed(data),
   });
 
+  const [passwordField, toPassword] = useNextField<FieldRef>();
+  const [repeatField, toRepeat] = useNextField<FieldRef>();
   const canSave = newPassword ? code !== '' && password !== '' && repeated !== '' : code !== '';
   const codeField = (
     <CodeField
       value={code}
       onChange={setCode}
-      // Without the password fields the code is the form's last field.
-      submit={newPassword ? undefined : submitOnEnter(canSave, confirm)}
+      // Without the password fields the code is the form's last field; with them Enter moves on to the password.
+      submit={newPassword ? toPassword : submitOnEnter(canSave, confirm)}
       testID={ids.code}
       // The reset's field sits in a row beside "Kirim Ulang" and takes 60 % of the width.
       boxed={newPassword ? { width: width * 0.6 } : undefined}
@@ -171,13 +173,25 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
               </Pressable>
             </View>
             <Text style={styles.label}>Kata Sandi baru Anda</Text>
-            <Field placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="otp-password" style={styles.small} />
+            <Field
+              ref={passwordField}
+              placeholder="Masukkan kata sandi"
+              value={password}
+              onChangeText={setPassword}
+              secret
+              secretName="kata sandi baru"
+              {...toRepeat}
+              testID="otp-password"
+              style={styles.small}
+            />
             <Text style={styles.label}>Ulangi Kata Sandi baru Anda</Text>
             <Field
+              ref={repeatField}
               placeholder="Ulangi masukkan kata sandi"
               value={repeated}
               onChangeText={setRepeated}
               secret
+              secretName="konfirmasi kata sandi baru"
               {...submitOnEnter(canSave, confirm)}
               testID="otp-repeat"
               style={styles.small}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -9,16 +9,25 @@ type Props = Omit<TextInputProps, 'secureTextEntry'> & {
   icon?: IconName;
   /** A password field: hidden, with an eye icon that shows or hides it. */
   secret?: boolean;
+  /** What the eye icon's spoken label names ("Tampilkan " + it); a form with two password fields names each. */
+  secretName?: string;
   /** Called after the eye icon toggles the hidden state. */
   onToggleSecret?: (hidden: boolean) => void;
   boxStyle?: StyleProp<ViewStyle>;
 };
 
+/** What a form holds of its fields: the next one takes the focus when Enter is pressed in the one before. */
+export type FieldRef = { focus: () => void };
+
 /** A rounded box with a thin grey-blue border, an optional icon at its left and, for passwords, an eye at its right. */
-export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, ...input }: Props) {
+export const Field = React.forwardRef<FieldRef, Props>(function Field(
+  { icon, secret, secretName = 'kata sandi', onToggleSecret, boxStyle, style, testID, ...input },
+  ref,
+) {
   const [hidden, setHidden] = useState(true);
   const inputRef = useRef<TextInputRef>(null);
   const focusInput = () => inputRef.current?.focus();
+  useImperativeHandle(ref, () => ({ focus: focusInput }), []);
   return (
     <View
       style={[styles.box, boxStyle]}
@@ -39,7 +48,7 @@ export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, .
       {secret ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${secretName}`}
           testID={testID ? `${testID}-eye` : undefined}
           onPress={() => {
             setHidden(!hidden);
@@ -52,7 +61,7 @@ export function Field({ icon, secret, onToggleSecret, boxStyle, style, testID, .
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * On the phone the whole box is the field: a touch on its icon or padding is the field's own and focuses the

@@ -1,36 +1,70 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports
+import { TextInput } from 'react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 
 const server = setUpTestServer();
 
-// A form, the fields before its last one (with what is typed there when not digits), its last field, and the call
-// its primary button makes.
-const forms: [RouteSpec, string[], string, string][] = [
-  [{ name: 'LoginScreen' }, ['login-email'], 'login-password', 'v1/usermobile/login'],
-  [{ name: 'ForgotPasswordScreen' }, [], 'forgot-email', 'v1/usermobile/reqpaswd'],
-  [{ name: 'RegisterScreen' }, ['register-name=Rina', 'register-phone', 'register-email', 'register-password'], 'register-repeat', 'v1/usermobile/register'],
-  [{ name: 'ChangePasswordScreen' }, ['pw-old', 'pw-new'], 'pw-repeat', 'v1/usermobile/changepwd'],
+const PROFILE = { json: { data: { email: 'lama@example.id', fname: 'Siti Rahma', phone: '0812', status: 1, photo: null } } };
+
+// A form: the screens to open (the form on top), its fields in order (with what is typed there, when not digits),
+// whether its button waits for the fields, and the call the button makes.
+const forms: [string, RouteSpec[], string[], boolean, string][] = [
+  ['log-in', [{ name: 'LoginScreen' }], ['login-email', 'login-password'], true, 'v1/usermobile/login'],
+  ['registration', [{ name: 'RegisterScreen' }], ['register-name=Rina', 'register-phone', 'register-email', 'register-password', 'register-repeat'], true, 'v1/usermobile/register'],
+  ['forgot password', [{ name: 'ForgotPasswordScreen' }], ['forgot-email'], true, 'v1/usermobile/reqpaswd'],
+  ['password change', [{ name: 'ChangePasswordScreen' }], ['pw-old', 'pw-new', 'pw-repeat'], true, 'v1/usermobile/changepwd'],
+  ['profile edit', [{ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeProfileScreen' }], ['profile-fname=Rina Wati'], false, 'v1/usermobile/editprofile'],
+  ['e-mail change', [{ name: 'NavigationScreen', params: { index: 3 } }, { name: 'ChangeEmailScreen' }], ['email-new=baru@example.id'], true, 'v1/usermobile/reqchangeemail'],
+  ['phone change', [{ name: 'ChangePhoneNumberScreen' }], ['phone-new=081234567'], true, 'v1/usermobile/reqchangephone'],
+  ['password reset', [{ name: 'LoginScreen' }, { name: 'OTPForgotPasswordScreen', params: { email: 'a@example.id' } }], ['otp-code=123456', 'otp-password', 'otp-repeat'], true, 'v1/usermobile/confirmpaswd'],
+  ['customer number', [{ name: 'ConnectService' }], ['connect-idpel=SRTH0001'], false, 'v1/usermobile/verify'],
 ];
 
-describe("the keyboard's action key in a form's last field", () => {
-  it.each(forms)('%j: does nothing while the button is disabled, then presses it', async (route, before, last, path) => {
+/** The test ids of the fields given the focus, in order. */
+function watchFocus() {
+  const focused: string[] = [];
+  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+    focused.push((this.props as { testID?: string }).testID ?? '?');
+  });
+  return focused;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("Enter (the keyboard's action key) in a form", () => {
+  it.each(forms)('%s: moves on field by field, then presses the button once, and only while it is enabled', async (_, stack, fields, waits, path) => {
     server.reset();
+    server.on('GET', 'v1/usermobile/profile', PROFILE);
     server.on('POST', path, { status: 500, json: { message: 'Ditolak' } });
-    await freshSettings({ url: server.url, login: 'jwt T0K' });
-    renderApp(route);
-    for (const entry of before) {
-      const [id, text = '12345678'] = entry.split('=');
-      fireEvent.changeText(await screen.findByTestId(id), text);
+    await freshSettings({ url: server.url, login: 'jwt T0K', isLogin: true });
+    const focused = watchFocus();
+    renderApp(...stack);
+    const entries = fields.map((entry) => entry.split('='));
+    const [lastId, lastText = '12345678'] = entries[entries.length - 1];
+    for (const [i, [id, text = '12345678']] of entries.slice(0, -1).entries()) {
+      const field = await screen.findByTestId(id);
+      expect(field.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false });
+      fireEvent.changeText(field, text);
+      fireEvent(field, 'submitEditing');
+      expect(focused.at(-1)).toBe(entries[i + 1][0]);
     }
-    const field = await screen.findByTestId(last);
-    fireEvent(field, 'submitEditing');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.calls(path)).toHaveLength(0);
-    fireEvent.changeText(field, '12345678');
-    fireEvent(field, 'submitEditing');
-    await waitFor(() => expect(server.calls(path)).toHaveLength(1));
+    const last = await screen.findByTestId(lastId);
+    expect(last.props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'submit', blurOnSubmit: false });
+    if (waits) {
+      fireEvent(last, 'submitEditing');
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(server.calls(path)).toHaveLength(0);
+    }
+    fireEvent.changeText(last, lastText);
+    // Two presses of the key before the reply: the form's single request, as with its button.
+    fireEvent(last, 'submitEditing');
+    fireEvent(last, 'submitEditing');
     await screen.findByText('Ditolak');
+    expect(server.calls(path)).toHaveLength(1);
+    // The focus went exactly down the form: nothing took it at the submit.
+    expect(focused).toEqual(entries.slice(1).map(([id]) => id));
   });
 });

@@ -50,6 +50,14 @@ describe('ChangePasswordScreen', () => {
     expect(hidden()).toEqual([false, true, true]);
   });
 
+  it('names the field of each eye for a screen reader, and says whether it shows or hides it', async () => {
+    await openPassword();
+    const eyes = () => ['pw-old-eye', 'pw-new-eye', 'pw-repeat-eye'].map((id) => screen.getByTestId(id).props.accessibilityLabel);
+    expect(eyes()).toEqual(['Tampilkan kata sandi lama', 'Tampilkan kata sandi baru', 'Tampilkan konfirmasi kata sandi baru']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan konfirmasi kata sandi baru' }));
+    expect(eyes()).toEqual(['Tampilkan kata sandi lama', 'Tampilkan kata sandi baru', 'Sembunyikan konfirmasi kata sandi baru']);
+  });
+
   it('refuses a repeat that differs only in letter case without sending', async () => {
     await openPassword();
     fill('lama123', 'Rahasia99', 'rahasia99');

@@ -7,10 +7,10 @@ import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
-import { Text, TextInput } from '../../core/ui/Text';
+import { Text, TextInput, type TextInputRef } from '../../core/ui/Text';
 import { PASSWORDS_DIFFER } from '../../core/messages';
 import { changePasswordCall } from './api';
-import { submitOnEnter } from '../../core/ui/submitOnEnter';
+import { submitOnEnter, useNextField } from '../../core/ui/submitOnEnter';
 
 /** Server texts shown in Indonesian (the whole message is compared). */
 const MESSAGES: Record<string, string> = {
@@ -20,13 +20,26 @@ const MESSAGES: Record<string, string> = {
 
 export const passwordMessage = (message: string) => MESSAGES[message] ?? message;
 
-function PasswordInput(props: { label: string; hint: string; value: string; onChange: (t: string) => void; testID: string; submit?: ReturnType<typeof submitOnEnter> }) {
+type PasswordInputProps = {
+  label: string;
+  hint: string;
+  /** The field as the eye icon's spoken label names it. */
+  name: string;
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+  /** What Enter does in the field: on to the next field, or the form's button. */
+  submit: ReturnType<typeof submitOnEnter>;
+};
+
+const PasswordInput = React.forwardRef<TextInputRef, PasswordInputProps>(function PasswordInput(props, ref) {
   const [hidden, setHidden] = useState(true);
   return (
     <>
       <Text style={styles.label}>{props.label}</Text>
       <View style={styles.box}>
         <TextInput
+          ref={ref}
           value={props.value}
           onChangeText={props.onChange}
           placeholder={props.hint}
@@ -40,7 +53,7 @@ function PasswordInput(props: { label: string; hint: string; value: string; onCh
         />
         <IconButton
           icon="visibility"
-          label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          label={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${props.name}`}
           size={22}
           target={48}
           color={colors.grey}
@@ -50,13 +63,15 @@ function PasswordInput(props: { label: string; hint: string; value: string; onCh
       </View>
     </>
   );
-}
+});
 
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const enabled = oldPassword !== '' && newPassword !== '' && repeat !== '';
+  const [newField, toNew] = useNextField<TextInputRef>();
+  const [repeatField, toRepeat] = useNextField<TextInputRef>();
 
   const changePassword = usePress(() => changePasswordCall.send({ json: { passwordLama: oldPassword, passwordBaru: newPassword } }), {
     refuse: () => (newPassword !== repeat ? PASSWORDS_DIFFER : null),
@@ -72,9 +87,35 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   return (
     <Screen title="Ubah Kata Sandi" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <PasswordInput label="Kata Sandi Lama" hint="Masukkan kata sandi lama" value={oldPassword} onChange={setOldPassword} testID="pw-old" />
-        <PasswordInput label="Kata Sandi Baru" hint="Masukkan kata sandi baru" value={newPassword} onChange={setNewPassword} testID="pw-new" />
-        <PasswordInput label="Ulangi Kata Sandi Baru" hint="Masukkan ulang kata sandi baru" value={repeat} onChange={setRepeat} submit={submitOnEnter(enabled, changePassword)} testID="pw-repeat" />
+        <PasswordInput
+          label="Kata Sandi Lama"
+          hint="Masukkan kata sandi lama"
+          name="kata sandi lama"
+          value={oldPassword}
+          onChange={setOldPassword}
+          submit={toNew}
+          testID="pw-old"
+        />
+        <PasswordInput
+          ref={newField}
+          label="Kata Sandi Baru"
+          hint="Masukkan kata sandi baru"
+          name="kata sandi baru"
+          value={newPassword}
+          onChange={setNewPassword}
+          submit={toRepeat}
+          testID="pw-new"
+        />
+        <PasswordInput
+          ref={repeatField}
+          label="Ulangi Kata Sandi Baru"
+          hint="Masukkan ulang kata sandi baru"
+          name="konfirmasi kata sandi baru"
+          value={repeat}
+          onChange={setRepeat}
+          submit={submitOnEnter(enabled, changePassword)}
+          testID="pw-repeat"
+        />
         <Button label="SIMPAN" onPress={changePassword} disabled={!enabled} style={styles.save} textStyle={styles.saveText} testID="pw-save" />
       </ScrollView>
     </Screen>

@@ -9,10 +9,10 @@ import { signIn } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
-import { Field } from '../../core/ui/Field';
+import { Field, type FieldRef } from '../../core/ui/Field';
 import { Text } from '../../core/ui/Text';
 import { loginCall } from './api';
-import { submitOnEnter } from '../../core/ui/submitOnEnter';
+import { submitOnEnter, useNextField } from '../../core/ui/submitOnEnter';
 import { tallTarget } from '../../core/ui/target';
 
 /** Taps on the house picture needed to flip the server choice. */
@@ -51,6 +51,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   };
 
   const enabled = email !== '' && password !== '';
+  const [passwordField, toPassword] = useNextField<FieldRef>();
 
   const login = usePress(
     () =>
@@ -90,11 +91,13 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           value={email}
           onChangeText={setEmail}
           keyboardType="default"
+          {...toPassword}
           testID="login-email"
           accessibilityLabel="Email"
           boxStyle={styles.field}
         />
         <Field
+          ref={passwordField}
           icon="lock"
           placeholder="Password"
           value={password}

@@ -43,6 +43,14 @@ function fill(code = '123456', password = 'baru123', repeated = password) {
 }
 
 describe('OTPForgotPasswordScreen', () => {
+  it('names the field of each eye for a screen reader, and says whether it shows or hides it', async () => {
+    await openReset();
+    const eyes = () => ['otp-password-eye', 'otp-repeat-eye'].map((id) => screen.getByTestId(id).props.accessibilityLabel);
+    expect(eyes()).toEqual(['Tampilkan kata sandi baru', 'Tampilkan konfirmasi kata sandi baru']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan kata sandi baru' }));
+    expect(eyes()).toEqual(['Sembunyikan kata sandi baru', 'Tampilkan konfirmasi kata sandi baru']);
+  });
+
   it('counts down from one minute and offers "Kirim Ulang" and the back arrow only at zero', async () => {
     await openReset();
     expect(remaining()).toHaveTextContent('01 menit 00 detik');

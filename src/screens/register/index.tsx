@@ -6,13 +6,13 @@ import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { PASSWORDS_DIFFER, translated } from '../../core/messages';
-import { Field } from '../../core/ui/Field';
+import { Field, type FieldRef } from '../../core/ui/Field';
 import { HouseHeader } from '../../core/ui/HouseHeader';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { registerCall } from './api';
 import { digitsOnly, nameOnly } from '../../core/inputFilters';
-import { submitOnEnter } from '../../core/ui/submitOnEnter';
+import { submitOnEnter, useNextField } from '../../core/ui/submitOnEnter';
 import { tallTarget } from '../../core/ui/target';
 
 export { PASSWORDS_DIFFER };
@@ -33,18 +33,20 @@ type LabelledProps = {
   onChangeText: (text: string) => void;
   testID: string;
   secret?: boolean;
+  secretName?: string;
   keyboardType?: KeyboardTypeOptions;
-  submit?: ReturnType<typeof submitOnEnter>;
+  /** What Enter does in the field: on to the next field, or the form's button. */
+  submit: ReturnType<typeof submitOnEnter>;
 };
 
-function Labelled({ label, submit, ...field }: LabelledProps) {
+const Labelled = React.forwardRef<FieldRef, LabelledProps>(function Labelled({ label, submit, ...field }, ref) {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <Field {...field} {...submit} style={styles.input} />
+      <Field ref={ref} {...field} {...submit} style={styles.input} />
     </View>
   );
-}
+});
 
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const [name, setName] = useState('');
@@ -78,35 +80,62 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
     },
   );
 
+  const [phoneField, toPhone] = useNextField<FieldRef>();
+  const [emailField, toEmail] = useNextField<FieldRef>();
+  const [passwordField, toPassword] = useNextField<FieldRef>();
+  const [repeatField, toRepeat] = useNextField<FieldRef>();
+
   return (
     <Screen tapClosesKeyboard>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <HouseHeader title="DAFTAR" subtitle="untuk mengakses aplikasi" onBack={() => navigation.goBack()} />
         <View style={styles.form}>
-          <Labelled label="Nama Lengkap" placeholder="Masukkan nama lengkap" value={name} onChangeText={(t) => setName(nameOnly(t))} testID="register-name" />
           <Labelled
+            label="Nama Lengkap"
+            placeholder="Masukkan nama lengkap"
+            value={name}
+            onChangeText={(t) => setName(nameOnly(t))}
+            submit={toPhone}
+            testID="register-name"
+          />
+          <Labelled
+            ref={phoneField}
             label="Nomor Telepon"
             placeholder="Masukan nomor telepon"
             value={phone}
             onChangeText={(t) => setPhone(digitsOnly(t))}
             keyboardType="phone-pad"
+            submit={toEmail}
             testID="register-phone"
           />
           <Labelled
+            ref={emailField}
             label="Alamat Email"
             placeholder="Masukkan alamat email"
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            submit={toPassword}
             testID="register-email"
           />
-          <Labelled label="Kata Sandi" placeholder="Masukkan kata sandi" value={password} onChangeText={setPassword} secret testID="register-password" />
           <Labelled
+            ref={passwordField}
+            label="Kata Sandi"
+            placeholder="Masukkan kata sandi"
+            value={password}
+            onChangeText={setPassword}
+            secret
+            submit={toRepeat}
+            testID="register-password"
+          />
+          <Labelled
+            ref={repeatField}
             label="Ulangi Kata Sandi"
             placeholder="Ulangi masukkan kata sandi"
             value={repeated}
             onChangeText={setRepeated}
             secret
+            secretName="konfirmasi kata sandi"
             submit={submitOnEnter(enabled, register)}
             testID="register-repeat"
           />

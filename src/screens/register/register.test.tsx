@@ -39,6 +39,15 @@ describe('RegisterScreen', () => {
     expect(value(id)).toBe(kept);
   });
 
+  it('names the field of each eye for a screen reader, and says whether it shows or hides it', async () => {
+    await openRegister();
+    const eyes = () => ['register-password-eye', 'register-repeat-eye'].map((id) => screen.getByTestId(id).props.accessibilityLabel);
+    expect(eyes()).toEqual(['Tampilkan kata sandi', 'Tampilkan konfirmasi kata sandi']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan konfirmasi kata sandi' }));
+    expect(eyes()).toEqual(['Tampilkan kata sandi', 'Sembunyikan konfirmasi kata sandi']);
+    expect(screen.getByTestId('register-repeat').props.secureTextEntry).toBe(false);
+  });
+
   it.each(FIELDS)('keeps "DAFTAR" disabled while %s is empty', async (missing) => {
     await openRegister();
     fillAll({ [missing]: '' });
