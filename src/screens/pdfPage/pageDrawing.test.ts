@@ -78,12 +78,10 @@ function harness(count: number) {
 }
 
 describe('PageDrawer', () => {
-  it('draws one page at a time in the order given, each drawing started in a task of its own', async () => {
+  it('draws one page at a time in the order given: the first at once, each after it in a task of its own', async () => {
     const h = harness(3);
     h.state.order = [2, 3, 1];
     h.drawer.update();
-    expect(h.runs).toHaveLength(0); // nothing starts inside the call
-    await h.flush();
     expect(h.runs.map((r) => r.n)).toEqual([2]);
     h.drawer.update(); // an update while a page is drawn starts nothing beside it
     await h.flush();

@@ -5,8 +5,8 @@
  * screen's pixel ratio, and never more than a fixed budget: a page enlarged
  * four times on a phone is drawn at a lower density rather than into a canvas
  * of a hundred megabytes. Pages are drawn one at a time: the page most on
- * screen first, then the others by their distance from the view, each started
- * in a task of its own so that input is handled between them. A drawing for a
+ * screen first, at once, then the others by their distance from the view,
+ * each started in a task of its own so that input is handled between them. A drawing for a
  * size no longer wanted (the zoom moved on) is cancelled; a page whose canvas
  * already has the wanted size is not drawn again.
  */
@@ -83,7 +83,8 @@ export class PageDrawer {
       this.running = null;
       run.drawing.cancel();
     }
-    this.next();
+    // What is wanted now starts at once; only the pages after it wait for tasks of their own.
+    if (!this.waiting) this.start();
   }
 
   /** The document is closed: the drawing under way is cancelled and nothing more is drawn. */
