@@ -1,4 +1,4 @@
-import { defaultReplies } from '../../../test/replies';
+import { defaultReplies, openBill, PAID } from '../../../test/replies';
 import { readOpenBillRows, readOpenBills, readPaidBill, readPaidBillRows, readVirtualAccount } from './bill';
 import { BadData } from './read';
 
@@ -74,9 +74,9 @@ describe('the bill lists draw what a row has', () => {
   const openRows = (row: Reply | string) => readOpenBillRows([{}, { billing: [row] }]);
   const paidRows = (row: Reply | string) => readPaidBillRows([row]);
   it.each<[string, Reply | string, unknown, unknown]>([
-    ['a good row', { type: 'CUSTOMER', billing_number: 'INV/1', due_date: 60, confirmed_date: 60, final_amount: 2500 }, { type: 'CUSTOMER', number: 'INV/1', date: 60, finalAmount: 2500 }, { type: 'CUSTOMER', number: 'INV/1', date: 60, finalAmount: 2500 }],
-    ['an amount that is a fraction', { type: 'CUSTOMER', billing_number: 'INV/1', due_date: 60, confirmed_date: 60, final_amount: 2500.5 }, { finalAmount: null }, { finalAmount: 0 }],
-    ['a date that is a text', { type: 'CUSTOMER', billing_number: 'INV/1', due_date: '60', confirmed_date: '60', final_amount: 1 }, { date: null }, { date: null }],
+    ['a good row', openBill({ billing_number: 'INV/1', due_date: 60, confirmed_date: PAID, final_amount: 2500 }), { type: 'CUSTOMER', number: 'INV/1', date: 60, finalAmount: 2500 }, { type: 'CUSTOMER', number: 'INV/1', date: PAID, finalAmount: 2500 }],
+    ['an amount that is a fraction', openBill({ confirmed_date: PAID, final_amount: 2500.5 }), { finalAmount: null }, { finalAmount: 0 }],
+    ['a date that is a text', openBill({ due_date: '60', confirmed_date: '60' }), { date: null }, { date: null }],
     ['a row that is not an object', 'x', { type: null, number: '', date: null, finalAmount: null }, { type: null, number: '', date: null, finalAmount: 0 }],
   ])('%s', (_label, row, open, paid) => {
     expect(openRows(row)[0]).toMatchObject(open as object);

@@ -11,6 +11,7 @@ import { codeMessage, RESET_DONE } from '../../../src/screens/otp_forgotPassword
 import { CODE_SENT } from '../../../src/screens/forgot_password';
 import { currentRoute, stackNames } from '../../render';
 import { all, runOutCountdown, snackIs, tap, toastIs, type, type Check, type Scenario } from '../engine';
+import { ok } from '../../replies';
 
 const onlyScreen = (name: string): Check => () => expect(stackNames()).toEqual([name]);
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
@@ -35,8 +36,8 @@ export const accessScenarios: Scenario[] = [
     noReplyView: false,
     unreachable: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')),
     malformed: [
-      { label: 'without the published version', reply: { json: { data: {} } }, shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
-      { label: 'with a version that is a number', reply: { json: { data: { user: 2 } } }, shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
+      { label: 'without the published version', reply: ok({}), shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
+      { label: 'with a version that is a number', reply: ok({ user: 2 }), shows: all(snackIs(NO_CONNECTION), onlyScreen('SplashScreen')) },
     ],
   },
   {
@@ -52,8 +53,8 @@ export const accessScenarios: Scenario[] = [
     refusal: { where: 'toast', text: (m) => m },
     refused: all(onlyScreen('LoginScreen'), () => expect(screen.getByTestId('login-email').props.value).toBe(EMAIL)),
     malformed: [
-      { label: 'without a token', reply: { json: { data: { userMobile: {} } } }, shows: 'unreachable' },
-      { label: 'with a token that is a number', reply: { json: { data: { token: { access_token: 42 } } } }, shows: 'unreachable' },
+      { label: 'without a token', reply: ok({ userMobile: {} }), shows: 'unreachable' },
+      { label: 'with a token that is a number', reply: ok({ token: { access_token: 42 } }), shows: 'unreachable' },
     ],
   },
   {
@@ -82,7 +83,7 @@ export const accessScenarios: Scenario[] = [
     success: all(onTop('OTPForgotPasswordScreen'), toastIs(CODE_SENT)),
     refusal: { where: 'toast', text: firstPart },
     refused: stays('ForgotPasswordScreen'),
-    malformed: [{ label: 'with "data" null', reply: { json: { data: null } }, shows: 'success' }],
+    malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
   },
   {
     call: resendVerificationCodeCall,
@@ -110,6 +111,6 @@ export const accessScenarios: Scenario[] = [
     success: all(onlyScreen('LoginScreen'), toastIs(RESET_DONE)),
     refusal: { where: 'toast', text: codeMessage },
     refused: all(stays('OTPForgotPasswordScreen'), () => expect(screen.getByTestId('otp-code').props.value).toBe('123456')),
-    malformed: [{ label: 'with "data" a text', reply: { json: { data: 'ok' } }, shows: 'success' }],
+    malformed: [{ label: 'with "data" a text', reply: ok('ok'), shows: 'success' }],
   },
 ];

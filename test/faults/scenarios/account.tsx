@@ -46,7 +46,7 @@ function codeScenarios(open: Scenario['open'], resend: Scenario['call'], confirm
       success: all(profileTab, toastIs(done)),
       refusal: { where: 'toast', text: codeMessage },
       refused: () => expect(valueOf('code-input')).toBe('123456'),
-      malformed: [{ label: 'with "data" null', reply: { json: { data: null } }, shows: 'success' }],
+      malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
     },
   ];
 }

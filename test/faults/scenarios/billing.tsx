@@ -7,7 +7,7 @@ import { paymentCall as merchantCall } from '../../../src/screens/transfer_merch
 import { paymentCall as qrisCall } from '../../../src/screens/transfer_qris/api';
 import { NO_BANK_REPLY } from '../../../src/core/payment/page';
 import { currentRoute } from '../../render';
-import { BILL_NUMBER, ok } from '../../replies';
+import { BILL_NUMBER, ok, profileReply } from '../../replies';
 import { absent, all, shown, textShown, type Check, type Scenario } from '../engine';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
@@ -29,10 +29,10 @@ export const billingScenarios: Scenario[] = [
     refused: all(shown('billing-loading'), absent('snackbar')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'without the bill list', reply: { json: { data: [{}, {}] } }, shows: shown('billing-loading') },
-      { label: 'with "data" an object', reply: { json: { data: { billing: [] } } }, shows: shown('billing-loading') },
-      { label: 'with an empty bill list', reply: { json: { data: [{}, { billing: [] }] } }, shows: shown('billing-empty') },
-      { label: 'with bill rows that are not objects', reply: { json: { data: [{}, { billing: [null, 7] }] } }, shows: shown('billing-list') },
+      { label: 'without the bill list', reply: ok([{}, {}]), shows: shown('billing-loading') },
+      { label: 'with "data" an object', reply: ok({ billing: [] }), shows: shown('billing-loading') },
+      { label: 'with an empty bill list', reply: ok([{}, { billing: [] }]), shows: shown('billing-empty') },
+      { label: 'with bill rows that are not objects', reply: ok([{}, { billing: [null, 7] }]), shows: shown('billing-list') },
     ],
   },
   {
@@ -43,8 +43,8 @@ export const billingScenarios: Scenario[] = [
     refused: all(shown('billing-unlinked'), absent('snackbar')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'with a link status that is a text', reply: { json: { data: { status: '1' } } }, shows: shown('billing-unlinked') },
-      { label: 'with "data" null', reply: { json: { data: null } }, shows: shown('billing-unlinked') },
+      { label: 'with a link status that is a text', reply: profileReply({ status: '1' }), shows: shown('billing-unlinked') },
+      { label: 'with "data" null', reply: ok(null), shows: shown('billing-unlinked') },
     ],
   },
   {

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 import { historyCall, historyProfileCall } from '../../../src/screens/history/api';
 import { historyDetailCall, invoiceCall } from '../../../src/screens/historyBilling_details/api';
-import { BILL_NUMBER, RECEIPT_PATH } from '../../replies';
+import { BILL_NUMBER, historyReply, ok, profileReply, RECEIPT_PATH } from '../../replies';
 import { absent, all, eventually, shown, tap, textShown, toastIs, type Scenario } from '../engine';
 
 const historyTab = [{ name: 'NavigationScreen' as const, params: { index: 2 } }];
@@ -15,13 +15,13 @@ export const historyScenarios: Scenario[] = [
     call: historyProfileCall,
     open: historyTab,
     // No paid bill yet: the link status decides between "no bills" and "not linked".
-    replies: { 'GET v1/usermobile/history': { json: { data: [] } } },
+    replies: { 'GET v1/usermobile/history': historyReply([]) },
     success: shown('history-empty'),
     refusal: null,
     refused: all(shown('history-not-linked'), absent('snackbar')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'with a link status that is a text', reply: { json: { data: { status: '1' } } }, shows: waiting },
+      { label: 'with a link status that is a text', reply: profileReply({ status: '1' }), shows: waiting },
       { label: 'without "data"', reply: { json: {} }, shows: waiting },
     ],
   },
@@ -33,8 +33,8 @@ export const historyScenarios: Scenario[] = [
     refused: all(shown('history-empty'), absent('snackbar')),
     unreachable: absent('snackbar'),
     malformed: [
-      { label: 'with "data" not a list', reply: { json: { data: { billing: [] } } }, shows: waiting },
-      { label: 'with rows that are not objects', reply: { json: { data: [null, 'x'] } }, shows: shown('history-list') },
+      { label: 'with "data" not a list', reply: ok({ billing: [] }), shows: waiting },
+      { label: 'with rows that are not objects', reply: ok([null, 'x']), shows: shown('history-list') },
     ],
   },
   {
@@ -45,8 +45,8 @@ export const historyScenarios: Scenario[] = [
     refused: nothingBelowBar,
     unreachable: all(absent('history-details'), absent('snackbar')),
     malformed: [
-      { label: 'without the package', reply: { json: { data: { billing: {} } } }, shows: nothingBelowBar },
-      { label: 'with an amount that is a text', reply: { json: { data: { billing: { billing_number: 'x', amount: '1' }, internet_package: { name: 'p' } } } }, shows: nothingBelowBar },
+      { label: 'without the package', reply: ok({ billing: {} }), shows: nothingBelowBar },
+      { label: 'with an amount that is a text', reply: ok({ billing: { billing_number: 'x', amount: '1' }, internet_package: { name: 'p' } }), shows: nothingBelowBar },
     ],
   },
   {
@@ -59,8 +59,8 @@ export const historyScenarios: Scenario[] = [
     refusal: { where: 'toast', text: (m) => m },
     refused: () => expect(screen.getByTestId('receipt-view')).toBeDisabled(),
     malformed: [
-      { label: 'without the receipt address', reply: { json: { data: {} } }, shows: toastIs('Gagal mengunduh invoice ...') },
-      { label: 'with a receipt address that is a number', reply: { json: { data: { url: 5 } } }, shows: toastIs('Gagal mengunduh invoice ...') },
+      { label: 'without the receipt address', reply: ok({}), shows: toastIs('Gagal mengunduh invoice ...') },
+      { label: 'with a receipt address that is a number', reply: ok({ url: 5 }), shows: toastIs('Gagal mengunduh invoice ...') },
     ],
   },
 ];

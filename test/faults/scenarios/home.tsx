@@ -43,8 +43,8 @@ export const homeScenarios: Scenario[] = [
     refused: all(shown('home-content'), absent('notice-card')),
     unreachable: homeLost,
     malformed: [
-      { label: 'with "data" not a list', reply: { json: { data: { title: 'x' } } }, shows: all(shown('home-content'), absent('notice-card')) },
-      { label: 'with a title that is a number', reply: { json: { data: [{ title: 7, description: null }] } }, shows: shown('notice-card') },
+      { label: 'with "data" not a list', reply: ok({ title: 'x' }), shows: all(shown('home-content'), absent('notice-card')) },
+      { label: 'with a title that is a number', reply: ok([{ title: 7, description: null }]), shows: shown('notice-card') },
     ],
   },
   {
@@ -58,8 +58,8 @@ export const homeScenarios: Scenario[] = [
     unreachable: all(shown('example-banner'), noSnack),
     offline: all(shown('no-reply'), homeLost),
     malformed: [
-      { label: 'with "data" not a list', reply: { json: { data: 'x' } }, shows: shown('example-banner') },
-      { label: 'with a picture address that is a number', reply: { json: { data: [{ img: 3 }] } }, shows: shown('home-content') },
+      { label: 'with "data" not a list', reply: ok('x'), shows: shown('example-banner') },
+      { label: 'with a picture address that is a number', reply: ok([{ img: 3 }]), shows: shown('home-content') },
     ],
   },
   {
@@ -70,8 +70,8 @@ export const homeScenarios: Scenario[] = [
     refused: shown('waiting-view'),
     unreachable: snackIs(NO_CONNECTION),
     malformed: [
-      { label: 'with "data" not a list', reply: { json: { data: {} } }, shows: shown('waiting-view') },
-      { label: 'with rows that are not objects', reply: { json: { data: [null, 5] } }, shows: shown('notice-list') },
+      { label: 'with "data" not a list', reply: ok({}), shows: shown('waiting-view') },
+      { label: 'with rows that are not objects', reply: ok([null, 5]), shows: shown('notice-list') },
     ],
   },
   {

@@ -8,6 +8,7 @@ import { confirmCall, resendCodeCall } from '../../../src/screens/otp_connect/ap
 import { getDataCall, hapusNomorPelangganCall } from '../../../src/screens/setting_nomorPelanggan/api';
 import { currentRoute, stackNames } from '../../render';
 import { absent, all, eventually, runOutCountdown, shown, tap, textShown, toastIs, type, type Check, type Scenario } from '../engine';
+import { ok, profileReply, unlinkedProfileReply } from '../../replies';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
 const linkStack = [
@@ -29,8 +30,8 @@ export const linkingScenarios: Scenario[] = [
     refusal: { where: 'toast', text: firstPart },
     refused: () => expect(screen.getByTestId('connect-idpel').props.value).toBe('1020304050'),
     malformed: [
-      { label: 'without the destinations', reply: { json: { data: [] } }, shows: 'unreachable' },
-      { label: 'with a WhatsApp destination that is a number', reply: { json: { data: [{ wa: 812 }, { email: 'si****@example.id' }] } }, shows: 'unreachable' },
+      { label: 'without the destinations', reply: ok([]), shows: 'unreachable' },
+      { label: 'with a WhatsApp destination that is a number', reply: ok([{ wa: 812 }, { email: 'si****@example.id' }]), shows: 'unreachable' },
     ],
   },
   {
@@ -50,7 +51,7 @@ export const linkingScenarios: Scenario[] = [
     success: all(() => expect(stackNames()).toEqual(['NavigationScreen']), toastIs('Sukses menyambungkan nomor pelanggan ke aplikasi!')),
     refusal: { where: 'toast', text: codeMessage },
     refused: () => expect(screen.getByTestId('otp-code').props.value).toBe('123456'),
-    malformed: [{ label: 'with "data" null', reply: { json: { data: null } }, shows: 'success' }],
+    malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
   },
   {
     call: resendCodeCall,
@@ -72,9 +73,9 @@ export const linkingScenarios: Scenario[] = [
     refused: emptyBody,
     unreachable: all(absent('linked-row'), absent('linked-empty'), absent('snackbar')),
     malformed: [
-      { label: 'without the customer', reply: { json: { data: { status: 0, customer: null } } }, shows: shown('linked-empty') },
-      { label: 'with "data" a text', reply: { json: { data: 'x' } }, shows: shown('linked-empty') },
-      { label: 'with a customer number that is a list', reply: { json: { data: { customer: { customer_number: [1] } } } }, shows: shown('linked-empty') },
+      { label: 'without the customer', reply: unlinkedProfileReply({ customer: null }), shows: shown('linked-empty') },
+      { label: 'with "data" a text', reply: ok('x'), shows: shown('linked-empty') },
+      { label: 'with a customer number that is a list', reply: profileReply({ customer: { customer_number: [1] } }), shows: shown('linked-empty') },
     ],
   },
   {
