@@ -15,7 +15,7 @@ import { deadUrl, setUpTestServer, type Recorded, type ReplySpec, type TestServe
 import { renderApp, type RouteSpec } from '../render';
 import { eventually } from '../eventually';
 import { freshSettings } from '../settings';
-import { defaultReplies, routeKey } from '../replies';
+import { defaultReplies, refused, routeKey, unauthorized } from '../replies';
 
 /** Throws while what it looks for is not (yet) on screen. */
 export type Check = () => void;
@@ -136,9 +136,9 @@ const BASE_ROWS: Row[] = [
   { fault: 'refused', label: 'connection refused' },
   { fault: 'dropped', label: 'connection dropped without a reply', reply: { drop: true } },
   { fault: 'notJson', label: '200 with a body that is not JSON', reply: { status: 200, body: '<html>Bad Gateway</html>', contentType: 'text/html' } },
-  { fault: 'status500', label: '500 without "message"', reply: { status: 500, json: {} } },
+  { fault: 'status500', label: '500 without "message"', reply: refused(500) },
   { fault: 'status201', label: '201 with a valid body' },
-  { fault: 'status401', label: '401', reply: { status: 401, json: { message: 'Unauthorized' } } },
+  { fault: 'status401', label: '401', reply: unauthorized() },
 ];
 
 export function rowsOf(s: Scenario): Row[] {

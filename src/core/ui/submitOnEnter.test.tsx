@@ -4,10 +4,11 @@ import { TextInput } from 'react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { profileReply, refused } from '../../../test/replies';
 
 const server = setUpTestServer();
 
-const PROFILE = { json: { data: { email: 'lama@example.id', fname: 'Siti Rahma', phone: '0812', status: 1, photo: null } } };
+const PROFILE = profileReply();
 
 // A form: the screens to open (the form on top), its fields in order (with what is typed there, when not digits),
 // whether its button waits for the fields, and the call the button makes.
@@ -38,7 +39,7 @@ describe("Enter (the keyboard's action key) in a form", () => {
   it.each(forms)('%s: moves on field by field, then presses the button once, and only while it is enabled', async (_, stack, fields, waits, path) => {
     server.reset();
     server.on('GET', 'v1/usermobile/profile', PROFILE);
-    server.on('POST', path, { status: 500, json: { message: 'Ditolak' } });
+    server.on('POST', path, refused(500, 'Ditolak'));
     await freshSettings({ url: server.url, login: 'jwt T0K', isLogin: true });
     const focused = watchFocus();
     renderApp(...stack);
