@@ -46,13 +46,22 @@ function project(preset, testMatch, testPathIgnorePatterns = []) {
   };
 }
 
+/** A project with more module mappings after its preset's own. */
+function withMappedModules(config, mapper) {
+  return { ...config, moduleNameMapper: { ...config.moduleNameMapper, ...mapper } };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen tests render the whole app against a real HTTP server: leave the machine room to breathe.
   maxWorkers: '50%',
   testTimeout: 20000,
   projects: [
-    project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']),
+    // As in the Android bundle (metro.config.js), the native stack takes its pieces of @react-navigation/elements from
+    // metro/nativeStackElements.js; nothing else in the app imports that package.
+    withMappedModules(project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']), {
+      '^@react-navigation/elements$': '<rootDir>/metro/nativeStackElements.js',
+    }),
     { ...project(getWebPreset(), roots.map((r) => `${r}*.web.test.ts?(x)`)), testEnvironment: '<rootDir>/test/webEnvironment.js' },
   ],
 };

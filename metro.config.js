@@ -23,10 +23,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // On Android, react-native-pdf is only handed files already on the phone; of react-native-blob-util it then needs
 // the cache folder and a delete, which src/screens/pdfPage/pdfViewFiles.ts gives (see there).
 const PDF_VIEW_FILES = path.join(__dirname, 'src', 'screens', 'pdfPage', 'pdfViewFiles.ts');
+// On Android the native stack's header is native; of @react-navigation/elements it takes eight small pieces, which
+// metro/nativeStackElements.js gives from their own files (see there).
+const NATIVE_STACK_ELEMENTS = path.join(__dirname, 'metro', 'nativeStackElements.js');
+const from = (pkg, context) => new RegExp(`[\\\\/]node_modules[\\\\/]${pkg}[\\\\/]`).test(context.originModulePath);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'android' && moduleName === 'react-native-blob-util' && /[\\/]node_modules[\\/]react-native-pdf[\\/]/.test(context.originModulePath)) {
+  if (platform === 'android' && moduleName === 'react-native-blob-util' && from('react-native-pdf', context)) {
     return { type: 'sourceFile', filePath: PDF_VIEW_FILES };
+  }
+  if (platform === 'android' && moduleName === '@react-navigation/elements' && from('@react-navigation[\\\\/]native-stack', context)) {
+    return { type: 'sourceFile', filePath: NATIVE_STACK_ELEMENTS };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
