@@ -1,41 +1,23 @@
 /**
  * The receipt view with react-native-pdf's own code, whose react-native-blob-util the Android bundle replaces by
  * src/screens/pdfPage/pdfViewFiles.ts (metro.config.js): the view reaches the native PDF view with the file's path
- * and asks nothing of the file system beyond that module. The phone's file system is a small stand-in.
+ * and asks nothing of the file system beyond that module. The phone's file system is test/fileSystem.ts
+ * (deleting a missing file throws, as the library does).
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import pdfViewFiles, { plainPath } from '../../src/screens/pdfPage/pdfViewFiles';
 import { PdfView } from '../../src/screens/pdfPage/PdfView';
+import { CACHE, deleted, files, putFile, resetFiles } from '../fileSystem';
 
-const CACHE = 'file:///data/user/0/com.sarinet.sarinet_user/cache/';
-
-// expo-file-system as the phone has it: files by address; deleting a missing one throws, as the library does.
-const mockFiles = new Set<string>();
-const mockDeleted: string[] = [];
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///data/user/0/com.sarinet.sarinet_user/cache/' } },
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    delete() {
-      if (!mockFiles.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
-      mockDeleted.push(this.uri);
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 jest.mock('react-native-blob-util', () => jest.requireActual('../../src/screens/pdfPage/pdfViewFiles'));
 jest.unmock('react-native-pdf');
 
 /** The SHA-1 file name react-native-pdf gives its own copy of a document. */
 const ownCopy = (uri: string) => `${CACHE}${require('crypto-js/sha1')(uri)}.pdf`; // eslint-disable-line @typescript-eslint/no-require-imports
 
-beforeEach(() => {
-  mockFiles.clear();
-  mockDeleted.length = 0;
-});
+beforeEach(resetFiles);
 
 describe('the receipt view through react-native-pdf on the phone', () => {
   it.each([
@@ -43,13 +25,13 @@ describe('the receipt view through react-native-pdf on the phone', () => {
     ['a copy of its own is there', true],
   ])('hands the native view the receipt\'s path, reports the page count once drawn, and needs nothing more of the files (%s)', async (_, copied) => {
     const uri = `${CACHE}TagihanINV%201.pdf`;
-    if (copied) mockFiles.add(ownCopy(uri));
+    if (copied) putFile(ownCopy(uri));
     const onRendered = jest.fn();
     render(<PdfView path={uri} onRendered={onRendered} />);
     // The stale copy is deleted before the document is shown; a missing one is no error.
     const view = await waitFor(() => screen.UNSAFE_getByProps({ path: '/data/user/0/com.sarinet.sarinet_user/cache/TagihanINV 1.pdf' }));
-    expect(mockDeleted).toEqual(copied ? [ownCopy(uri)] : []);
-    expect(mockFiles.size).toBe(0);
+    expect(deleted).toEqual(copied ? [ownCopy(uri)] : []);
+    expect(files.size).toBe(0);
     fireEvent(view, 'change', { nativeEvent: { message: 'loadComplete|2|595|842|' } });
     expect(onRendered).toHaveBeenCalledWith(2);
   });

@@ -5,6 +5,7 @@
  */
 import type * as MediaLibrary from 'expo-media-library/legacy';
 import { ALBUM, SAVE_TEXTS, savePicture } from '../../src/core/payment/saveImage';
+import { CACHE, deleted, File, files, resetFiles } from '../fileSystem';
 
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
@@ -13,24 +14,10 @@ jest.mock('expo-media-library/legacy', () => ({
   createAlbumAsync: jest.fn(async (albumName: string) => ({ id: 'album-1', title: albumName })),
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
-jest.mock('expo-file-system', () => {
-  const join = (parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts);
-    }
-    create() {}
-  }
-  class File extends Directory {
-    static downloadFileAsync = jest.fn(async (_url: string, destination: { uri: string }) => Object.assign(new File(destination.uri), { delete: mockDeleted }));
-  }
-  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
-});
-const mockDeleted = jest.fn();
+jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 
 const media = jest.requireMock('expo-media-library/legacy') as { [K in keyof typeof MediaLibrary]: jest.Mock };
-const download = (jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } }).File.downloadFileAsync;
+const download = File.downloadFileAsync;
 const answer = (over: Partial<MediaLibrary.PermissionResponse>): MediaLibrary.PermissionResponse => ({
   status: 'granted' as MediaLibrary.PermissionResponse['status'],
   granted: true,
@@ -40,17 +27,21 @@ const answer = (over: Partial<MediaLibrary.PermissionResponse>): MediaLibrary.Pe
 });
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFiles();
+});
 
 it('granted: downloads into the cache, adds the picture to a new album "Sarinet", removes the cache copy', async () => {
   media.requestPermissionsAsync.mockResolvedValue(answer({}));
   expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('saved');
   // Only to add a picture: the write permission, not reading the whole gallery.
   expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true);
-  expect(download).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: 'file:///cache/qris/QRIS-INV-1.png' }), { idempotent: true });
-  expect(media.createAssetAsync).toHaveBeenCalledWith('file:///cache/qris/QRIS-INV-1.png');
+  expect(download).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: `${CACHE}qris/QRIS-INV-1.png` }), { idempotent: true });
+  expect(media.createAssetAsync).toHaveBeenCalledWith(`${CACHE}qris/QRIS-INV-1.png`);
   expect(media.createAlbumAsync).toHaveBeenCalledWith(ALBUM, expect.objectContaining({ id: 'asset-1' }), false);
-  expect(mockDeleted).toHaveBeenCalledTimes(1);
+  expect(deleted).toEqual([`${CACHE}qris/QRIS-INV-1.png`]);
+  expect(files.size).toBe(0);
   expect(SAVE_TEXTS.saved).toBe('Gambar QRIS disimpan di album Sarinet');
 });
 

@@ -1,7 +1,7 @@
 import { runMatrix } from './engine';
 import { historyScenarios } from './scenarios/history';
 
-jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
+jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 
 describe('fault matrix: payment history', () => {
   runMatrix('payment history', historyScenarios);

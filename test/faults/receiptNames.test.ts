@@ -8,9 +8,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { receiptFileName } from '../../src/core/platform/receiptFolder';
 import { RECEIPT_FOLDER_KEY, saveFile } from '../../src/core/platform/saveFile';
 import { HOSTILE_NAMES as HOSTILE } from './hostileNames';
-import { created, resetFiles } from './memoryFs';
+import { created, dirs, resetFiles } from '../fileSystem';
 
-jest.mock('expo-file-system', () => jest.requireActual('./memoryFs'));
+jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 
 const PICKED = 'content://picked/grant';
 
@@ -33,7 +33,6 @@ describe('receipt file names', () => {
 
     // A document of that name in the folder the user granted.
     await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, PICKED);
-    const { dirs } = jest.requireMock('expo-file-system') as { dirs: Set<string> };
     dirs.add(PICKED);
     await saveFile('https://example.invalid/r.pdf', receiptFileName(billNumber));
     expect(created).toEqual([expect.objectContaining({ folder: PICKED, name })]);

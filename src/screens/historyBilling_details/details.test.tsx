@@ -1,87 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Directory } from 'expo-file-system';
+import { Directory, dirs, DOWNLOAD_GRANT, files, resetFiles } from '../../../test/fileSystem';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { RECEIPT_FOLDER_KEY } from '../../core/platform/saveFile';
 import { BILL_NUMBER, invoiceReply, ok, paidBill, paidBillReply, refused, unauthorized } from '../../../test/replies';
 
-type MockPart = string | { uri: string };
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
 
-// An in-memory file system with the calls the receipt download makes.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, Uint8Array>();
-  const dirs = new Set<string>();
-  const join = (parts: MockPart[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/');
-  class MockFile {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    create() {
-      files.set(this.uri, new Uint8Array());
-    }
-    write(bytes: Uint8Array) {
-      files.set(this.uri, bytes);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-  }
-  class MockDirectory {
-    uri: string;
-    static pickDirectoryAsync = jest.fn();
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return dirs.has(this.uri);
-    }
-    create() {
-      dirs.add(this.uri);
-    }
-    list() {
-      if (!dirs.has(this.uri)) throw new Error('no such folder');
-      return [...files.keys()].filter((k) => k.slice(0, k.lastIndexOf('/')) === this.uri).map((k) => new MockFile(k));
-    }
-    createFile(name: string) {
-      const file = new MockFile(this, name);
-      // Like the Storage Access Framework: an existing name gets a new one.
-      if (file.exists) file.uri = file.uri.replace(/\.pdf$/, ' (1).pdf');
-      file.create();
-      return file;
-    }
-  }
-  return { File: MockFile, Directory: MockDirectory, Paths: { document: new MockDirectory('file:///app/docs/') }, __files: files, __dirs: dirs };
-});
-
-const fsMock = jest.requireMock('expo-file-system') as { __files: Map<string, Uint8Array>; __dirs: Set<string>; Directory: { pickDirectoryAsync: jest.Mock } };
 /** The Download folder as the Storage Access Framework grants it. */
-const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+const GRANTED = DOWNLOAD_GRANT;
 const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
 
 const server = setUpTestServer();
 
 /** A service period of two months: May and June 2023. */
 const TWO_MONTHS = { start_period: '2023-04-30T17:00:00.000Z', end_period: '2023-06-29T17:00:00.000Z' };
-const FILE = `${GRANTED}/TagihanINV_2026_00001.pdf`;
+const FILE = `${GRANTED}/document/TagihanINV_2026_00001.pdf`;
 const detailPath = (number: string) => `v1/usermobile/historydetail?billing_number=${encodeURIComponent(number)}`;
 const invoicePath = (number: string) => `v1/usermobile/invoice?billing_number=${encodeURIComponent(number)}`;
 
 async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string } = {}) {
   const number = opts.number ?? BILL_NUMBER;
   server.reset();
-  fsMock.__files.clear();
-  fsMock.__dirs.clear();
-  fsMock.__dirs.add(GRANTED);
-  fsMock.Directory.pickDirectoryAsync.mockReset().mockImplementation(async () => new Directory(GRANTED));
+  resetFiles();
+  dirs.add(GRANTED);
   server.on('GET', detailPath(number), detail);
   server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
   server.on('GET', invoicePath(number), invoiceReply(`${server.url}receipt.pdf`));
@@ -154,7 +98,7 @@ describe('HistoryBillingDetailsScreen', () => {
 
   it('downloads the receipt by a plain GET, replaces the older copy, and only then offers the viewer', async () => {
     await openDetails(paidBillReply());
-    fsMock.__files.set(FILE, new Uint8Array([1, 2, 3]));
+    files.set(FILE, new Uint8Array([1, 2, 3]));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
@@ -167,8 +111,8 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers['content-type']).toBeUndefined();
 
-    expect([...fsMock.__files.keys()]).toEqual([FILE]);
-    expect(Buffer.from(fsMock.__files.get(FILE)!)).toEqual(PDF_BYTES);
+    expect([...files.keys()]).toEqual([FILE]);
+    expect(Buffer.from(files.get(FILE)!)).toEqual(PDF_BYTES);
     expect(screen.getByTestId('receipt-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.name).toBe('pdfScreen'));
@@ -180,7 +124,7 @@ describe('HistoryBillingDetailsScreen', () => {
     await openDetails(paidBillReply({ billing_number: number }), { number });
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
-    expect([...fsMock.__files.keys()]).toEqual([`${GRANTED}/Tagihan.._.._x_y.pdf`]);
+    expect([...files.keys()]).toEqual([`${GRANTED}/document/Tagihan.._.._x_y.pdf`]);
   });
 
   it.each([
@@ -217,17 +161,17 @@ describe('HistoryBillingDetailsScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
       expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
     }
-    expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
-    expect(fsMock.Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
+    expect(Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
+    expect(Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
     expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(GRANTED);
-    expect([...fsMock.__files.keys()]).toEqual([FILE]);
+    expect([...files.keys()]).toEqual([FILE]);
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ path: FILE }));
   });
 
   it('reports a refused folder grant as a failed download', async () => {
     await openDetails(paidBillReply());
-    fsMock.Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
+    Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
     expect(screen.getByTestId('receipt-view')).toBeDisabled();

@@ -1,10 +1,10 @@
+import { CACHE, copies, putFile, resetFiles, withdraw } from '../../../test/fileSystem';
 import { receiptName, viewableCopy } from './receipt';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/cacheFs'));
-const { copies: mockCopies } = jest.requireMock('expo-file-system') as typeof import('../../../test/cacheFs');
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
 
 describe('the receipt file on the phone', () => {
-  beforeEach(() => (mockCopies.length = 0));
+  beforeEach(resetFiles);
 
   it.each([
     ['file:///data/Download/TagihanINV_2024_001.pdf', 'TagihanINV_2024_001.pdf'],
@@ -17,13 +17,17 @@ describe('the receipt file on the phone', () => {
 
   it('opens a file as it is, copies a storage-framework receipt into the cache under its name, and gives up on an unreadable one', () => {
     expect(viewableCopy('file:///data/Download/TagihanINV_1.pdf')).toBe('file:///data/Download/TagihanINV_1.pdf');
-    expect(mockCopies).toEqual([]);
+    expect(copies).toEqual([]);
 
     const saf = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload%2FTagihanINV_1.pdf';
-    expect(viewableCopy(saf)).toBe('file:///cache/TagihanINV_1.pdf');
-    expect(mockCopies).toEqual([`${saf} -> file:///cache/TagihanINV_1.pdf`]);
+    putFile(saf, '%PDF');
+    expect(viewableCopy(saf)).toBe(`${CACHE}TagihanINV_1.pdf`);
+    expect(copies).toEqual([`${saf} -> ${CACHE}TagihanINV_1.pdf`]);
 
-    expect(viewableCopy('content://revoked/document/TagihanINV_2.pdf')).toBe('');
+    const revoked = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload%2FTagihanINV_2.pdf';
+    putFile(revoked, '%PDF');
+    withdraw(revoked);
+    expect(viewableCopy(revoked)).toBe('');
     expect(viewableCopy('')).toBe('');
   });
 });

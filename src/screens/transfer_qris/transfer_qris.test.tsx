@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { CACHE, File } from '../../../test/fileSystem';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
 import { codeReady as ready, refused } from '../../../test/replies';
@@ -13,22 +14,10 @@ jest.mock('expo-media-library/legacy', () => ({
   createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    create() {}
-  }
-  class File extends Directory {
-    static downloadFileAsync = jest.fn(async (_url: string, dest: { uri: string }) => ({ uri: dest.uri, delete: jest.fn() }));
-  }
-  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
 
 const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
-const mockDownload = (jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } }).File.downloadFileAsync;
+const mockDownload = File.downloadFileAsync;
 
 const server = setUpTestServer();
 
@@ -103,8 +92,8 @@ describe('TransferQRISScreen', () => {
     fireEvent.press(await screen.findByTestId('qr-save'));
     await findToast('Gambar QRIS disimpan di album Sarinet');
     expect(mockMedia.requestPermissionsAsync).toHaveBeenCalledWith(true);
-    expect(mockDownload).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: 'file:///cache/qris/QRIS-BIL_9.png' }), { idempotent: true });
-    expect(mockMedia.createAssetAsync).toHaveBeenCalledWith('file:///cache/qris/QRIS-BIL_9.png');
+    expect(mockDownload).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: `${CACHE}qris/QRIS-BIL_9.png` }), { idempotent: true });
+    expect(mockMedia.createAssetAsync).toHaveBeenCalledWith(`${CACHE}qris/QRIS-BIL_9.png`);
     expect(mockMedia.createAlbumAsync).toHaveBeenCalledWith('Sarinet', expect.objectContaining({ id: 'a1' }), false);
 
     mockMedia.getAlbumAsync.mockResolvedValueOnce({ id: 'existing' });
