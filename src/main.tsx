@@ -2,7 +2,9 @@
 import { registerRootComponent } from 'expo';
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { MyApp } from './App';
+import { FeedbackHost } from './core/feedback/FeedbackHost';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
@@ -12,14 +14,34 @@ import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
 import { loadIconFont } from './core/ui/Icon';
 import { preloadFirstTab, preloadScreens, whenIdle } from './navigation/preload';
+import { RootStack } from './navigation/RootStack';
+import { screens } from './navigation/screens';
 
 // In the browser the Firebase SDK is a chunk of its own (nothing on screen needs it): it is fetched
 // and initialised once the first screen the user works with is drawn, so it does not hold up the start.
 const firebaseLater = Platform.OS === 'web';
 
+/**
+ * In the browser a module is evaluated when its code first runs (metro.config.js). The modules the root's first
+ * render needs are evaluated ahead, a few per task, while the settings load: evaluated inside that render they would
+ * make one long task of it, in which a tap waits.
+ */
+const firstRenderModules: (() => unknown)[] = [() => NavigationContainer, () => screens, () => RootStack, () => [MyApp, FeedbackHost]];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function evaluateAhead(): Promise<void> {
+  if (Platform.OS !== 'web') return;
+  for (const evaluate of firstRenderModules) {
+    await nextTask();
+    evaluate();
+  }
+}
+
 export async function startUp(): Promise<void> {
   // The splash has no icons: the font comes while it shows.
   loadIconFont().catch(() => undefined);
+  const modules = evaluateAhead();
   if (!firebaseLater) await initFirebase();
   await Helper.init();
   await Helper.chooseServer();
@@ -30,6 +52,7 @@ export async function startUp(): Promise<void> {
   } catch {
     // A platform that cannot lock keeps its orientation.
   }
+  await modules;
 }
 
 /** A start that stays on the splash (no connection, an old version) still gets the offline shell, this much later. */
@@ -66,6 +89,12 @@ function Root() {
 export function main() {
   // Start-up runs while the first frame is being drawn.
   started = startUp();
-  if (Platform.OS === 'web') setTimeout(startWorker, WORKER_AT_LATEST_MS);
-  registerRootComponent(Root);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(Root);
+    return;
+  }
+  setTimeout(startWorker, WORKER_AT_LATEST_MS);
+  // The page shows the splash's ground and logo already: the renderer and its root are set up in a task of their
+  // own, after the one that ran the bundle, so that neither task is long.
+  setTimeout(() => registerRootComponent(Root), 0);
 }
