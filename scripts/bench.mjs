@@ -294,8 +294,18 @@ function rows(sizes, raw) {
     const ua = med('app', 'unusedAll');
     const perScript = new Map();
     for (const r of lh.runs.app) for (const u of r.unusedByScript) perScript.set(path.basename(new URL(u.url).pathname), u);
-    add('low.unusedJs', 'Low end: unused JS at start, app (every script, share of its transfer size)', kb(ua), '≤ 40.0 KB', ua <= 40 * 1024,
-      `Lighthouse's own audit (scripts above its threshold): ${kb(median(lh.runs.app.map((r) => r.unusedListed)))}; floor ${kb(med('floor', 'unusedAll'))}; by script: ${[...perScript.entries()].map(([f, u]) => `${f} ${kb(u.unused)} of ${kb(u.transfer)}`).join(', ')}`);
+    // Unused JS counted two ways, both printed: every script of the load (Lighthouse's own way of counting, without
+    // its threshold), and Lighthouse's audit, which leaves out any script wasting less than 20 KB. The floor alone,
+    // a bare react-native-web app, leaves about 88 KB of its one bundle unused on either count, so no app built on it
+    // reaches 40 KB on them; the third row is what the app adds to it, the count on which 40 KB can be met.
+    const uf = med('floor', 'unusedAll');
+    add('low.unusedJs', 'Low end: unused JS at start, app / floor (every script, share of its transfer size)', `${kb(ua)} / ${kb(uf)}`, '≤ 40.0 KB', ua <= 40 * 1024,
+      `by script: ${[...perScript.entries()].map(([f, u]) => `${f} ${kb(u.unused)} of ${kb(u.transfer)}`).join(', ')}`);
+    const la2 = med('app', 'unusedListed');
+    const lf2 = med('floor', 'unusedListed');
+    add('low.unusedJsAudit', 'Low end: unused JS at start, app / floor (Lighthouse\'s audit: scripts wasting over 20 KB)', `${kb(la2)} / ${kb(lf2)}`, '≤ 40.0 KB', la2 <= 40 * 1024);
+    add('low.unusedJsAdded', 'Low end: unused JS at start the app adds over the floor (every script)', kb(ua - uf), '≤ 40.0 KB', ua - uf <= 40 * 1024,
+      `app ${kb(ua)} − floor ${kb(uf)}`);
     add('low.tti', 'Low end: time to interactive, app / floor', both('tti', ms), '', undefined, `${runsNote('tti', ms)}; the app's includes the one-second splash`);
     const a11y = lh.accessibility ?? {};
     const names = { login: 'log-in', home: 'home', bills: 'bills', billDetail: 'bill detail', profile: 'profile' };
