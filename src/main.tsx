@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { MyApp } from './App';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
+import { loadToastCode } from './core/feedback/toastCode';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
@@ -66,8 +67,9 @@ function startWorker() {
   registerServiceWorker();
 }
 
-/** Work left for after the splash: the other screens' code, and in the browser Firebase core and the offline shell. */
+/** Work left for after the splash: the other screens' code, and in the browser the toast, Firebase core and the offline shell. */
 function afterFirstScreen() {
+  whenIdle(() => void loadToastCode().catch(() => undefined));
   if (firebaseLater) whenIdle(() => void initFirebase());
   preloadScreens();
   whenIdle(startWorker);

@@ -6,6 +6,9 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../../src/App';
+import { FeedbackHost } from '../../src/core/feedback/FeedbackHost';
+import { toast } from '../../src/core/feedback/store';
+import { loadToastCode } from '../../src/core/feedback/toastCode';
 import { TextInput } from '../../src/core/ui/Text';
 import { eventually } from '../eventually';
 import { setUpTestServer } from '../httpServer';
@@ -69,4 +72,14 @@ it('draws the main navigation with its four tabs, the home tab fetched as its ow
   await eventually(() => expect(server.calls('v1/usermobile/profile').length).toBeGreaterThan(0));
   for (const label of ['Beranda', 'Tagihan', 'Riwayat', 'Profil']) expect(host.querySelector(`[data-testid="tab-${label}"]`)).not.toBeNull();
   await eventually(() => expect(host.querySelector('[data-testid="tab-Beranda"]')?.getAttribute('aria-selected')).toBe('true'));
+});
+
+it('a toast asked for before the toast\'s code has come shows once it is there, and the next at once', async () => {
+  await draw(<FeedbackHost />);
+  act(() => toast('Gagal koneksi ke server'));
+  expect(host.querySelector('[data-testid="toast"]')).toBeNull();
+  await act(() => loadToastCode());
+  await eventually(() => expect(host.textContent).toContain('Gagal koneksi ke server'));
+  act(() => toast('Password salah'));
+  await eventually(() => expect(host.textContent).toContain('Password salah'));
 });

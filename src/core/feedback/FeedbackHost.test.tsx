@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { FeedbackHost, SNACK_CLEARANCE } from './FeedbackHost';
+import { FeedbackHost } from './FeedbackHost';
+import { SNACK_CLEARANCE } from './ToastHost';
 import { showAlert, showAlertDialog, snack, toast } from './store';
 
 const pill = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);

@@ -1,48 +1,12 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { Text, type TextSize } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { useDialogFocus, useEscape } from './dialogFocus';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
+import { ToastSlot } from './toastCode';
 
-/** Height of the snack bar and its margin: a bottom toast rises above it instead of covering it. */
-export const SNACK_CLEARANCE = 64;
-
-/**
- * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
- * while a snack bar shows, a bottom toast stands above it.
- */
-function ToastPill({ text, size, position, visible }: { text?: string; size: TextSize; position: 'top' | 'bottom'; visible: boolean }) {
-  const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
-  const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
-  // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
-  // region around it is read out politely when a toast shows, without taking the focus. A toast only tells: a tap
-  // on it goes through to what it covers (the page's last button, often).
-  return (
-    <View style={styles.toastRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
-      <View
-        style={[styles.toast, { marginBottom: lift }]}
-        pointerEvents="none"
-        testID="toast"
-        aria-hidden={!visible}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        <Text style={[styles.toastText, { fontSize: fontSize[size] }]}>{text}</Text>
-      </View>
-    </View>
-  );
-}
-
-const pill: ToastConfig[string] = ({ text1, props, position, isVisible }) => (
-  <ToastPill text={text1} size={(props as { size?: TextSize })?.size ?? 'subtitle'} position={position} visible={isVisible} />
-);
-
-// Every type draws the pill: before the first toast the library draws its default type out of sight, and its own
-// default is a pressable (a focus stop without a name above the page).
-const toastConfig: ToastConfig = { plain: pill, success: pill, error: pill, info: pill };
 
 /** What the dialog is called for a screen reader: its title, or for the loading dialog its text. */
 function dialogName(spec: DialogSpec): string {
@@ -189,14 +153,13 @@ export function FeedbackHost() {
       {state.dialogs.map((d, i) => (
         <Dialog key={d.id} spec={d} covered={i < state.dialogs.length - 1} />
       ))}
-      <Toast config={toastConfig} />
+      <ToastSlot />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
-  toastRegion: { width: '100%', alignItems: 'center' },
   snackRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.xl, minWidth: 260, maxWidth: 360, width: '85%' },
@@ -218,6 +181,4 @@ const styles = StyleSheet.create({
   },
   snackText: { color: colors.white, fontSize: fontSize.body, flex: 1 },
   snackAction: { color: '#90CAF9', fontWeight: 'bold', marginLeft: spacing.lg },
-  toast: { backgroundColor: colors.black, borderRadius: radius.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.smPlus, maxWidth: '90%' },
-  toastText: { color: colors.white, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@
  * which loading dialogs the user dismissed, so that a press after a
  * dismissal counts as a new press (see `useSingleFlight`).
  */
-import Toast from 'react-native-toast-message';
+import { hideToast, showToast } from './toastCode';
 
 export type DialogAction = {
   label: string;
@@ -170,7 +170,7 @@ export function hideSnack() {
 
 /** A short toast: white on black, at the subtitle size (or the caption size), at the bottom unless told top. */
 export function toast(text: string, opts: { position?: 'top' | 'bottom'; size?: 'caption' | 'subtitle' } = {}) {
-  Toast.show({
+  showToast({
     type: 'plain',
     text1: text,
     position: opts.position ?? 'bottom',
@@ -184,5 +184,5 @@ export function resetFeedback() {
   hideSnack();
   dismissedLoading = [];
   set({ dialogs: [], snack: null });
-  Toast.hide();
+  hideToast();
 }

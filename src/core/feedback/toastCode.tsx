@@ -1,0 +1,20 @@
+/** On the phone the toast's code comes with the app: a toast shows at once. */
+import React from 'react';
+import type { ToastShowParams } from 'react-native-toast-message';
+import { Toast, ToastHost } from './ToastHost';
+
+export function showToast(params: ToastShowParams): void {
+  Toast.show(params);
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}
+
+/** Loads the toast's code; here it is there already. */
+export const loadToastCode = (): Promise<void> => Promise.resolve();
+
+/** The toast's host, drawn above everything. */
+export function ToastSlot() {
+  return <ToastHost />;
+}
