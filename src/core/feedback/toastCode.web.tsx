@@ -5,6 +5,7 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
+import { afterSharedCode } from '../platform/laterCode';
 
 type ToastCode = typeof import('./ToastHost');
 
@@ -16,7 +17,8 @@ const listeners = new Set<() => void>();
 
 /** Fetches and runs the toast's chunk once (again at the next call if it failed). */
 export function loadToastCode(): Promise<void> {
-  return (loading ??= import('./ToastHost').then(
+  // Its code may need some of the code the areas share: that chunk runs first.
+  return (loading ??= afterSharedCode(() => import('./ToastHost')).then(
     (module) => {
       code = module;
       listeners.forEach((l) => l());
