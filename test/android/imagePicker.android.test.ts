@@ -6,15 +6,7 @@ import type * as ImagePicker from 'expo-image-picker';
 import app from '../../app.json';
 import { photoPermissionStatus, pickFromGallery, requestPhotoPermission } from '../../src/core/platform/imagePicker';
 
-jest.mock('expo-image-picker', () => ({
-  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  getCameraPermissionsAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../nativeModules').imagePicker);
 const picker = jest.requireMock('expo-image-picker') as { [K in keyof typeof ImagePicker]: jest.Mock };
 type Answer = ImagePicker.MediaLibraryPermissionResponse;
 const permission = (status: string, canAskAgain: boolean, accessPrivileges?: Answer['accessPrivileges']) =>

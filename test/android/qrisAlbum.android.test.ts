@@ -7,13 +7,7 @@ import type * as MediaLibrary from 'expo-media-library/legacy';
 import { ALBUM, SAVE_TEXTS, savePicture } from '../../src/core/payment/saveImage';
 import { CACHE, deleted, File, files, resetFiles } from '../fileSystem';
 
-jest.mock('expo-media-library/legacy', () => ({
-  requestPermissionsAsync: jest.fn(),
-  createAssetAsync: jest.fn(async (localUri: string) => ({ id: 'asset-1', uri: localUri })),
-  getAlbumAsync: jest.fn(async () => null),
-  createAlbumAsync: jest.fn(async (albumName: string) => ({ id: 'album-1', title: albumName })),
-  addAssetsToAlbumAsync: jest.fn(async () => true),
-}));
+jest.mock('expo-media-library/legacy', () => jest.requireActual('../nativeModules').mediaLibrary);
 jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 
 const media = jest.requireMock('expo-media-library/legacy') as { [K in keyof typeof MediaLibrary]: jest.Mock };

@@ -11,7 +11,7 @@ import { renderApp } from '../render';
 import { freshSettings } from '../settings';
 import { historyReply, profileReply } from '../replies';
 
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => jest.requireActual('../nativeModules').sharing);
 jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 const sharing = jest.requireMock('expo-sharing') as { [K in keyof typeof Sharing]: jest.Mock };
 

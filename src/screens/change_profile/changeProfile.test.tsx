@@ -8,12 +8,7 @@ import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { ok, refused, unlinkedProfileReply } from '../../../test/replies';
 
-jest.mock('expo-image-picker', () => ({
-  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../../test/nativeModules').imagePicker);
 
 const mocked = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const openSettings = Linking.openSettings as jest.Mock;

@@ -15,10 +15,7 @@ jest.mock('./PdfView', () => ({
   },
 }));
 
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-sharing', () => jest.requireActual('../../../test/nativeModules').sharing);
 
 const server = setUpTestServer();
 

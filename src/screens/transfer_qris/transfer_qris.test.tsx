@@ -7,13 +7,7 @@ import { codeReady as ready, refused } from '../../../test/replies';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
-jest.mock('expo-media-library/legacy', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  createAssetAsync: jest.fn(async (uri: string) => ({ id: 'a1', uri })),
-  getAlbumAsync: jest.fn(async () => null),
-  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
-  addAssetsToAlbumAsync: jest.fn(async () => true),
-}));
+jest.mock('expo-media-library/legacy', () => jest.requireActual('../../../test/nativeModules').mediaLibrary);
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
 
 const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
@@ -94,11 +88,11 @@ describe('TransferQRISScreen', () => {
     expect(mockMedia.requestPermissionsAsync).toHaveBeenCalledWith(true);
     expect(mockDownload).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: `${CACHE}qris/QRIS-BIL_9.png` }), { idempotent: true });
     expect(mockMedia.createAssetAsync).toHaveBeenCalledWith(`${CACHE}qris/QRIS-BIL_9.png`);
-    expect(mockMedia.createAlbumAsync).toHaveBeenCalledWith('Sarinet', expect.objectContaining({ id: 'a1' }), false);
+    expect(mockMedia.createAlbumAsync).toHaveBeenCalledWith('Sarinet', expect.objectContaining({ id: 'asset-1' }), false);
 
     mockMedia.getAlbumAsync.mockResolvedValueOnce({ id: 'existing' });
     fireEvent.press(screen.getByTestId('qr-save'));
-    await waitFor(() => expect(mockMedia.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.objectContaining({ id: 'a1' })], { id: 'existing' }, false));
+    await waitFor(() => expect(mockMedia.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.objectContaining({ id: 'asset-1' })], { id: 'existing' }, false));
   });
 
   it('"Simpan Gambar" saves nothing without the permission', async () => {
