@@ -63,15 +63,5 @@ jest.mock('expo-linking', () => ({
 
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({})) }));
 
-// The native PDF view: a plain view that reports a three-page document once it is drawn.
-jest.mock('react-native-pdf', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  function Pdf(props: { onLoadComplete?: (pages: number, path: string) => void; testID?: string }) {
-    React.useEffect(() => {
-      props.onLoadComplete?.(3, '');
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    return React.createElement(View, { testID: props.testID });
-  }
-  return { __esModule: true, default: Pdf };
-});
+// The native PDF view: a plain view that reports a three-page document once it is drawn (test/pdfView.ts).
+jest.mock('react-native-pdf', () => jest.requireActual('./pdfView'));

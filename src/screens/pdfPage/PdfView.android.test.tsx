@@ -1,22 +1,17 @@
 import { render } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
+import { pdfViews } from '../../../test/pdfView';
 import { PdfView } from './PdfView';
 
-// The native view records what it is given and reports a drawn two-page document.
-const mockSeen: Record<string, unknown>[] = [];
-jest.mock('react-native-pdf', () => {
-  const { useEffect } = require('react'); // eslint-disable-line @typescript-eslint/no-require-imports
-  function Pdf(props: { onLoadComplete: (pages: number, path: string) => void }) {
-    mockSeen.push(props);
-    useEffect(() => props.onLoadComplete(2, ''), []); // eslint-disable-line react-hooks/exhaustive-deps
-    return null;
-  }
-  return { __esModule: true, default: Pdf };
-});
+// The native view (test/pdfView.ts) records what it is given; here it reports a drawn two-page document.
+const mockSeen = pdfViews.seen;
 
 describe('PdfView on the phone', () => {
-  beforeEach(() => (mockSeen.length = 0));
+  beforeEach(() => {
+    pdfViews.reset();
+    pdfViews.pages = 2;
+  });
 
   it('pages vertically by whole pages, fitted to the width from page 1, zooms by pinch and double tap, and reports the page count', () => {
     const onRendered = jest.fn();
