@@ -6,12 +6,13 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
-const stateOf = (connected: boolean) =>
-  ({ type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected, details: null }) as unknown as NetInfoState;
+/** A state as NetInfo reports it; null is "not yet known". */
+export const netState = (isConnected: boolean | null, isInternetReachable: boolean | null = isConnected) =>
+  ({ type: isConnected ? 'wifi' : 'none', isConnected, isInternetReachable, details: null }) as unknown as NetInfoState;
 
-export function connectivity() {
+export function connectivity(inForce: NetInfoState = netState(true)) {
   const listeners = new Set<NetInfoChangeHandler>();
-  let current = stateOf(true);
+  let current = inForce;
   jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
     listeners.add(listener);
     // NetInfo reports the state in force soon after a subscription.
@@ -21,8 +22,13 @@ export function connectivity() {
   return {
     listeners: () => listeners.size,
     set: async (connected: boolean) => {
-      current = stateOf(connected);
+      current = netState(connected);
       await act(async () => listeners.forEach((l) => l(current)));
+    },
+    /** Tells every subscriber of `state` at once, outside React (for code without a screen). */
+    report: (state: NetInfoState) => {
+      current = state;
+      listeners.forEach((l) => l(state));
     },
   };
 }

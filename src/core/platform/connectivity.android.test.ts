@@ -1,21 +1,13 @@
-import NetInfo, { NetInfoStateType, type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import { connectivity, netState as state } from '../../../test/connectivity';
 import { onConnectionBack } from './connectivity';
 
-const state = (isConnected: boolean | null, isInternetReachable: boolean | null) =>
-  ({ type: isConnected ? NetInfoStateType.cellular : NetInfoStateType.none, isConnected, isInternetReachable, details: null }) as NetInfoState;
-
-/** Subscribes and feeds the states NetInfo would report, the first being the one in force. */
-function feed(states: NetInfoState[]) {
-  let handler: NetInfoChangeHandler = () => undefined;
-  const unsubscribe = jest.fn();
-  jest.mocked(NetInfo.addEventListener).mockImplementationOnce((h) => {
-    handler = h;
-    return unsubscribe;
-  });
+/** Subscribes with the first state in force, then feeds the later ones as NetInfo would report them. */
+function feed([inForce, ...later]: ReturnType<typeof state>[]) {
+  const net = connectivity(inForce);
   const back = jest.fn();
   const stop = onConnectionBack(back);
-  states.forEach((s) => handler(s));
-  return { back, stop, unsubscribe };
+  later.forEach(net.report);
+  return { back, stop, net };
 }
 
 describe('onConnectionBack on Android', () => {
@@ -31,8 +23,9 @@ describe('onConnectionBack on Android', () => {
   });
 
   it('ends its NetInfo subscription when stopped', () => {
-    const { stop, unsubscribe } = feed([]);
+    const { stop, net } = feed([]);
+    expect(net.listeners()).toBe(1);
     stop();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(net.listeners()).toBe(0);
   });
 });
