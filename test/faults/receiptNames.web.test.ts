@@ -5,20 +5,17 @@
  */
 import { receiptFileName } from '../../src/core/platform/receiptFolder';
 import { saveFile } from '../../src/core/platform/saveFile';
+import { browserDownloads } from '../web/downloads';
 import { HOSTILE_NAMES } from './hostileNames';
 
+let clicked: HTMLAnchorElement[];
 beforeEach(() => {
   jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }));
-  // jsdom has no object URLs and navigates on a link's click: both are stood in for.
-  Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:receipt'), revokeObjectURL: jest.fn() });
+  clicked = browserDownloads('blob:receipt');
 });
 afterEach(() => jest.restoreAllMocks());
 
 it.each(HOSTILE_NAMES.slice(0, 6).map((n) => [n]))('in a browser the download of %j is named by its file name only', async (billNumber) => {
-  const clicked: HTMLAnchorElement[] = [];
-  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this);
-  });
   await saveFile('https://example.invalid/r.pdf', receiptFileName(billNumber));
   expect(clicked).toHaveLength(1);
   expect(clicked[0].download).toBe(`${receiptFileName(billNumber)}.pdf`);

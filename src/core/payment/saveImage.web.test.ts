@@ -1,13 +1,9 @@
+import { browserDownloads } from '../../../test/web/downloads';
 import { SAVE_TEXTS, savePicture } from './saveImage';
 
-// jsdom has no object URLs and navigates on a link's click: both are stood in for.
-const clicked: HTMLAnchorElement[] = [];
+let clicked: HTMLAnchorElement[];
 beforeEach(() => {
-  clicked.length = 0;
-  Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:qris'), revokeObjectURL: jest.fn() });
-  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this);
-  });
+  clicked = browserDownloads('blob:qris');
 });
 afterEach(() => jest.restoreAllMocks());
 

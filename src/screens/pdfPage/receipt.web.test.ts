@@ -1,20 +1,18 @@
+import { browserDownloads } from '../../../test/web/downloads';
 import * as feedback from '../../core/feedback/store';
 import { downloadedText, shareReceipt } from './receipt';
 
 const file = new File([new Uint8Array([37, 80, 68, 70])], 'TagihanINV_1.pdf', { type: 'application/pdf' });
-const clicked: HTMLAnchorElement[] = [];
+let clicked: HTMLAnchorElement[];
 const share = jest.fn();
 const canShare = jest.fn();
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(feedback, 'toast').mockImplementation(() => undefined);
-  clicked.length = 0;
   share.mockReset();
   canShare.mockReset();
   Object.assign(navigator, { share, canShare });
-  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this);
-  });
+  clicked = browserDownloads();
 });
 afterEach(() => jest.restoreAllMocks());
 
