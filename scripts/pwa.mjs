@@ -128,8 +128,9 @@ export async function finishWebApp(dir) {
     swDest: path.join(dir, WORKER_FILE),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NETWORK_ONLY,
-    // A new version takes over as soon as it is installed: the open page keeps the code it has loaded (every screen
-    // is loaded after the first one is drawn) and the next start uses the new one. The first version controls the
+    // A new version takes over as soon as it is installed: the open page keeps the code it has (every screen's code
+    // is fetched after the first one is drawn; chunks not yet run wait in the browser's cache, which keeps hashed
+    // files) and the next start uses the new one. The first version controls the
     // page that installed it at once. The page tells the user (src/core/platform/serviceWorker.web.ts).
     skipWaiting: true,
     clientsClaim: true,
