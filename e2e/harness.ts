@@ -150,6 +150,7 @@ type Axe = {
  * serious or critical violation, naming the rule and the elements.
  */
 export async function audit(page: Page, name: string): Promise<void> {
+  await stillness(page);
   await withAxe(page);
   const { violations } = await page.evaluate(() =>
     (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } }),
@@ -163,6 +164,25 @@ export async function audit(page: Page, name: string): Promise<void> {
   if (stops.length) lines.push(`  focus stops without a role or a name, hidden or outside the page:\n${stops.map((s) => `    ${s}`).join('\n')}`);
   if (lines.length === 0) return;
   throw new Error(`accessibility audit of "${name}":\n${lines.join('\n')}`);
+}
+
+/**
+ * Waits until nothing on the page fades or moves: the app's animations (a toast sliding in, a dialog fading) run in
+ * JavaScript and write inline styles, and a check of colours taken mid-fade reads a contrast nobody sees for long.
+ * A page that never holds still (a banner that keeps turning) is audited as it is after a few seconds.
+ */
+async function stillness(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style]')].map((el) => `${el.style.opacity}|${el.style.transform}`).join(';'),
+    );
+  let last = await look();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 async function withAxe(page: Page): Promise<void> {
