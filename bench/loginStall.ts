@@ -8,6 +8,13 @@
  *
  * Bounded: LOGINS log-ins per round, ROUNDS rounds, at most MAX_PROBES version
  * requests per round, and a hard limit on the whole run. Loopback only.
+ *
+ * The server counts every log-in try against its account and its sender before
+ * the password is checked, so a burst of one account from one address would be
+ * turned away after a few. Each log-in of the burst is therefore a subscriber of
+ * its own (registered first) behind an address of its own: the bench talks to
+ * the server as the proxy it trusts (SARINET_TRUST_PROXY=127.0.0.1) and names the
+ * sender in X-Forwarded-For, from the documentation range 198.51.100.0/24.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -17,8 +24,8 @@ const LOGINS = Number(process.env.BENCH_STALL_LOGINS ?? 40);
 const ROUNDS = Number(process.env.BENCH_STALL_ROUNDS ?? 3);
 const MAX_PROBES = 2000;
 const RUN_LIMIT_MS = 120_000;
-const EMAIL = 'demo@sarinet.id';
-const PASSWORD = 'sarinet123';
+const PASSWORD = 'bench-rahasia';
+const account = (i: number) => ({ email: `bench${i}@contoh.id`, sender: `198.51.100.${i + 1}` });
 
 export type LoginStall = {
   logins: number;
@@ -50,6 +57,7 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
         SARINET_DEV_ROUTES: '',
         SARINET_SEED_DEMO: '1',
         SARINET_LATENCY_MS: '0',
+        SARINET_TRUST_PROXY: '127.0.0.1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -74,12 +82,22 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
-async function login(url: string): Promise<number> {
-  const res = await fetch(`${url}/v1/usermobile/login`, {
+const formPost = (url: string, sender: string, fields: Record<string, string>) =>
+  fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: EMAIL, password: PASSWORD }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': sender },
+    body: new URLSearchParams(fields).toString(),
   });
+
+async function register(url: string, i: number): Promise<void> {
+  const { email, sender } = account(i);
+  const res = await formPost(`${url}/v1/usermobile/register`, sender, { fname: `Pelanggan ${i}`, email, password: PASSWORD, phone: '' });
+  if (res.status !== 200) throw new Error(`registration of ${email} answered ${res.status}: ${await res.text()}`);
+}
+
+async function login(url: string, i: number): Promise<number> {
+  const { email, sender } = account(i);
+  const res = await formPost(`${url}/v1/usermobile/login`, sender, { username: email, password: PASSWORD });
   await res.arrayBuffer();
   return res.status;
 }
@@ -103,8 +121,9 @@ export async function measureLoginStall(): Promise<LoginStall> {
   const { child, url } = await startServer();
   const deadline = Date.now() + RUN_LIMIT_MS;
   try {
+    for (let i = 0; i < LOGINS; i++) await register(url, i);
     // Warm up: connections, the first hash, the JIT.
-    if ((await login(url)) !== 200) throw new Error('demo log-in refused');
+    if ((await login(url, 0)) !== 200) throw new Error('the first log-in was refused');
     for (let i = 0; i < 20; i++) await versionMs(url);
 
     const all: number[] = [];
@@ -114,7 +133,7 @@ export async function measureLoginStall(): Promise<LoginStall> {
     for (let r = 0; r < ROUNDS && Date.now() < deadline; r++) {
       const t0 = performance.now();
       let done = false;
-      const burst = Promise.all(Array.from({ length: LOGINS }, () => login(url))).finally(() => {
+      const burst = Promise.all(Array.from({ length: LOGINS }, (_, i) => login(url, i))).finally(() => {
         done = true;
       });
       const times: number[] = [];
