@@ -8,6 +8,7 @@ import { watchBrowserBack } from './core/platform/browserBack';
 import { navigationRef } from './core/navigation/navigation';
 import type { RootStackParamList } from './core/navigation/types';
 import { colors } from './core/theme';
+import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { RootStack } from './navigation/RootStack';
 
 type InitialState = React.ComponentProps<typeof NavigationContainer>['initialState'];
@@ -45,6 +46,8 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
   };
   return (
     <SafeAreaProvider>
+      {/* An error thrown while drawing leaves a message with "Coba lagi" rather than a blank app. */}
+      <ErrorBoundary>
       <View style={styles.root}>
         <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
         <BehindDialogs>
@@ -57,6 +60,7 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
         </BehindDialogs>
         <FeedbackHost />
       </View>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
