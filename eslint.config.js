@@ -30,6 +30,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        // A package is imported by the names used: the production build keeps only the exports something imports by
+        // name, and a namespace import keeps the whole module (and what it imports) in the Android bundle.
+        {
+          selector: 'ImportDeclaration[source.value=/^[^.]/] > ImportNamespaceSpecifier',
+          message: 'Import the names used from a package, not the whole module.',
+        },
         ...[
           ['fontSize|lineHeight', 'a font size of the type scale: fontSize.* from src/core/theme or <Text size>'],
           ['padding\\w*|margin\\w*|gap|rowGap|columnGap', 'a spacing step: spacing.* from src/core/theme'],

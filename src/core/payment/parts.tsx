@@ -1,5 +1,5 @@
 /** The building blocks the three payment screens share. */
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../ui/Image';
@@ -15,7 +15,7 @@ import type { PaymentState } from './page';
 /** Puts a text on the clipboard and, when told, says so in a toast. */
 export async function copyText(text: string, confirmation?: string) {
   try {
-    await Clipboard.setStringAsync(text);
+    await setStringAsync(text);
   } catch {
     return;
   }

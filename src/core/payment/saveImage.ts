@@ -3,7 +3,7 @@
  * gallery: downloaded to a cache file first, then handed to the media library.
  */
 import { Directory, File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { addAssetsToAlbumAsync, createAlbumAsync, createAssetAsync, getAlbumAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
 
 export const ALBUM = 'Sarinet';
 
@@ -19,15 +19,15 @@ export const SAVE_TEXTS: Record<SaveOutcome, string> = {
 export async function savePicture(url: string, fileName: string): Promise<SaveOutcome> {
   if (!/^https?:\/\//i.test(url)) return 'failed';
   try {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
+    const permission = await requestPermissionsAsync(true);
     if (!permission.granted) return 'denied';
     const folder = new Directory(Paths.cache, 'qris');
     folder.create({ idempotent: true, intermediates: true });
     const file = await File.downloadFileAsync(url, new File(folder, fileName), { idempotent: true });
-    const asset = await MediaLibrary.createAssetAsync(file.uri);
-    const album = await MediaLibrary.getAlbumAsync(ALBUM);
-    if (album) await MediaLibrary.addAssetsToAlbumAsync([asset], album, false);
-    else await MediaLibrary.createAlbumAsync(ALBUM, asset, false);
+    const asset = await createAssetAsync(file.uri);
+    const album = await getAlbumAsync(ALBUM);
+    if (album) await addAssetsToAlbumAsync([asset], album, false);
+    else await createAlbumAsync(ALBUM, asset, false);
     file.delete();
     return 'saved';
   } catch {

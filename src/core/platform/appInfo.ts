@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 
 /** The installed version name (for example 1.0.0), "0" when it cannot be read. */
 export async function installedVersion(): Promise<string> {
-  return Application.nativeApplicationVersion ?? '0';
+  return nativeApplicationVersion ?? '0';
 }

@@ -2,8 +2,8 @@
  * The photo-library permission and a pick from the phone's gallery.
  * The statuses are the ones the profile edit reacts to.
  */
-import * as ImagePicker from 'expo-image-picker';
-import * as Linking from 'expo-linking';
+import { type MediaLibraryPermissionResponse, PermissionStatus, getMediaLibraryPermissionsAsync, launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { openSettings } from 'expo-linking';
 
 export type PhotoPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
@@ -13,23 +13,23 @@ export type PickedImage = { uri: string; name: string; blob?: Blob };
 /** What a pick gives when the chosen file is not a picture (the phone's gallery offers pictures only). */
 export const NOT_A_PICTURE = 'not a picture';
 
-function statusOf(res: ImagePicker.MediaLibraryPermissionResponse): PhotoPermission {
-  if (res.status === ImagePicker.PermissionStatus.GRANTED) return res.accessPrivileges === 'limited' ? 'limited' : 'granted';
-  if (res.status === ImagePicker.PermissionStatus.UNDETERMINED) return 'denied';
+function statusOf(res: MediaLibraryPermissionResponse): PhotoPermission {
+  if (res.status === PermissionStatus.GRANTED) return res.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (res.status === PermissionStatus.UNDETERMINED) return 'denied';
   return res.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
 export async function photoPermissionStatus(): Promise<PhotoPermission> {
-  return statusOf(await ImagePicker.getMediaLibraryPermissionsAsync());
+  return statusOf(await getMediaLibraryPermissionsAsync());
 }
 
 export async function requestPhotoPermission(): Promise<PhotoPermission> {
-  return statusOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
+  return statusOf(await requestMediaLibraryPermissionsAsync());
 }
 
 /** Opens this app's page in the system settings. */
 export async function openAppSettings(): Promise<void> {
-  await Linking.openSettings();
+  await openSettings();
 }
 
 /** The last path segment of a file address, without query or fragment. */
@@ -40,7 +40,7 @@ export function lastSegment(uri: string): string {
 
 /** Lets the user pick one image from the gallery, as it is stored; null when cancelled. */
 export async function pickFromGallery(): Promise<PickedImage | null | typeof NOT_A_PICTURE> {
-  const res = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false });
+  const res = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false });
   if (res.canceled || !res.assets?.length) return null;
   const { uri } = res.assets[0];
   return { uri, name: lastSegment(uri) };

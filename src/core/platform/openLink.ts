@@ -3,14 +3,14 @@
  * link to it (the browser for web addresses, WhatsApp for whatsapp://, the
  * store for market://).
  */
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 
 /** Whether some app on the phone can open `url`. */
 export function canOpenLink(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
+  return canOpenURL(url);
 }
 
 /** Opens `url` outside the app; rejects when nothing takes it. */
 export async function openLink(url: string): Promise<void> {
-  await Linking.openURL(url);
+  await openURL(url);
 }

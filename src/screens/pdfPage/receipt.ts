@@ -5,7 +5,7 @@
  * from there. Sharing hands that copy to the system share sheet.
  */
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { useMemo } from 'react';
 import type { Receipt } from './receipt.types';
 
@@ -39,8 +39,8 @@ export function viewableCopy(path: string): string {
 
 export async function shareReceipt(uri: string): Promise<void> {
   try {
-    if (!(await Sharing.isAvailableAsync())) return;
-    await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: 'Bagikan Receipt' });
+    if (!(await isAvailableAsync())) return;
+    await shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: 'Bagikan Receipt' });
   } catch {
     // The sheet could not be opened or the file is gone: nothing to tell beyond the sheet not showing.
   }
