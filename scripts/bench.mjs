@@ -68,7 +68,7 @@ function exportFor(platform, label, projectDir, sources, outputDir, { extra = []
   finish?.();
 }
 
-const appSources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json', 'plugins', 'scripts/pwa.mjs', 'metro.config.js', 'metro'].map((p) => path.join(appRoot, p));
+const appSources = ['src', 'assets', 'public', 'app.json', '.env', 'index.ts', 'package.json', 'plugins', 'scripts/pwa.mjs', 'metro.config.js', 'metro'].map((p) => path.join(appRoot, p));
 const floorSources = [floorSrc, path.join(root, 'package.json')];
 
 /** The web build as it ships: the export, then its manifest and service worker (scripts/pwa.mjs). */

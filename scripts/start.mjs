@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 export const distDir = process.env.SARINET_DIST ? path.resolve(process.env.SARINET_DIST) : path.join(root, 'dist');
 
 /** Everything a web build is made from, besides the settings. */
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json', 'scripts/pwa.mjs', 'scripts/reminders-sw.js'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', '.env', 'metro.config.js', 'package-lock.json', 'scripts/pwa.mjs', 'scripts/reminders-sw.js'];
 
 // What a build was made from, kept in its folder. A dot file: the web server does not serve it.
 const recordOf = (dir) => path.join(dir, '.build-settings.json');

@@ -81,9 +81,10 @@ test('the Android bundle builds as Hermes bytecode with the app in it', () => {
   // Strings stay readable in the bytecode: the stand-in default address and a screen title.
   for (const text of ['http://10.0.2.2:8080/', 'Sambungkan']) assert.ok(bundle.includes(text), `${text} is not in the bundle`);
   // Left out: react-native-blob-util's JavaScript (react-native-pdf gets src/screens/pdfPage/pdfViewFiles.ts instead)
-  // and expo-notifications' push tokens, which reminders never load. The PDF view and the reminders' scheduler are in.
+  // and expo-notifications' push tokens, which reminders never load; the bundle is tree-shaken (the project's .env), so
+  // React Navigation's drawer actions, which no screen uses, are out too. The PDF view and the reminders' scheduler are in.
   for (const text of ['RNPDFPdfView', 'ExpoNotificationScheduler']) assert.ok(bundle.includes(text), `${text} is not in the bundle`);
-  for (const text of ['ReactNativeBlobUtil', 'ExpoPushTokenManager']) assert.ok(!bundle.includes(text), `${text} is in the bundle`);
+  for (const text of ['ReactNativeBlobUtil', 'ExpoPushTokenManager', 'OPEN_DRAWER']) assert.ok(!bundle.includes(text), `${text} is in the bundle`);
 });
 
 test('the package name is the store listing\'s', () => {

@@ -96,3 +96,17 @@ test('index.html loads no screen code at start and names the chunks kept apart',
     assert.ok(fs.existsSync(path.join(dir, href)), `${href} is not in the build`);
   }
 });
+
+// Production builds are tree-shaken (the project's .env): exports nothing imports are left out. The receipt viewer's
+// pdf.js worker is still a bundle of its own, and the viewer's chunk starts the worker from that bundle's address.
+test('the web build is tree-shaken and keeps the receipt viewer\'s worker as a bundle of its own', () => {
+  const js = path.join(builds[0].dir, '_expo', 'static', 'js', 'web');
+  const text = texts.get(builds[0].name) ?? '';
+  // React Navigation's drawer actions: no screen uses a drawer.
+  assert.ok(!text.includes('OPEN_DRAWER'), 'the drawer router is in the bundle');
+  const worker = fs.readdirSync(js).find((f) => /^pdfWorker-[0-9a-f]+\.js$/.test(f));
+  assert.ok(worker, 'no worker bundle in the build');
+  assert.ok(fs.readFileSync(path.join(js, worker), 'utf8').includes('WorkerMessageHandler'), 'the worker bundle holds no pdf.js parser');
+  assert.ok(text.includes(`"/_expo/static/js/web/${worker}"`), 'no chunk names the worker bundle');
+  assert.ok(!/['"]\.\/pdfWorker['"]/.test(text), 'a chunk starts the worker from its source path');
+});

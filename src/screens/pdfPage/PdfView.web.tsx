@@ -20,6 +20,15 @@ import type { PdfViewProps } from './PdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
 
+declare global {
+  namespace NodeJS {
+    interface Require {
+      /** Expo's bundler: the address of the bundle it builds from `path` as a worker's entry. */
+      unstable_resolveWorker(path: string): string;
+    }
+  }
+}
+
 /** Zoom steps, as multiples of the fitted width; the first is the fit. */
 export const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
 
@@ -28,8 +37,11 @@ let loading: Promise<PdfJs> | null = null;
 function loadPdfJs(): Promise<PdfJs> {
   loading ??= (async () => {
     const lib = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
-    // The bundler turns this pattern into the address of the worker's own bundle.
-    lib.GlobalWorkerOptions.workerPort ??= new Worker(new URL('./pdfWorker', window.location.href));
+    // The bundler makes pdfWorker.web.ts a bundle of its own and turns this call into that bundle's address. The
+    // call, unlike `new Worker(new URL('./pdfWorker', …))`, survives the tree-shaken production build, which
+    // collects the dependencies of a module twice: there the second pass no longer recognised the rewritten
+    // `new Worker`, left the path as written and made no worker bundle.
+    lib.GlobalWorkerOptions.workerPort ??= new Worker(new URL(require.unstable_resolveWorker('./pdfWorker'), window.location.href));
     return lib;
   })();
   loading.catch(() => {
