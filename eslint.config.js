@@ -17,6 +17,9 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/core/ui/Text.' },
             { name: 'react-native', importNames: ['Image', 'ImageBackground'], message: 'Use Image from src/core/ui/Image.' },
+            // Opening links and the app's settings page is react-native's own Linking: expo-linking's additions (its URL
+            // parsing and scheme lookup) are not used and would only add to the Android bundle.
+            { name: 'expo-linking', message: "Use Linking from 'react-native'." },
           ],
         },
       ],

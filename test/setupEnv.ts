@@ -54,13 +54,6 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-  openSettings: jest.fn(async () => undefined),
-  createURL: jest.fn((p: string) => `sarinet://${p}`),
-}));
-
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({})) }));
 
 // The native PDF view: a plain view that reports a three-page document once it is drawn (test/pdfView.ts).

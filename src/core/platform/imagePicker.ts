@@ -3,7 +3,7 @@
  * The statuses are the ones the profile edit reacts to.
  */
 import { type MediaLibraryPermissionResponse, PermissionStatus, getMediaLibraryPermissionsAsync, launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
-import { openSettings } from 'expo-linking';
+import { Linking } from 'react-native';
 
 export type PhotoPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
@@ -29,7 +29,7 @@ export async function requestPhotoPermission(): Promise<PhotoPermission> {
 
 /** Opens this app's page in the system settings. */
 export async function openAppSettings(): Promise<void> {
-  await openSettings();
+  await Linking.openSettings();
 }
 
 /** The last path segment of a file address, without query or fragment. */

@@ -3,14 +3,14 @@
  * link to it (the browser for web addresses, WhatsApp for whatsapp://, the
  * store for market://).
  */
-import { canOpenURL, openURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** Whether some app on the phone can open `url`. */
 export function canOpenLink(url: string): Promise<boolean> {
-  return canOpenURL(url);
+  return Linking.canOpenURL(url);
 }
 
 /** Opens `url` outside the app; rejects when nothing takes it. */
 export async function openLink(url: string): Promise<void> {
-  await openURL(url);
+  await Linking.openURL(url);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import * as picker from '../../core/platform/imagePicker';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type Recorded } from '../../../test/httpServer';

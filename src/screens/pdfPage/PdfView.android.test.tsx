@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import React from 'react';
 import { pdfViews } from '../../../test/pdfView';
 import { PdfView } from './PdfView';
