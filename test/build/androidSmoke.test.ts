@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { appVersionReply } from '../replies';
 import { linkedExpoModules } from './androidSmoke/autolinking';
 import { AndroidHost, findByTestId, texts, type Node } from './androidSmoke/host';
 
@@ -21,6 +22,23 @@ const env = { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' };
 /** The address the app asks when no server is configured (the emulator's way to the development machine). */
 const STAND_IN = 'http://10.0.2.2:8080/';
 const SURFACE = 1;
+
+/** Native modules the start looks up that a release build does not have, and why. */
+const ABSENT_MODULES = new Map([
+  ['NativeUnimoduleProxy', 'the bridge-era Expo proxy; Expo modules are installed as globalThis.expo'],
+  ['ExpoUpdates', 'expo-updates is not in the app'],
+  ['EXDevLauncher', 'development builds only'],
+  ['ExpoGo', 'Expo Go only'],
+  ['PlatformLocalStorage', "AsyncStorage's store on other platforms"],
+  ['RNC_AsyncSQLiteDBStorage', "AsyncStorage's store on other platforms"],
+  ['LinkingManager', "iOS's linking module"],
+]);
+/** Members of present modules the start reads that the Android modules do not have either. */
+const ABSENT_MEMBERS = [
+  /^ExponentConstants\.(name|appOwnership)$/, // not among expo-constants' Android constants
+  /^ExpoSecureStore\.[A-Z_]+$/, // the keychain's accessibility constants are iOS's
+  /^NativeAnimatedModule\.queueAndExecuteBatchedOperations$/, // optional batched mode, looked for before use
+];
 
 let host: AndroidHost;
 /** Unhandled rejections of the bundle's promises (its realm shares this process's queue). */
@@ -63,7 +81,9 @@ before(async () => {
   const bundle = exportBundle();
   const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
   host = new AndroidHost({ scriptURL: 'assets://index.android.bundle', appConfig, expoModules: linkedExpoModules(root) });
-  host.modules.replies.set('GET v1/presets/app-version', { status: 200, json: { data: { user: appConfig.version } } });
+  // The stand-in server publishes the installed version: no update warning.
+  const published = appVersionReply(appConfig.version);
+  host.modules.replies.set('GET v1/presets/app-version', { status: published.status ?? 200, json: published.json });
   watchFirebase(host);
   process.on('unhandledRejection', onRejection);
   host.load(bundle);
@@ -119,4 +139,11 @@ test('nothing goes wrong on the way: no uncaught error, no console error, no red
   assert.deepEqual(rejections.map(describe), [], 'promises were left rejected');
   assert.deepEqual(host.logs.filter((l) => l.level >= 2).map((l) => l.text), [], 'the console got warnings or errors');
   assert.deepEqual(host.redBoxes, [], 'exceptions were reported to the native side');
+});
+
+test('the start reaches only native modules and members a release build has', () => {
+  const missing = [...host.lookups].filter(([name, found]) => !found && !ABSENT_MODULES.has(name)).map(([name]) => name);
+  assert.deepEqual(missing, [], 'modules the start looks up that the host has no stand-in for');
+  const members = [...host.misses].filter((m) => !ABSENT_MEMBERS.some((p) => p.test(m)));
+  assert.deepEqual(members, [], 'members the start reads that no stand-in has');
 });

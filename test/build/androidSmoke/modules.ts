@@ -20,7 +20,7 @@ export type NativeModules = {
   get(name: string): object | undefined;
   /** The Expo modules, made of the runtime's NativeModule class. */
   expo(NativeModule: new () => Record<string, unknown>, SharedObject: abstract new () => object): Record<string, object>;
-  /** The requests the Networking stand-in received ("GET url"). */
+  /** The requests fetch made ("GET url"). */
   requests: string[];
   /** The stand-in server's replies, by "METHOD path" (the path after the base address). */
   replies: Replies;
@@ -49,12 +49,13 @@ function fetchClasses(host: AndroidHost, SharedObject: abstract new () => object
   const make = vm.runInContext(
     `(SharedObject, serve) => {
       const state = new WeakMap();
-      const read = (response) => {
+      const take = (response) => {
         const s = state.get(response);
         if (!s) throw new Error('ExpoFetchModule.NativeResponse: no response yet');
         s.used = true;
-        return new TextEncoder().encode(s.body);
+        return s.body;
       };
+      const read = (response) => new TextEncoder().encode(take(response));
       class NativeResponse extends SharedObject {
         get _rawHeaders() { return state.get(this)?.headers ?? []; }
         get status() { return state.get(this)?.status ?? 0; }
@@ -65,7 +66,7 @@ function fetchClasses(host: AndroidHost, SharedObject: abstract new () => object
         startStreaming() { return Promise.resolve(read(this)); }
         cancelStreaming() {}
         arrayBuffer() { return Promise.resolve(read(this).buffer); }
-        text() { return Promise.resolve(new TextDecoder().decode(read(this))); }
+        text() { return Promise.resolve(take(this)); }
       }
       class NativeRequest extends SharedObject {
         #response;
@@ -130,6 +131,19 @@ export function createModules(host: AndroidHost, options: { scriptURL: string; a
   const define = (name: string, impl: Impl) => table.set(name, strict(name, impl));
   const constants = (value: Record<string, unknown>) => () => realm.copy(value);
   const listeners = { addListener: () => undefined, removeListeners: () => undefined };
+  /** A module the phone has and the start must not use: each method fails with its name. */
+  const unused = (name: string, methods: string[]) =>
+    define(
+      name,
+      Object.fromEntries(
+        methods.map((m) => [
+          m,
+          () => {
+            throw new Error(`${name}.${m} has no stand-in: the start is not expected to call it`);
+          },
+        ]),
+      ),
+    );
 
   // The runtime's own modules.
   define('NativeReactNativeFeatureFlagsCxx', featureFlags());
@@ -153,6 +167,25 @@ export function createModules(host: AndroidHost, options: { scriptURL: string; a
   // Pictures of the APK are decoded by the view itself; the start asks the loader for nothing.
   define('ImageLoader', { getConstants: constants({}), abortRequest: () => undefined });
   define('SoundManager', { playTouchSound: () => undefined });
+  // The Performance API: marks and measures are kept by the native side; the clock is the host's.
+  const marks = new Map<string, number>();
+  define('NativePerformanceCxx', {
+    now: () => host.now,
+    timeOrigin: () => Date.UTC(2026, 11, 21, 3, 0, 0),
+    reportMark: (name: string, startTime: number) => marks.set(name, startTime),
+    reportMeasure: () => undefined,
+    getMarkTime: (name: string) => marks.get(name) ?? null,
+    clearMarks: (name?: string) => (name === undefined ? marks.clear() : marks.delete(name)),
+    clearMeasures: () => undefined,
+    getEntries: () => realm.copy([]),
+    getEntriesByName: () => realm.copy([]),
+    getEntriesByType: () => realm.copy([]),
+    getEventCounts: () => realm.copy([]),
+    getSupportedPerformanceEntryTypes: () => realm.copy([]),
+  });
+  define('FrameRateLogger', { setGlobalOptions: () => undefined, setContext: () => undefined, beginScroll: () => undefined, endScroll: () => undefined });
+  unused('IntentAndroid', ['getInitialURL', 'canOpenURL', 'openURL', 'openSettings', 'sendIntent']);
+  unused('FileReaderModule', ['readAsDataURL', 'readAsText']);
   define('PlatformConstants', {
     getConstants: constants({
       isTesting: false,
@@ -311,23 +344,21 @@ export function createModules(host: AndroidHost, options: { scriptURL: string; a
       expoModule('ExpoApplication', {
         applicationName: 'Sarinet',
         applicationId: 'com.sarinet.sarinet_user',
-        nativeApplicationVersion: '1.0.0',
-        nativeBuildVersion: '1',
+        // The version name and code the build takes from the app config.
+        nativeApplicationVersion: String((options.appConfig as { version?: string }).version),
+        nativeBuildVersion: String((options.appConfig as { android?: { versionCode?: number } }).android?.versionCode),
         androidId: '5f3c9a7e21b04d68',
       });
       // On Android the app config is handed over as JSON text, as the build embeds it.
       expoModule('ExponentConstants', {
-        appOwnership: null,
-        executionEnvironment: 'bare',
-        isDetached: false,
-        manifest: JSON.stringify(options.appConfig),
-        nativeAppVersion: '1.0.0',
-        nativeBuildVersion: '1',
-        platform: { android: { versionCode: 1 } },
         sessionId: '00000000-0000-4000-8000-000000000001',
+        executionEnvironment: 'bare',
         statusBarHeight: 24,
-        systemFonts: ['sans-serif', 'serif', 'monospace'],
         deviceName: 'SM-A155F',
+        systemFonts: ['sans-serif', 'serif', 'monospace'],
+        systemVersion: '14',
+        manifest: JSON.stringify(options.appConfig),
+        platform: { android: {} },
       });
       // Assets are in the APK; nothing is downloaded at start.
       expoModule('ExpoAsset', {
@@ -361,6 +392,15 @@ export function createModules(host: AndroidHost, options: { scriptURL: string; a
         lockAsync: () => resolved(null),
         getOrientationLockAsync: () => resolved(3),
         getOrientationAsync: () => resolved(1),
+      });
+      // Constants of the media library (keys equal to their values, as the module's enums give them).
+      expoModule('ExpoMediaLibrary', {
+        MediaType: { audio: 'audio', photo: 'photo', video: 'video', unknown: 'unknown', all: 'all' },
+        SortBy: {
+          default: 'default', creationTime: 'creationTime', modificationTime: 'modificationTime', mediaType: 'mediaType',
+          width: 'width', height: 'height', duration: 'duration',
+        },
+        CHANGE_LISTENER_NAME: 'mediaLibraryDidChange',
       });
       expoModule('ExpoFetchModule', fetchClasses(host, SharedObject, serve));
       // The other modules the binary links: present, with nothing the start should touch.
