@@ -31,14 +31,22 @@ function areaModule(area: string, list: RouteList): string {
 }
 
 function phoneTable(list: RouteList): string {
-  const names = [...list.areaNames].sort();
+  // The screens are imported straight from their modules: one module for the whole table, rather than one per area
+  // re-exporting its screens, keeps the phone's bundle smaller by the area modules' wrappers and re-export getters.
+  const entriesOf = (area: string) => [...Object.entries(list.tabs), ...Object.entries(list.routes)].filter(([, e]) => e.area === area);
+  const imports = list.areaNames.flatMap((a) => entriesOf(a)).map(([name, e]) => {
+    const what = e.export && e.export !== name ? `${e.export} as ${name}` : name;
+    return `import { ${what} } from '../../${e.module}';`;
+  });
   return [
     HEADER,
     '// On the phone every area comes with the app.',
     "import type { AreaModules } from '../table';",
-    ...names.map((a) => `import * as ${a} from './${a}';`),
+    ...imports,
     '',
-    `export const areas = { ${list.areaNames.join(', ')} } satisfies AreaModules;`,
+    'export const areas = {',
+    ...list.areaNames.map((a) => `  ${a}: { ${entriesOf(a).map(([n]) => n).join(', ')} },`),
+    '} satisfies AreaModules;',
     '',
   ].join('\n');
 }

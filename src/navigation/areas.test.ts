@@ -24,9 +24,9 @@ describe('the area modules', () => {
   });
 
   it.each<[string, RouteList, string[]]>([
-    ['a new screen', { ...list, routes: { ...routes, NewScreen: { area: 'bills', module: 'screens/new_screen' } } }, ['bills.ts']],
-    ['a component under another export', { ...list, routes: { ...routes, pdfScreen: { ...routes.pdfScreen, export: 'PdfView' } } }, ['history.ts']],
-    ['a new tab', { ...list, tabs: { ...tabs, HelpScreen: { area: 'home', module: 'screens/help' } } }, ['home.ts']],
+    ['a new screen', { ...list, routes: { ...routes, NewScreen: { area: 'bills', module: 'screens/new_screen' } } }, ['bills.ts', 'index.ts']],
+    ['a component under another export', { ...list, routes: { ...routes, pdfScreen: { ...routes.pdfScreen, export: 'PdfView' } } }, ['history.ts', 'index.ts']],
+    ['a new tab', { ...list, tabs: { ...tabs, HelpScreen: { area: 'home', module: 'screens/help' } } }, ['home.ts', 'index.ts']],
     [
       'an area dropped with its screens',
       {
