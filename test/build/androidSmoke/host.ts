@@ -2,8 +2,8 @@
  * The native side of a React Native app in new-architecture (bridgeless) mode, as far as the JavaScript of an
  * exported Android bundle sees it at start: the globals the runtime installs, a Fabric UI manager that keeps the
  * committed tree, a clock the test moves, and the native modules of `modules.ts`. Nothing answers for a module or a
- * method it does not know: a lookup of an unknown module finds nothing (as on a phone without it), a read of an
- * unknown member of a known one is recorded and finds nothing, so a call to it fails with the module and member named.
+ * method it does not know: a lookup of an unknown module finds nothing (as on a phone without it), and a read of an
+ * unknown member of a known one finds nothing; both are recorded by name (`lookups`, `misses`).
  */
 import fs from 'node:fs';
 import vm from 'node:vm';
@@ -22,7 +22,6 @@ type Timer = { id: number; at: number; fn: (...args: unknown[]) => unknown; args
 /** The realm the bundle runs in: values handed to it are made there, so `instanceof` and prototypes hold. */
 export type Realm = {
   Promise: PromiseConstructor;
-  Error: ErrorConstructor;
   /** A JSON-shaped value copied into the bundle's realm. */
   copy<T>(value: T): T;
 };
@@ -32,7 +31,7 @@ export class AndroidHost {
   readonly realm: Realm;
   /** Every line the bundle logged, with its level (0 trace/log, 1 info, 2 warn, 3 error). */
   readonly logs: { level: number; text: string }[] = [];
-  /** Errors that reached the host: thrown by a timer, a frame or a native callback, or a promise left rejected. */
+  /** Errors that reached the host: thrown by the bundle's script, a timer, a frame or a native callback. */
   readonly uncaught: unknown[] = [];
   /** Members of known modules the bundle read and no stand-in has ("Module.member"). */
   readonly misses = new Set<string>();
@@ -59,10 +58,9 @@ export class AndroidHost {
   constructor(options: { scriptURL: string; appConfig: object; expoModules: Map<string, string[]> }) {
     const globals: Record<string, unknown> = {};
     this.context = vm.createContext(globals, { name: 'android-bundle' });
-    const inside = vm.runInContext('({ Promise, Error, JSON })', this.context) as { Promise: PromiseConstructor; Error: ErrorConstructor; JSON: JSON };
+    const inside = vm.runInContext('({ Promise, JSON })', this.context) as { Promise: PromiseConstructor; JSON: JSON };
     this.realm = {
       Promise: inside.Promise,
-      Error: inside.Error,
       copy: <T>(value: T): T => (value === undefined ? value : (inside.JSON.parse(JSON.stringify(value)) as T)),
     };
     this.modules = createModules(this, options);
@@ -94,6 +92,8 @@ export class AndroidHost {
       cancelAnimationFrame: (id: number) => this.frames.delete(id),
       expo: createExpoHost(this),
     });
+    // Hermes has no WebAssembly: code that looks for it takes the path it takes on the phone.
+    delete (vm.runInContext('globalThis', this.context) as { WebAssembly?: unknown }).WebAssembly;
     // Metro's module table: the runtime's `__d` is kept, and the watched modules' exports are handed over once made.
     let define: ((factory: (...a: unknown[]) => void, ...rest: unknown[]) => void) | undefined;
     Object.defineProperty(globals, '__d', {
