@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { MyApp } from './App';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
-import { loadToastCode } from './core/feedback/toastCode';
+import { prefetchToastCode } from './core/feedback/toastCode';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
@@ -14,7 +14,8 @@ import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
 import { loadIconFont } from './core/ui/Icon';
-import { preloadFirstTab, preloadScreens, whenIdle } from './navigation/preload';
+import { setTabPreparer } from './core/navigation/navigation';
+import { preloadFirstTab, preloadScreens, preloadTab, whenIdle } from './navigation/preload';
 import { RootStack } from './navigation/RootStack';
 import { screens } from './navigation/screens';
 
@@ -47,6 +48,7 @@ export async function startUp(): Promise<void> {
   await Helper.init();
   await Helper.chooseServer();
   watchReminderTaps();
+  setTabPreparer(preloadTab);
   if (isSignedIn()) preloadFirstTab();
   try {
     await lockPortrait();
@@ -67,11 +69,14 @@ function startWorker() {
   registerServiceWorker();
 }
 
-/** Work left for after the splash: the other screens' code, and in the browser the toast, Firebase core and the offline shell. */
+/**
+ * Work left for after the splash: in the browser Firebase core and the offline shell; the screens' and the toast's
+ * code only fetched into the browser's cache, run when they are needed.
+ */
 function afterFirstScreen() {
-  whenIdle(() => void loadToastCode().catch(() => undefined));
   if (firebaseLater) whenIdle(() => void initFirebase());
   preloadScreens();
+  whenIdle(prefetchToastCode);
   whenIdle(startWorker);
 }
 

@@ -1,5 +1,5 @@
-import { tabNames, tabs } from '../core/navigation/routes';
-import { prefetchChunks } from '../core/platform/laterCode';
+import { tabNames, tabs, type TabName } from '../core/navigation/routes';
+import { prefetchChunks, SHARED_CHUNK } from '../core/platform/laterCode';
 import { areas, preloadOrder } from './areas/index.web';
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void };
@@ -11,25 +11,29 @@ export function whenIdle(work: () => void): void {
   requestAnimationFrame(() => setTimeout(() => (idle ? idle(work, { timeout: 500 }) : work()), 0));
 }
 
-/** A logged-in start opens on the first tab: its code is fetched with the splash. */
+/**
+ * A tab about to open (the log-in's press leads to the first): its area's code is fetched, or taken from the
+ * browser's cache, and run now, while the press waits for its reply, so that the tab draws its content at once.
+ */
+export function preloadTab(tab: TabName): void {
+  void areas[tabs[tab].area]().catch(() => undefined); // fetched again when one of its screens opens
+}
+
+/** A logged-in start opens on the first tab: its code is fetched and run with the splash. */
 export function preloadFirstTab(): void {
-  void areas[tabs[tabNames[0]].area]().catch(() => undefined);
+  preloadTab(tabNames[0]);
 }
 
 let started = false;
 
 /**
- * Once the first screen the user works with has been drawn: the first area's code (every log-in leads there) is
- * fetched and run, the other areas' code only fetched into the browser's cache, to be run when one of its screens
- * first opens, so that no screen waits for the network and the start pays no parsing for screens not yet opened.
+ * Once the first screen the user works with has been drawn: every area's code and the code they share are
+ * fetched into the browser's cache, to be run when one of its screens is about to open (`preloadTab`) or first
+ * opens, so that no screen waits for the network and the start pays no parsing for screens not yet opened.
  * Called again, it does nothing.
  */
 export function preloadScreens(): void {
   if (started) return;
   started = true;
-  whenIdle(() => {
-    const [first, ...rest] = preloadOrder;
-    void areas[first]().catch(() => undefined); // fetched again when one of its screens opens
-    prefetchChunks(rest);
-  });
+  whenIdle(() => prefetchChunks([SHARED_CHUNK, ...preloadOrder]));
 }

@@ -13,7 +13,7 @@ import { TextInput } from '../../src/core/ui/Text';
 import { eventually } from '../eventually';
 import { setUpTestServer } from '../httpServer';
 import { freshSettings } from '../settings';
-import { serveHomeTab } from '../replies';
+import { appVersionReply, serveHomeTab } from '../replies';
 
 // React's act() in a DOM of its own (Testing Library marks this only for its own renderer).
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -50,6 +50,24 @@ it('draws the log-in screen with its fields as the browser\'s own inputs', async
   expect([email.tagName, email.type]).toEqual(['INPUT', 'text']);
   expect(host.querySelector<HTMLInputElement>('[data-testid="login-password"]')?.type).toBe('password');
   expect(host.textContent).toContain('LOGIN');
+});
+
+it('draws the log-in screen out of sight while the splash shows, and shows that same screen after it', async () => {
+  server.reset();
+  server.on('GET', 'v1/presets/app-version', appVersionReply('1.0.0'));
+  await freshSettings({ url: server.url });
+  await draw(<MyApp />);
+  const field = await eventually(() => {
+    const f = host.querySelector<HTMLInputElement>('[data-testid="login-email"]');
+    expect(f).not.toBeNull();
+    return f!;
+  });
+  const hidden = (el: Element | null): boolean => !!el && (getComputedStyle(el).display === 'none' || hidden(el.parentElement));
+  expect(host.querySelector('[data-testid="splash"]')).not.toBeNull();
+  expect(hidden(field)).toBe(true);
+  await eventually(() => expect(host.querySelector('[data-testid="splash"]')).toBeNull());
+  expect(host.querySelector('[data-testid="login-email"]')).toBe(field);
+  expect(hidden(field)).toBe(false);
 });
 
 it('an e-mail field stays a text input that asks for the e-mail keyboard, so the browser trims nothing', async () => {

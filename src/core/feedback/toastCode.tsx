@@ -11,6 +11,9 @@ export function hideToast(): void {
   Toast.hide();
 }
 
+/** Fetches the toast's code ahead; here it is there already. */
+export function prefetchToastCode(): void {}
+
 /** Loads the toast's code; here it is there already. */
 export const loadToastCode = (): Promise<void> => Promise.resolve();
 

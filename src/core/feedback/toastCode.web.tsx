@@ -1,11 +1,11 @@
 /**
- * The toast in a browser: its code (the library and the pill, ToastHost.tsx) is a chunk of its own, fetched once
- * the first screen is drawn (`loadToastCode`, from the start-up). A toast asked for before the chunk is there, or
- * before its host is drawn, waits for it and then shows.
+ * The toast in a browser: its code (the library and the pill, ToastHost.tsx) is a chunk of its own, fetched into the
+ * browser's cache once the first screen is drawn (`prefetchToastCode`, from the start-up) and run when the first
+ * toast is asked for. That toast waits for the chunk (and for its host to be drawn) and then shows.
  */
 import React, { useSyncExternalStore } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
-import { afterSharedCode } from '../platform/laterCode';
+import { afterSharedCode, prefetchChunks } from '../platform/laterCode';
 
 type ToastCode = typeof import('./ToastHost');
 
@@ -14,6 +14,14 @@ let loading: Promise<void> | null = null;
 let hostShown = false;
 let waiting: ToastShowParams | null = null;
 const listeners = new Set<() => void>();
+
+/** The toast's chunk, as the build names it (the module's file name). */
+const TOAST_CHUNK = 'ToastHost';
+
+/** Fetches the toast's chunk into the browser's cache without running it. */
+export function prefetchToastCode(): void {
+  prefetchChunks([TOAST_CHUNK]);
+}
 
 /** Fetches and runs the toast's chunk once (again at the next call if it failed). */
 export function loadToastCode(): Promise<void> {

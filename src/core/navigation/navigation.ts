@@ -18,6 +18,19 @@ export function resetTo<N extends RouteName>(
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+let readyTab: (tab: TabName) => void = () => undefined;
+
+/** Set at start-up: what readies a tab's code before it opens (in the browser, running its area's chunk). */
+export function setTabPreparer(prepare: (tab: TabName) => void): void {
+  readyTab = prepare;
+}
+
+/**
+ * The main navigation is about to open with `tab` (a press that leads there has sent its request): its code is
+ * readied now, while the reply is on its way, so that the tab draws at once.
+ */
+export const prepareShell = (tab: TabName): void => readyTab(tab);
+
 /** The main navigation with `tab` selected, as the only screen. */
 export const resetToShell = (tab: TabName) => resetTo('NavigationScreen', { index: tabNames.indexOf(tab) });
 

@@ -4,7 +4,7 @@ import { Image } from '../../core/ui/Image';
 import { KeyboardDismissArea } from '../../core/ui/KeyboardDismissArea';
 import { usePress } from '../../core/api/actions';
 import { snack } from '../../core/feedback/store';
-import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { prepareShell, resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { signIn } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
@@ -54,13 +54,16 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [passwordField, toPassword] = useNextField<FieldRef>();
 
   const login = usePress(
-    () =>
-      loginCall.send({
+    () => {
+      const reply = loginCall.send({
         form: [
           ['username', email],
           ['password', password],
         ],
-      }),
+      });
+      prepareShell('HomeScreen');
+      return reply;
+    },
     {
       dialog: 'fixed',
       required: () => [email, password],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BadData } from '../../core/api/read';
+import { setTabPreparer } from '../../core/navigation/navigation';
 import { customerNumber } from '../../core/session';
 import { Helper } from '../../core/settings/Helper';
 import { readLogin } from './api';
@@ -41,7 +42,12 @@ describe('LoginScreen', () => {
     server.on('POST', 'v1/usermobile/login', loginReply(null));
     type('login-email', ' demo@sarinet.id ');
     type('login-password', 'pw 1');
+    // The home tab's code is readied with the press, while the reply is on its way.
+    const prepare = jest.fn();
+    setTabPreparer(prepare);
     fireEvent.press(loginButton());
+    setTabPreparer(() => undefined);
+    expect(prepare.mock.calls).toEqual([['HomeScreen']]);
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(server.calls('v1/usermobile/login')[0].text).toBe('username=%20demo%40sarinet.id%20&password=pw%201');
     expect(Helper.getString('login')).toBe(`jwt ${ACCESS_TOKEN}`);

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { canOpenLink, openLink } from '../../core/platform/openLink';
 import { NO_CONNECTION } from '../../core/api/request';
@@ -14,6 +14,13 @@ import { appVersionCall } from './api';
 import { getExtendedVersionNumber } from './version';
 
 export const SPLASH_DELAY_MS = 1000;
+
+/**
+ * In the browser the log-in screen is drawn ahead, out of sight, once the splash is on screen: the second the splash
+ * holds leaves the main thread idle, and at its end only the showing of the log-in screen is left to do, a shorter
+ * wait for a tap than drawing the whole screen then.
+ */
+const drawLoginAhead = Platform.OS === 'web';
 
 /** The version warning; "Playstore" opens the store listing, "Tutup" closes the app. */
 export function warningVersi() {
@@ -83,9 +90,20 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       timer = setTimeout(resolve, SPLASH_DELAY_MS);
     });
     void Promise.all([checkTargetServer(), delay]).then(([outcome]) => actOn(outcome));
+
+    // After the splash's first frame; not once the splash has gone (the log-in screen is then shown already).
+    let frame: number | undefined;
+    let ahead: ReturnType<typeof setTimeout> | undefined;
+    if (drawLoginAhead && !isSignedIn()) {
+      frame = requestAnimationFrame(() => {
+        ahead = setTimeout(() => shown && navigation.preload('LoginScreen'), 0);
+      });
+    }
     return () => {
       shown = false;
       clearTimeout(timer);
+      clearTimeout(ahead);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [navigation]);
 
