@@ -20,7 +20,8 @@ function AheadInSlices({ inSight, children }: { inSight: () => boolean; children
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
-  return drawn ? children : null;
+  // Brought into sight before its slices are done, it is drawn at once.
+  return drawn || inSight() ? children : null;
 }
 
 /** Each screen inside a boundary of its own: one that fails to draw (its code included) fails alone. */

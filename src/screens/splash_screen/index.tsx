@@ -16,9 +16,9 @@ import { getExtendedVersionNumber } from './version';
 export const SPLASH_DELAY_MS = 1000;
 
 /**
- * In the browser the log-in screen is drawn ahead, out of sight, once the splash is on screen: the second the splash
- * holds leaves the main thread idle, and at its end only the showing of the log-in screen is left to do, a shorter
- * wait for a tap than drawing the whole screen then.
+ * In the browser the log-in screen is drawn ahead, out of sight, once the check has passed while the splash still
+ * holds its second: that second leaves the main thread idle, and at its end only the showing of the log-in screen is
+ * left to do, a shorter wait for a tap than drawing the whole screen then.
  */
 const drawLoginAhead = Platform.OS === 'web';
 
@@ -86,17 +86,25 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     };
 
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let waited = false;
     const delay = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SPLASH_DELAY_MS);
+      timer = setTimeout(() => {
+        waited = true;
+        resolve();
+      }, SPLASH_DELAY_MS);
     });
-    void Promise.all([checkTargetServer(), delay]).then(([outcome]) => actOn(outcome));
+    const check = checkTargetServer();
+    void Promise.all([check, delay]).then(([outcome]) => actOn(outcome));
 
-    // After the splash's first frame; not once the splash has gone (the log-in screen is then shown already).
+    // In a frame after the splash's first; not once the second is over (the log-in screen is then drawn at once).
     let frame: number | undefined;
     let ahead: ReturnType<typeof setTimeout> | undefined;
-    if (drawLoginAhead && !isSignedIn()) {
-      frame = requestAnimationFrame(() => {
-        ahead = setTimeout(() => shown && navigation.preload('LoginScreen'), 0);
+    if (drawLoginAhead) {
+      void check.then((outcome) => {
+        if (!shown || waited || outcome.kind !== 'pass' || isSignedIn()) return;
+        frame = requestAnimationFrame(() => {
+          ahead = setTimeout(() => shown && !waited && navigation.preload('LoginScreen'), 0);
+        });
       });
     }
     return () => {
