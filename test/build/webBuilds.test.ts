@@ -81,8 +81,8 @@ test('a build is current for its own settings and stale for any other', () => {
   assert.equal(start.staleReason(buildEnv(one.settings), path.join(work, 'none')), 'no web build yet');
 });
 
-// The start runs the runtime and the app's bundle only: the code the screens' areas share and every area's own code
-// are chunks named in index.html for the app to fetch after the first screen.
+// The start runs the runtime and the app's bundle only: the code the screens' areas share, every area's own code and
+// the toast's are chunks named in index.html for the app to fetch after the first screen.
 test('index.html loads no screen code at start and names the chunks kept apart', () => {
   const dir = builds[0].dir;
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -90,7 +90,7 @@ test('index.html loads no screen code at start and names the chunks kept apart',
   assert.deepEqual(scripts.sort(), ['__expo-metro-runtime', 'index']);
   const named = /<meta name="sarinet-chunks" content="([^"]+)"/.exec(html)?.[1].split(' ').map((p) => p.split('=')) ?? [];
   const chunks = new Map(named.map(([name, href]) => [name, href]));
-  for (const name of ['__common', ...areaNames.filter((a) => a !== 'start')]) {
+  for (const name of ['__common', 'ToastHost', ...areaNames.filter((a) => a !== 'start')]) {
     const href = chunks.get(name);
     assert.ok(href, `${name} is not named in index.html`);
     assert.ok(fs.existsSync(path.join(dir, href)), `${href} is not in the build`);
