@@ -48,7 +48,7 @@ export async function startUp(): Promise<void> {
   await Helper.init();
   await Helper.chooseServer();
   watchReminderTaps();
-  setTabPreparer(preloadTab);
+  setTabPreparer((tab, when) => (when === 'idle' ? whenIdle(() => preloadTab(tab)) : preloadTab(tab)));
   if (isSignedIn()) preloadFirstTab();
   try {
     await lockPortrait();

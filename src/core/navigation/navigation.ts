@@ -18,18 +18,22 @@ export function resetTo<N extends RouteName>(
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-let readyTab: (tab: TabName) => void = () => undefined;
+/** When a tab's code is readied: at once, or in the next moment the main thread is idle. */
+export type PrepareWhen = 'now' | 'idle';
+
+let readyTab: (tab: TabName, when: PrepareWhen) => void = () => undefined;
 
 /** Set at start-up: what readies a tab's code before it opens (in the browser, running its area's chunk). */
-export function setTabPreparer(prepare: (tab: TabName) => void): void {
+export function setTabPreparer(prepare: (tab: TabName, when: PrepareWhen) => void): void {
   readyTab = prepare;
 }
 
 /**
- * The main navigation is about to open with `tab` (a press that leads there has sent its request): its code is
- * readied now, while the reply is on its way, so that the tab draws at once.
+ * The main navigation may soon open with `tab`, and its code is readied so that the tab draws at once: `now` when a
+ * press that leads there has sent its request (while the reply is on its way), `idle` when the subscriber has begun
+ * to fill in the form that leads there (in a pause of their typing, long before the press).
  */
-export const prepareShell = (tab: TabName): void => readyTab(tab);
+export const prepareShell = (tab: TabName, when: PrepareWhen = 'now'): void => readyTab(tab, when);
 
 /** The main navigation with `tab` selected, as the only screen. */
 export const resetToShell = (tab: TabName) => resetTo('NavigationScreen', { index: tabNames.indexOf(tab) });

@@ -50,6 +50,15 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     }
   };
 
+  // Every log-in leads to the home tab: its code is readied once the subscriber starts on the form, in a pause of
+  // their typing, so that the press finds it run (the press readies it too, for a form the browser filled in).
+  const homeReadied = useRef(false);
+  const readyHome = () => {
+    if (homeReadied.current) return;
+    homeReadied.current = true;
+    prepareShell('HomeScreen', 'idle');
+  };
+
   const enabled = email !== '' && password !== '';
   const [passwordField, toPassword] = useNextField<FieldRef>();
 
@@ -93,6 +102,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           placeholder="Email"
           value={email}
           onChangeText={setEmail}
+          onFocus={readyHome}
           keyboardType="default"
           {...toPassword}
           testID="login-email"
@@ -105,6 +115,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
+          onFocus={readyHome}
           secret
           onToggleSecret={redraw}
           {...submitOnEnter(enabled, login)}

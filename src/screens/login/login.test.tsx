@@ -40,14 +40,18 @@ describe('LoginScreen', () => {
   it('sends the form as typed, stores login, removes an earlier account\'s noPelanggan on a reply without one, and opens the shell', async () => {
     await openLogin({ noPelanggan: 'OLD-1' });
     server.on('POST', 'v1/usermobile/login', loginReply(null));
-    type('login-email', ' demo@sarinet.id ');
-    type('login-password', 'pw 1');
-    // The home tab's code is readied with the press, while the reply is on its way.
+    // The home tab's code is readied once, in an idle moment, when the form is first focused, and again at once
+    // with the press, while the reply is on its way.
     const prepare = jest.fn();
     setTabPreparer(prepare);
+    fireEvent(screen.getByTestId('login-email'), 'focus');
+    type('login-email', ' demo@sarinet.id ');
+    fireEvent(screen.getByTestId('login-password'), 'focus');
+    type('login-password', 'pw 1');
+    expect(prepare.mock.calls).toEqual([['HomeScreen', 'idle']]);
     fireEvent.press(loginButton());
     setTabPreparer(() => undefined);
-    expect(prepare.mock.calls).toEqual([['HomeScreen']]);
+    expect(prepare.mock.calls).toEqual([['HomeScreen', 'idle'], ['HomeScreen', 'now']]);
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
     expect(server.calls('v1/usermobile/login')[0].text).toBe('username=%20demo%40sarinet.id%20&password=pw%201');
     expect(Helper.getString('login')).toBe(`jwt ${ACCESS_TOKEN}`);
