@@ -81,6 +81,11 @@ describe('installable web app', () => {
     assert.ok(cached.includes('/index.html'), 'the app shell is kept');
     assert.ok(cached.some((u) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(u)), 'the entry bundle is kept');
     assert.deepEqual(cached.filter((u) => /^\/(v1|staging|photos|dev|static)\//.test(u)), [], 'no API reply, photo or receipt is kept');
+    // Without a connection the app stops at its splash: of the pictures only the splash's logo is kept.
+    assert.deepEqual(
+      cached.filter((u) => u.endsWith('.png') && !u.startsWith('/icons/')).map((u) => u.replace(/\.[0-9a-f]{32}/, '')).sort(),
+      ['/assets/assets/images/sarinet_logo.png', '/assets/assets/images/sarinet_logo@2x.png', '/assets/assets/images/sarinet_logo@3x.png'],
+    );
 
     await page.context().setOffline(true);
     await page.reload();

@@ -2,8 +2,8 @@
 //   node scripts/pwa.mjs <web build folder>
 // Run right after `expo export --platform web` (scripts/start.mjs does). It writes the web manifest and its icons,
 // links them from index.html (which also gets the page language, so that screen readers speak Indonesian), and
-// generates the service worker sw.js with Workbox. The worker precaches the app shell and the hashed bundles and
-// answers every page navigation with the cached shell; it caches nothing else, so API replies (/v1/, /staging/v1/),
+// generates the service worker sw.js with Workbox. The worker precaches the app shell, the hashed bundles and the
+// splash's logo (`KEPT`) and answers every page navigation with the cached shell; it caches nothing else, so API replies (/v1/, /staging/v1/),
 // photos, receipts and the development routes always go to the network.
 // Running it twice on one folder gives the same result.
 import fs from 'node:fs';
@@ -101,6 +101,22 @@ export function splashLogoOf(dir) {
   return variants.length && variants[0].density === 1 ? { href: variants[0].href, variants } : null;
 }
 
+/**
+ * What the worker keeps: the page, its manifest and icons, every bundle and chunk of this version (a page that keeps
+ * running an older version still finds its chunks), the fonts, and the splash's logo. Without a connection the app
+ * goes no further than its splash, whose version check needs the server; so no other picture is kept. A screen's
+ * pictures come from the server, at the one density the screen draws, and stay in the browser's cache (hashed
+ * names, cached for a year). Keeping every picture at each of its densities fetched about 100 more files (0.8 MB)
+ * on the first visit, most of them never shown.
+ */
+export const KEPT = [
+  '*.{html,ico,webmanifest}',
+  'icons/*.png',
+  '_expo/**/*.{js,mjs,css,wasm}',
+  'assets/**/*.{ttf,otf,woff,woff2}',
+  'assets/assets/images/sarinet_logo.*.png',
+];
+
 /** Paths that the worker's page fallback leaves to the network (the server answers them itself). */
 export const NETWORK_ONLY = [/^\/v1\//, /^\/staging\//, /^\/photos\//, /^\/dev\//, /^\/static\//];
 
@@ -117,7 +133,7 @@ export async function finishWebApp(dir) {
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm}'],
+    globPatterns: KEPT,
     // Expo's build record is no part of the app.
     globIgnores: [WORKER_FILE, REMINDERS_FILE, 'metadata.json', '**/*.map'],
     importScripts: [REMINDERS_FILE],
