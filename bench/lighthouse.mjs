@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { snapshot } from 'lighthouse';
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
@@ -112,12 +113,26 @@ async function measure(port, url) {
     if (!coverage || !length || size === undefined) continue;
     unusedByScript.push({ url: s.url, transfer: size, unused: Math.round((unusedBytes(coverage, length) / length) * size) });
   }
+  // The longest task as the trace holds it, scaled by the CPU slowdown as main-thread work is. Lighthouse's own
+  // long tasks come from its simulation, which scales a task that lays out by half the slowdown only.
+  const slowdown = lhr.configSettings.throttling?.cpuSlowdownMultiplier ?? 1;
+  const tasks = (await MainThreadTasks.request(artifacts.Trace, { computedCache: new Map() })).filter((t) => !t.parent && !t.unbounded);
+  const longest = tasks.reduce((a, t) => (t.duration > a.duration ? t : a), { duration: 0, event: null, children: [] });
+  const laysOut = (t) => t.event?.name === 'Layout' || t.children.some(laysOut);
+  const tracedLongest = {
+    duration: Math.round(longest.duration * slowdown),
+    startTime: Math.round((longest.startTime ?? 0) - (tasks[0]?.startTime ?? 0)),
+    laysOut: laysOut(longest),
+    url: longest.attributableURLs?.[0] ?? '',
+  };
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     tbt: num('total-blocking-time'),
     mainThread: num('mainthread-work-breakdown'),
     longestTask: Math.max(0, ...longTasks.map((t) => t.duration)),
     longTasks,
+    tracedLongest,
+    longestTraced: tracedLongest.duration,
     tti: num('interactive'),
     fcp: num('first-contentful-paint'),
     lcp: num('largest-contentful-paint'),
@@ -222,7 +237,7 @@ try {
         const chrome = await launchChrome();
         const r = await measure(chrome.port, url).finally(() => chrome.kill());
         if (i >= 0) runs[name].push(r);
-        log(`lighthouse ${name} ${i < 0 ? 'warm-up' : i + 1}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, main thread ${Math.round(r.mainThread)} ms, longest task ${r.longestTask} ms, unused JS ${Math.round(r.unusedAll / 1024)} KB, TTI ${Math.round(r.tti)} ms`);
+        log(`lighthouse ${name} ${i < 0 ? 'warm-up' : i + 1}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, main thread ${Math.round(r.mainThread)} ms, longest task ${r.longestTask} ms (traced ${r.longestTraced} ms), unused JS ${Math.round(r.unusedAll / 1024)} KB, TTI ${Math.round(r.tti)} ms`);
       } catch (e) {
         failures.push(`${name}: ${String(e.message).split('\n')[0]}`);
       }

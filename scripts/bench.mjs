@@ -291,6 +291,20 @@ function rows(sizes, raw) {
     const worst = lh.runs.app.flatMap((r) => r.longTasks).sort((a, b) => b.duration - a.duration).slice(0, 4);
     add('low.longestTask', 'Low end: longest task, app / floor (median of each run\'s longest)', `${ms(la)} / ${ms(lf)}`, '≤ the floor\'s', la <= lf,
       `${runsNote('longestTask', ms)}; the app's longest: ${worst.map((t) => `${t.duration} ms at ${t.startTime} ms (${path.basename(t.url || 'page')})`).join(', ')}`);
+    // The same, from the trace Lighthouse recorded: each run's longest task at the CPU slowdown (4 ×), the way
+    // main-thread work counts it. The simulated figure above scales a task that lays out by half the slowdown
+    // (Lantern's layout multiplier); the floor's bundle lays out as it is evaluated, the app's bundle does not.
+    const ta = med('app', 'longestTraced');
+    const tf = med('floor', 'longestTraced');
+    if (Number.isFinite(ta) && Number.isFinite(tf)) {
+      const which = (side) => {
+        const r = lh.runs[side].map((run) => run.tracedLongest).filter(Boolean);
+        const out = r.filter((t) => t.laysOut).length;
+        return `${side}'s longest lays out in ${out} of ${r.length} runs (${[...new Set(r.map((t) => path.basename(t.url || 'page')))].join(', ')})`;
+      };
+      add('low.longestTaskTraced', 'Low end: longest task as traced, × the CPU slowdown, app / floor (median of each run\'s longest)', `${ms(ta)} / ${ms(tf)}`, '≤ the floor\'s', ta <= tf,
+        `${runsNote('longestTraced', ms)}; ${which('app')}; ${which('floor')}`);
+    }
     const ua = med('app', 'unusedAll');
     const perScript = new Map();
     for (const r of lh.runs.app) for (const u of r.unusedByScript) perScript.set(path.basename(new URL(u.url).pathname), u);
