@@ -21,7 +21,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const appDir = required('BENCH_APP_DIR', process.env.BENCH_APP_DIR);
 const floorDir = required('BENCH_FLOOR_DIR', process.env.BENCH_FLOOR_DIR);
 const outFile = required('BENCH_OUT', process.env.BENCH_OUT);
-const RUNS = Number(process.env.BENCH_LH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_LH_RUNS ?? 11);
 /** The linked demo account of the stand-in's seed, and its first open bill. */
 const seed = fs.readFileSync(path.join(root, 'server', 'src', 'seed.ts'), 'utf8');
 const ACCOUNT = { email: 'demo@sarinet.id', password: /DEMO_PASSWORD = '([^']+)'/.exec(seed)?.[1] ?? '', customerNumber: '1020304050' };
