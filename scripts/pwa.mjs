@@ -3,8 +3,8 @@
 // Run right after `expo export --platform web` (scripts/start.mjs does). It writes the web manifest and its icons,
 // links them from index.html (which also gets the page language, so that screen readers speak Indonesian), and
 // generates the service worker sw.js with Workbox. The worker precaches the app shell, the hashed bundles and the
-// splash's logo (`KEPT`) and answers every page navigation with the cached shell; it caches nothing else, so API replies (/v1/, /staging/v1/),
-// photos, receipts and the development routes always go to the network.
+// splash's logo (`KEPT`) and answers every page navigation with the cached shell; it caches nothing else, so API
+// replies (/v1/, /staging/v1/), photos, receipts and the development routes always go to the network.
 // Running it twice on one folder gives the same result.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -88,15 +88,19 @@ export function splitOffChunks(html, files) {
   return pairs.length ? out.replace('</head>', `<meta name="${CHUNKS_META}" content="${pairs.join(' ')}" /></head>`) : out;
 }
 
+/** Where the export writes the splash logo (assets/images/sarinet_logo.png), and the name it keeps before the hash. */
+const LOGO_DIR = 'assets/assets/images';
+const LOGO_NAME = 'sarinet_logo';
+
 /** The splash logo as the export wrote it (assets/…/sarinet_logo.<hash>[@2x|@3x].png), or null. */
 export function splashLogoOf(dir) {
-  const folder = path.join(dir, 'assets', 'assets', 'images');
+  const folder = path.join(dir, ...LOGO_DIR.split('/'));
   if (!fs.existsSync(folder)) return null;
   const variants = fs
     .readdirSync(folder)
-    .map((f) => /^sarinet_logo\.[0-9a-f]+(?:@(\d)x)?\.png$/.exec(f))
+    .map((f) => new RegExp(`^${LOGO_NAME}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`).exec(f))
     .filter(Boolean)
-    .map((m) => ({ href: `/assets/assets/images/${m[0]}`, density: Number(m[1] ?? 1) }))
+    .map((m) => ({ href: `/${LOGO_DIR}/${m[0]}`, density: Number(m[1] ?? 1) }))
     .sort((a, b) => a.density - b.density);
   return variants.length && variants[0].density === 1 ? { href: variants[0].href, variants } : null;
 }
@@ -114,7 +118,7 @@ export const KEPT = [
   'icons/*.png',
   '_expo/**/*.{js,mjs,css,wasm}',
   'assets/**/*.{ttf,otf,woff,woff2}',
-  'assets/assets/images/sarinet_logo.*.png',
+  `${LOGO_DIR}/${LOGO_NAME}.*.png`,
 ];
 
 /** Paths that the worker's page fallback leaves to the network (the server answers them itself). */
