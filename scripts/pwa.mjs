@@ -91,6 +91,7 @@ export function splitOffChunks(html, files) {
 /** Where the export writes the splash logo (assets/images/sarinet_logo.png), and the name it keeps before the hash. */
 const LOGO_DIR = 'assets/assets/images';
 const LOGO_NAME = 'sarinet_logo';
+const LOGO_FILE = new RegExp(`^${LOGO_NAME}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`);
 
 /** The splash logo as the export wrote it (assets/…/sarinet_logo.<hash>[@2x|@3x].png), or null. */
 export function splashLogoOf(dir) {
@@ -98,7 +99,7 @@ export function splashLogoOf(dir) {
   if (!fs.existsSync(folder)) return null;
   const variants = fs
     .readdirSync(folder)
-    .map((f) => new RegExp(`^${LOGO_NAME}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`).exec(f))
+    .map((f) => LOGO_FILE.exec(f))
     .filter(Boolean)
     .map((m) => ({ href: `/${LOGO_DIR}/${m[0]}`, density: Number(m[1] ?? 1) }))
     .sort((a, b) => a.density - b.density);
@@ -138,8 +139,8 @@ export async function finishWebApp(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: KEPT,
-    // Expo's build record is no part of the app.
-    globIgnores: [WORKER_FILE, REMINDERS_FILE, 'metadata.json', '**/*.map'],
+    // The worker never keeps itself (`KEPT` names no script outside _expo/ today; this holds if it ever does).
+    globIgnores: [WORKER_FILE, REMINDERS_FILE],
     importScripts: [REMINDERS_FILE],
     // Bundles and assets carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
