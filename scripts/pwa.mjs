@@ -1,10 +1,11 @@
 // Makes an exported web build installable and able to open without a connection:
 //   node scripts/pwa.mjs <web build folder>
 // Run right after `expo export --platform web` (scripts/start.mjs does). It writes the web manifest and its icons,
-// links them from index.html (which also gets the page language, so that screen readers speak Indonesian), and
-// generates the service worker sw.js with Workbox. The worker precaches the app shell, the hashed bundles and the
-// splash's logo (`KEPT`) and answers every page navigation with the cached shell; it caches nothing else, so API
-// replies (/v1/, /staging/v1/), photos, receipts and the development routes always go to the network.
+// links them from index.html (which also gets the page language, so that screen readers speak Indonesian), gives the
+// start's scripts V8's compile hint (`hintStartScripts`), and generates the service worker sw.js with Workbox. The
+// worker precaches the app shell, the hashed bundles and the splash's logo (`KEPT`) and answers every page navigation
+// with the cached shell; it caches nothing else, so API replies (/v1/, /staging/v1/), photos, receipts and the
+// development routes always go to the network.
 // Running it twice on one folder gives the same result.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -88,6 +89,42 @@ export function splitOffChunks(html, files) {
   return pairs.length ? out.replace('</head>', `<meta name="${CHUNKS_META}" content="${pairs.join(' ')}" /></head>`) : out;
 }
 
+/**
+ * V8's compile hint (Chrome 136 and later): every function of a script that opens with it is compiled as the script
+ * streams in, on a background thread, instead of on the main thread the first time it runs. Other engines read a
+ * comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts index.html loads at start (the runtime and the app's bundle), each opened with `COMPILE_HINT`, and the
+ * source map of each moved down by that one line. Nearly all of the start's code runs before the log-in screen is
+ * drawn; compiled lazily, it was compiled on the main thread, function by function, while the splash and the log-in
+ * screen were being drawn. The chunks run later keep lazy compiling: most of their code waits for a press. A script
+ * already opened with the hint is left as it is. Returns the files marked.
+ */
+export function hintStartScripts(dir, html) {
+  const marked = [];
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    if (!src.startsWith(JS_PATH)) continue;
+    const file = path.join(dir, ...src.split('/').filter(Boolean));
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, `${COMPILE_HINT}\n${text}`);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      // An empty first line: every mapped line one further down.
+      if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+      for (const section of map.sections ?? []) section.offset.line += 1;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked.push(file);
+  }
+  return marked;
+}
+
 /** Where the export writes the splash logo (assets/images/sarinet_logo.png), and the name it keeps before the hash. */
 const LOGO_DIR = 'assets/assets/images';
 const LOGO_NAME = 'sarinet_logo';
@@ -133,7 +170,9 @@ export async function finishWebApp(dir) {
   const index = path.join(dir, 'index.html');
   const jsDir = path.join(dir, ...JS_PATH.split('/').filter(Boolean));
   const jsFiles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
-  fs.writeFileSync(index, splitOffChunks(finishIndexHtml(fs.readFileSync(index, 'utf8'), splashLogoOf(dir)), jsFiles));
+  const html = splitOffChunks(finishIndexHtml(fs.readFileSync(index, 'utf8'), splashLogoOf(dir)), jsFiles);
+  fs.writeFileSync(index, html);
+  hintStartScripts(dir, html);
   fs.copyFileSync(path.join(root, 'scripts', REMINDERS_FILE), path.join(dir, REMINDERS_FILE));
 
   const { count, size, warnings } = await generateSW({

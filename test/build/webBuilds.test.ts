@@ -46,10 +46,16 @@ const builds = [
 ];
 
 let start: StartScript;
+let COMPILE_HINT: string;
+let hintStartScripts: (dir: string, html: string) => string[];
 const texts = new Map<string, string>();
 
 before(async () => {
   start = (await import(pathToFileURL(path.join(root, 'scripts', 'start.mjs')).href)) as StartScript;
+  ({ COMPILE_HINT, hintStartScripts } = (await import(pathToFileURL(path.join(root, 'scripts', 'pwa.mjs')).href)) as {
+    COMPILE_HINT: string;
+    hintStartScripts: typeof hintStartScripts;
+  });
   for (const b of builds) {
     const res = start.buildWeb(b.dir, buildEnv(b.settings));
     assert.ok(res.ok, `the ${b.name} web build failed:\n${res.output.slice(-4000)}`);
@@ -95,6 +101,33 @@ test('index.html loads no screen code at start and names the chunks kept apart',
     assert.ok(href, `${name} is not named in index.html`);
     assert.ok(fs.existsSync(path.join(dir, href)), `${href} is not in the build`);
   }
+  // The start's scripts are compiled as they stream in; the chunks, mostly run on a press, compile lazily.
+  const opensWithHint = (href: string) => fs.readFileSync(path.join(dir, href), 'utf8').startsWith(`${COMPILE_HINT}\n`);
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) assert.ok(opensWithHint(src), `${src} has no compile hint`);
+  for (const [name, href] of chunks) assert.ok(!opensWithHint(href), `the ${name} chunk has the compile hint`);
+});
+
+test('the compile hint goes once on each start script, and its source map moves down a line with it', () => {
+  const dir = path.join(work, 'hint');
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(js, { recursive: true });
+  const files = {
+    'index-0123456789abcdef.js': '__d(function(){},0,[]);\n__r(0);\n',
+    'home-0123456789abcdef.js': '__d(function(){},1,[]);\n',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    fs.writeFileSync(path.join(js, name), text);
+    fs.writeFileSync(path.join(js, `${name}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }));
+  }
+  const html = '<script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script><script src="https://cdn.example.test/x.js"></script>';
+  const read = (name: string) => fs.readFileSync(path.join(js, name), 'utf8');
+  const mappings = (name: string) => (JSON.parse(read(`${name}.map`)) as { mappings: string }).mappings;
+  assert.deepEqual(hintStartScripts(dir, html), [path.join(js, 'index-0123456789abcdef.js')]);
+  assert.deepEqual(hintStartScripts(dir, html), [], 'a script already hinted is hinted again');
+  assert.equal(read('index-0123456789abcdef.js'), `${COMPILE_HINT}\n${files['index-0123456789abcdef.js']}`);
+  assert.equal(mappings('index-0123456789abcdef.js'), ';AAAA;AACA');
+  assert.equal(read('home-0123456789abcdef.js'), files['home-0123456789abcdef.js'], 'a chunk not loaded at start was changed');
+  assert.equal(mappings('home-0123456789abcdef.js'), 'AAAA;AACA');
 });
 
 // Production builds are tree-shaken (the project's .env): exports nothing imports are left out. The receipt viewer's
