@@ -116,8 +116,7 @@ export function hintStartScripts(dir, html) {
     if (fs.existsSync(mapFile)) {
       const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
       // An empty first line: every mapped line one further down.
-      if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
-      for (const section of map.sections ?? []) section.offset.line += 1;
+      map.mappings = `;${map.mappings}`;
       fs.writeFileSync(mapFile, JSON.stringify(map));
     }
     marked.push(file);
