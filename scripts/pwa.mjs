@@ -67,6 +67,11 @@ const CHUNKS_META = 'sarinet-chunks';
 /** The chunk holding the code that several of the screens' areas share. */
 const SHARED_CHUNK = '__common';
 
+/** The addresses of index.html's script elements, in their order. */
+export function scriptSources(html) {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
 /**
  * index.html with the start-up scripts only: the export loads the areas' shared chunk at start, though nothing the
  * start runs is in it, so its script tag goes; every chunk the page does not load at start is named in one meta
@@ -77,7 +82,7 @@ export function splitOffChunks(html, files) {
   let out = html.replace(new RegExp(`<meta name="${CHUNKS_META}"[^>]*>`), '');
   const shared = files.find((f) => f.startsWith(`${SHARED_CHUNK}-`));
   if (shared) out = out.replace(new RegExp(`<script src="${JS_PATH}${shared}"[^>]*></script>`), '');
-  const loaded = new Set([...out.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  const loaded = new Set(scriptSources(out));
   const byName = new Map();
   for (const file of [...files].sort()) {
     const m = /^(.+)-[0-9a-f]{16,}\.js$/.exec(file);
@@ -105,7 +110,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  */
 export function hintStartScripts(dir, html) {
   const marked = [];
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+  for (const src of scriptSources(html)) {
     if (!src.startsWith(JS_PATH)) continue;
     const file = path.join(dir, ...src.split('/').filter(Boolean));
     if (!fs.existsSync(file)) continue;

@@ -48,13 +48,15 @@ const builds = [
 let start: StartScript;
 let COMPILE_HINT: string;
 let hintStartScripts: (dir: string, html: string) => string[];
+let scriptSources: (html: string) => string[];
 const texts = new Map<string, string>();
 
 before(async () => {
   start = (await import(pathToFileURL(path.join(root, 'scripts', 'start.mjs')).href)) as StartScript;
-  ({ COMPILE_HINT, hintStartScripts } = (await import(pathToFileURL(path.join(root, 'scripts', 'pwa.mjs')).href)) as {
+  ({ COMPILE_HINT, hintStartScripts, scriptSources } = (await import(pathToFileURL(path.join(root, 'scripts', 'pwa.mjs')).href)) as {
     COMPILE_HINT: string;
     hintStartScripts: typeof hintStartScripts;
+    scriptSources: typeof scriptSources;
   });
   for (const b of builds) {
     const res = start.buildWeb(b.dir, buildEnv(b.settings));
@@ -92,7 +94,8 @@ test('a build is current for its own settings and stale for any other', () => {
 test('index.html loads no screen code at start and names the chunks kept apart', () => {
   const dir = builds[0].dir;
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]).replace(/-[0-9a-f]+\.js$/, ''));
+  const sources = scriptSources(html);
+  const scripts = sources.map((src) => path.basename(src).replace(/-[0-9a-f]+\.js$/, ''));
   assert.deepEqual(scripts.sort(), ['__expo-metro-runtime', 'index']);
   const named = /<meta name="sarinet-chunks" content="([^"]+)"/.exec(html)?.[1].split(' ').map((p) => p.split('=')) ?? [];
   const chunks = new Map(named.map(([name, href]) => [name, href]));
@@ -103,7 +106,7 @@ test('index.html loads no screen code at start and names the chunks kept apart',
   }
   // The start's scripts are compiled as they stream in; the chunks, mostly run on a press, compile lazily.
   const opensWithHint = (href: string) => fs.readFileSync(path.join(dir, href), 'utf8').startsWith(`${COMPILE_HINT}\n`);
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) assert.ok(opensWithHint(src), `${src} has no compile hint`);
+  for (const src of sources) assert.ok(opensWithHint(src), `${src} has no compile hint`);
   for (const [name, href] of chunks) assert.ok(!opensWithHint(href), `the ${name} chunk has the compile hint`);
 });
 
