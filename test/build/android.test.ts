@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, it, test } from 'node:test';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sarinet-android-'));
@@ -23,8 +23,6 @@ const PACKAGE = 'com.sarinet.sarinet_user';
 const ALLOWED = new Map([
   ['android.permission.INTERNET', 'the API'],
   ['android.permission.ACCESS_NETWORK_STATE', 'network state for downloads (normal permission)'],
-  ['android.permission.READ_MEDIA_IMAGES', 'the profile photo picker, saving the QRIS picture (Android 13+)'],
-  ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', 'partial photo access on Android 14+'],
   ['android.permission.READ_EXTERNAL_STORAGE', 'photos up to Android 12 (maxSdkVersion 32)'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'saving the QRIS picture up to Android 12 (maxSdkVersion 32)'],
   ['android.permission.POST_NOTIFICATIONS', 'bill reminders (Android 13+), asked only when "Pengingat tagihan" is turned on'],
@@ -32,6 +30,12 @@ const ALLOWED = new Map([
 ]);
 /** Allowed only up to Android 12: from 13 on the granular media permissions replace them. */
 const UP_TO_ANDROID_12 = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+/**
+ * Broad photo access, which Google Play allows only to apps whose core job needs it: nothing here asks for it (the
+ * system photo picker needs no permission from Android 13 on, and a picture is saved with write access), and
+ * expo-media-library's manifest brings the second in, so both are removed from the merged manifest.
+ */
+const REMOVED_PHOTO_ACCESS = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED'];
 
 function run(args: string[], cwd: string) {
   const res = spawnSync('npx', args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -52,10 +56,13 @@ let manifest = '';
 let gradle = '';
 let activityKotlin = '';
 let gradleProperties = '';
+let project = '';
+/** The prebuilt project's files under android/app/src, by their path from there. */
+const source = (file: string) => fs.readFileSync(path.join(project, 'android', 'app', 'src', file), 'utf8');
 
 before(() => {
   // Prebuild writes the native project into the project folder: give it a copy of what it reads.
-  const project = path.join(work, 'project');
+  project = path.join(work, 'project');
   fs.mkdirSync(project);
   for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
     fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
@@ -154,5 +161,212 @@ test('the app asks for no permission beyond the allow-list', () => {
   // The ones a store review asks about stay out, whoever adds them.
   for (const name of ['RECORD_AUDIO', 'CAMERA', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO']) {
     assert.ok(removed.has(`android.permission.${name}`), `${name} is not blocked`);
+  }
+});
+
+test('broad photo access is removed from the merged manifest, whoever brings it in', () => {
+  const entries = elements(manifest, 'uses-permission');
+  for (const name of REMOVED_PHOTO_ACCESS) {
+    const found = entries.filter((p) => p['android:name'] === name);
+    assert.deepEqual(found.map((p) => p['tools:node']), ['remove'], `${name} is not removed, or also declared`);
+  }
+  // app.json asks for none of them, and the media library's plugin adds none (no granular read permission).
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  assert.deepEqual(app.android.permissions, []);
+  const mediaLibrary = app.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-media-library');
+  assert.deepEqual(mediaLibrary?.[1].granularPermissions, []);
+});
+
+/** `<item name="…">value</item>` of a style in a values file, by name. */
+function styleItems(xml: string, style: string): Record<string, string> {
+  const body = new RegExp(`<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(xml)?.[1] ?? '';
+  return Object.fromEntries([...body.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2]]));
+}
+
+/** `<color name="…">` values of a values file. */
+function colorValues(xml: string): Record<string, string> {
+  return Object.fromEntries([...xml.matchAll(/<color name="([^"]+)">([^<]*)<\/color>/g)].map((m) => [m[1], m[2]]));
+}
+
+test('the launch theme shows the splash\'s blue with the app\'s logo, and the light style holds', async () => {
+  const [activity] = elements(manifest, 'activity').filter((a) => a['android:name'] === '.MainActivity');
+  assert.equal(activity['android:theme'], '@style/Theme.App.SplashScreen');
+  const styles = source('main/res/values/styles.xml');
+  assert.deepEqual(styleItems(styles, 'Theme.App.SplashScreen'), {
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+    'android:windowSplashScreenBehavior': 'icon_preferred',
+  });
+  assert.equal(colorValues(source('main/res/values/colors.xml')).splashscreen_background, '#1E4383');
+  // The picture is the app's logo (its orange mark) centred on a transparent square of 288 dp, at every density.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Jimp = require('jimp-compact') as {
+    read(file: string): Promise<{ bitmap: { width: number; height: number }; getPixelColor(x: number, y: number): number }>;
+    intToRGBA(c: number): { r: number; g: number; b: number; a: number };
+  };
+  for (const [density, scale] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const) {
+    const picture = await Jimp.read(path.join(project, 'android', 'app', 'src', 'main', 'res', `drawable-${density}`, 'splashscreen_logo.png'));
+    assert.deepEqual([picture.bitmap.width, picture.bitmap.height], [288 * scale, 288 * scale], density);
+    const at = (x: number, y: number) => Jimp.intToRGBA(picture.getPixelColor(Math.round(x * scale), Math.round(y * scale)));
+    assert.equal(at(4, 4).a, 0, `${density}: the corner is not transparent`);
+    // The logo is 180 dp wide and 60 dp high in the middle; its round mark is orange at its left.
+    const mark = at(144 - 90 + 12, 144);
+    assert.ok(mark.r > 200 && mark.g > 100 && mark.g < 180 && mark.b < 80 && mark.a > 200, `${density}: no orange mark: ${JSON.stringify(mark)}`);
+  }
+  // Android 7–11 draw the launch window's background: the blue with the same logo, not the template's grid.
+  const background = source('main/res/drawable/ic_launcher_background.xml');
+  assert.match(background, /<item android:drawable="@color\/splashscreen_background"\/>/);
+  assert.match(background, /<bitmap android:gravity="center" android:src="@drawable\/splashscreen_logo"\/>/);
+  assert.match(activityKotlin, /SplashScreenManager\.registerOnActivity\(this\)/);
+  // expo-system-ui keeps the light style whatever the phone's dark mode.
+  assert.match(source('main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/);
+});
+
+test('clear-text traffic is allowed in debug builds only', () => {
+  const [application] = elements(manifest, 'application');
+  assert.equal(application['android:usesCleartextTraffic'], 'false');
+  assert.equal(application['android:networkSecurityConfig'], undefined);
+  for (const variant of ['debug', 'debugOptimized']) {
+    const [debugApp] = elements(source(`${variant}/AndroidManifest.xml`), 'application');
+    assert.equal(debugApp['android:usesCleartextTraffic'], 'true', variant);
+    assert.equal(debugApp['tools:replace'], 'android:usesCleartextTraffic', variant);
+  }
+});
+
+/** The text of the block `name { … }` that follows `from` in a Gradle file. */
+function gradleBlock(text: string, name: string, from = 0): string {
+  const m = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  m.lastIndex = from;
+  const found = m.exec(text);
+  assert.ok(found, `no ${name} block`);
+  let depth = 0;
+  for (let i = found.index + found[0].length - 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(found.index, i + 1);
+  }
+  assert.fail(`the ${name} block is not closed`);
+}
+
+test('release builds are signed with the upload key from the settings, debug builds only with the debug keystore', () => {
+  const android = gradleBlock(gradle, 'android');
+  const signing = gradleBlock(android, 'signingConfigs');
+  const release = gradleBlock(signing, 'release');
+  for (const [property, setting] of [
+    ['storeFile file', 'SARINET_UPLOAD_STORE_FILE'],
+    ['storePassword', 'SARINET_UPLOAD_STORE_PASSWORD'],
+    ['keyAlias', 'SARINET_UPLOAD_KEY_ALIAS'],
+    ['keyPassword', 'SARINET_UPLOAD_KEY_PASSWORD'],
+  ]) {
+    assert.ok(release.includes(`${property}(releaseSetting('${setting}'))`) || release.includes(`${property} releaseSetting('${setting}')`), `${property} is not read from ${setting}`);
+  }
+  // A setting is a Gradle property or an environment variable; no value is written into the project.
+  assert.match(gradle, /def releaseSetting = \{ String name ->\n\s+def value = findProperty\(name\) \?: System\.getenv\(name\)/);
+  assert.doesNotMatch(release, /Password '[^']*'/);
+  const buildTypes = gradleBlock(android, 'buildTypes');
+  assert.match(gradleBlock(buildTypes, 'release'), /signingConfig signingConfigs\.release/);
+  assert.match(gradleBlock(buildTypes, 'debug'), /signingConfig signingConfigs\.debug/);
+  assert.equal(gradle.match(/signingConfigs\.debug/g)?.length, 1, 'the debug keystore signs more than the debug build');
+});
+
+test('a release build runs the settings check before it is built or bundled', () => {
+  const task = /tasks\.register\('checkReleaseSettings', Exec\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+  assert.match(task, /commandLine\('node', new File\(projectRoot, 'plugins\/releaseSettings\.js'\)\.absolutePath, projectRoot, missing\)/);
+  assert.match(task, /def missing = releaseSigningSettings\.findAll \{ !releaseSetting\(it\) \}\.join\(','\)/);
+  assert.match(gradle, /tasks\.matching \{ it\.name == 'preReleaseBuild' \|\| it\.name == 'createBundleReleaseJsAndAssets' \}\.configureEach \{\n\s+dependsOn checkReleaseSettings\n\}/);
+});
+
+test('the generated Gradle file parses as Groovy', { skip: groovyMissing() }, () => {
+  const script = path.join(work, 'parse.groovy');
+  fs.writeFileSync(
+    script,
+    'import org.codehaus.groovy.control.*\ndef unit = new CompilationUnit()\nunit.addSource(new File(args[0]))\nunit.compile(Phases.SEMANTIC_ANALYSIS)\n',
+  );
+  const res = spawnSync('groovy', [script, path.join(project, 'android', 'app', 'build.gradle')], { encoding: 'utf8', env: groovyEnv() });
+  assert.equal(res.status, 0, `${res.stdout}${res.stderr}`);
+});
+
+/** Groovy (the Debian package) wants JAVA_HOME; it is found from the java on PATH when unset. */
+function groovyEnv(): NodeJS.ProcessEnv {
+  if (process.env.JAVA_HOME) return process.env;
+  const java = spawnSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' }).stdout.trim();
+  return java ? { ...process.env, JAVA_HOME: path.dirname(path.dirname(java)) } : process.env;
+}
+
+function groovyMissing(): string | false {
+  return spawnSync('sh', ['-c', 'command -v groovy'], { encoding: 'utf8' }).status === 0 ? false : 'groovy is not installed';
+}
+
+// The check as the checkReleaseSettings task runs it in the prebuilt project: the environment of the build, the
+// project's .env files of the production mode, and the names of the signing settings Gradle found unset.
+describe('the release settings check', () => {
+  const LIVE = 'https://api.sarinet.example/';
+  const STAGING = 'https://staging.sarinet.example/';
+  const ALL_SIGNING = 'SARINET_UPLOAD_STORE_FILE,SARINET_UPLOAD_STORE_PASSWORD,SARINET_UPLOAD_KEY_ALIAS,SARINET_UPLOAD_KEY_PASSWORD';
+  const cases: { name: string; env: Record<string, string>; dotEnv?: string; missing?: string; refused: string[] }[] = [
+    { name: 'both HTTPS addresses and the key', env: { EXPO_PUBLIC_LIVE_API_URL: LIVE, EXPO_PUBLIC_STAGING_API_URL: STAGING }, refused: [] },
+    {
+      name: 'no settings at all',
+      env: {},
+      missing: ALL_SIGNING,
+      refused: [
+        "EXPO_PUBLIC_LIVE_API_URL is not set: it must be the server's https:// address.",
+        "EXPO_PUBLIC_STAGING_API_URL is not set: it must be the server's https:// address.",
+        'SARINET_UPLOAD_STORE_FILE is not set (a Gradle property or an environment variable).',
+        'SARINET_UPLOAD_STORE_PASSWORD is not set (a Gradle property or an environment variable).',
+        'SARINET_UPLOAD_KEY_ALIAS is not set (a Gradle property or an environment variable).',
+        'SARINET_UPLOAD_KEY_PASSWORD is not set (a Gradle property or an environment variable).',
+      ],
+    },
+    {
+      name: 'a clear-text live address',
+      env: { EXPO_PUBLIC_LIVE_API_URL: 'http://10.0.2.2:8080/', EXPO_PUBLIC_STAGING_API_URL: STAGING },
+      refused: ['EXPO_PUBLIC_LIVE_API_URL is not an https:// address: http://10.0.2.2:8080/'],
+    },
+    {
+      name: 'an empty staging address and a relative one',
+      env: { EXPO_PUBLIC_LIVE_API_URL: 'api.sarinet.example/', EXPO_PUBLIC_STAGING_API_URL: '' },
+      refused: [
+        'EXPO_PUBLIC_LIVE_API_URL is not an https:// address: api.sarinet.example/',
+        "EXPO_PUBLIC_STAGING_API_URL is not set: it must be the server's https:// address.",
+      ],
+    },
+    {
+      name: 'the addresses in .env.production, as the bundler reads them',
+      env: {},
+      dotEnv: `EXPO_PUBLIC_LIVE_API_URL=${LIVE}\nEXPO_PUBLIC_STAGING_API_URL=${STAGING}\n`,
+      refused: [],
+    },
+    {
+      name: 'the environment over .env.production',
+      env: { EXPO_PUBLIC_STAGING_API_URL: 'http://staging.sarinet.example/' },
+      dotEnv: `EXPO_PUBLIC_LIVE_API_URL=${LIVE}\nEXPO_PUBLIC_STAGING_API_URL=${STAGING}\n`,
+      missing: 'SARINET_UPLOAD_KEY_PASSWORD',
+      refused: [
+        'EXPO_PUBLIC_STAGING_API_URL is not an https:// address: http://staging.sarinet.example/',
+        'SARINET_UPLOAD_KEY_PASSWORD is not set (a Gradle property or an environment variable).',
+      ],
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.refused.length ? 'refuses' : 'lets through'} a build with ${c.name}`, () => {
+      const dotEnv = path.join(project, '.env.production');
+      if (c.dotEnv) fs.writeFileSync(dotEnv, c.dotEnv);
+      const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV'));
+      try {
+        const res = spawnSync('node', [path.join(project, 'plugins', 'releaseSettings.js'), project, c.missing ?? ''], {
+          cwd: project,
+          encoding: 'utf8',
+          env: { ...base, ...c.env },
+        });
+        assert.equal(res.status, c.refused.length ? 1 : 0, res.stderr);
+        const lines = res.stderr.split('\n').filter((l) => l.startsWith('  - ')).map((l) => l.slice(4));
+        assert.deepEqual(lines, c.refused);
+        if (c.refused.length) assert.match(res.stderr, /^A release build needs HTTPS base URLs and the upload key:\n/);
+        if (c.refused.length) assert.match(res.stderr, /Set EXPO_PUBLIC_LIVE_API_URL and EXPO_PUBLIC_STAGING_API_URL to the servers' https:\/\/ addresses/);
+      } finally {
+        fs.rmSync(dotEnv, { force: true });
+      }
+    });
   }
 });
