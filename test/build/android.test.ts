@@ -352,12 +352,12 @@ describe('the release settings check', () => {
     it(`${c.refused.length ? 'refuses' : 'lets through'} a build with ${c.name}`, () => {
       const dotEnv = path.join(project, '.env.production');
       if (c.dotEnv) fs.writeFileSync(dotEnv, c.dotEnv);
-      const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV'));
+      const base: Record<string, string | undefined> = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV'));
       try {
         const res = spawnSync('node', [path.join(project, 'plugins', 'releaseSettings.js'), project, c.missing ?? ''], {
           cwd: project,
           encoding: 'utf8',
-          env: { ...base, ...c.env },
+          env: { ...base, ...c.env } as NodeJS.ProcessEnv,
         });
         assert.equal(res.status, c.refused.length ? 1 : 0, res.stderr);
         const lines = res.stderr.split('\n').filter((l) => l.startsWith('  - ')).map((l) => l.slice(4));
