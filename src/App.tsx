@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { BehindDialogs, FeedbackHost } from './core/feedback/FeedbackHost';
 import { backOnDialog } from './core/feedback/store';
 import { watchBrowserBack } from './core/platform/browserBack';
@@ -45,11 +45,14 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
     onFirstScreen?.();
   };
   return (
-    <SafeAreaProvider>
+    // The insets are known from the first frame on the phone (the app is drawn edge to edge); in the browser they are 0.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* An error thrown while drawing leaves a message with "Coba lagi" rather than a blank app. */}
       <ErrorBoundary>
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
+        {/* Light icons over the brand-blue ground each screen draws under the status bar (edge to edge, the bar
+            itself has no colour of its own). */}
+        <StatusBar barStyle="light-content" />
         <BehindDialogs>
         <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ formatter: () => 'Sarinet' }}
           onReady={watch}

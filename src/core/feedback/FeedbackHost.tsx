@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text } from '../ui/Text';
+import { useBottomClearance } from './clearance';
 import { useDialogFocus, useEscape } from './dialogFocus';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
 import { ToastSlot } from './toastCode';
@@ -115,6 +117,8 @@ export function BehindDialogs({ children }: { children: React.ReactNode }) {
 
 export function FeedbackHost() {
   const state = useSyncExternalStore(subscribe, getState, getState);
+  // Above the navigation bar, and above the tab bar or the buttons at the foot of the screen in front.
+  const snackBottom = spacing.lg + useSafeAreaInsets().bottom + useBottomClearance();
   useEffect(() => {
     const sub = onHardwareBack(backOnDialog);
     return () => sub.remove();
@@ -133,7 +137,7 @@ export function FeedbackHost() {
         {...hiddenOnPhone(state.dialogs.length > 0)}
       >
       {state.snack ? (
-        <View style={styles.snack} testID="snackbar">
+        <View style={[styles.snack, { bottom: snackBottom }]} testID="snackbar">
           <Text style={styles.snackText}>{state.snack.text}</Text>
           {state.snack.action ? (
             <Pressable
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   confirmAction: { minWidth: 110, minHeight: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   confirmActionText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   snack: {
-    position: 'absolute', left: spacing.sm, right: spacing.sm, bottom: spacing.lg, backgroundColor: '#323232', borderRadius: radius.xs,
+    position: 'absolute', left: spacing.sm, right: spacing.sm, backgroundColor: '#323232', borderRadius: radius.xs,
     paddingHorizontal: spacing.lg, paddingVertical: spacing.mdPlus, flexDirection: 'row', alignItems: 'center',
   },
   snackText: { color: colors.white, fontSize: fontSize.body, flex: 1 },

@@ -4,9 +4,11 @@
  */
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text, type TextSize } from '../ui/Text';
+import { useBottomClearance } from './clearance';
 import { getState, subscribe } from './store';
 
 export { default as Toast } from 'react-native-toast-message';
@@ -14,20 +16,27 @@ export { default as Toast } from 'react-native-toast-message';
 /** Height of the snack bar and its margin: a bottom toast rises above it instead of covering it. */
 export const SNACK_CLEARANCE = 64;
 
+/** Where the library puts a toast: this far from the top or the bottom of the window. */
+const TOAST_OFFSET = 40;
+
 /**
- * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
- * while a snack bar shows, a bottom toast stands above it.
+ * The toast: the same black pill over whatever is open. A top toast stays below the status bar, a bottom one above
+ * the navigation bar and above the band the screen in front keeps for its controls (the tab bar, the button at the
+ * foot of the page). It never sits on the snack bar's grey box; while a snack bar shows, a bottom toast stands above it.
  */
 function ToastPill({ text, size, position, visible }: { text?: string; size: TextSize; position: 'top' | 'bottom'; visible: boolean }) {
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
-  const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
+  const insets = useSafeAreaInsets();
+  const band = useBottomClearance();
+  const aboveBand = snackShown ? band + SNACK_CLEARANCE : Math.max(0, band + spacing.md - TOAST_OFFSET);
+  const offset = position === 'bottom' ? { marginTop: 0, marginBottom: insets.bottom + aboveBand } : { marginTop: insets.top, marginBottom: 0 };
   // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
   // region around it is read out politely when a toast shows, without taking the focus. A toast only tells: a tap
   // on it goes through to what it covers (the page's last button, often).
   return (
     <View style={styles.toastRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
       <View
-        style={[styles.toast, { marginBottom: lift }]}
+        style={[styles.toast, offset]}
         pointerEvents="none"
         testID="toast"
         aria-hidden={!visible}

@@ -3,6 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../ui/Image';
+import { useKeepClear } from '../feedback/clearance';
 import { toast } from '../feedback/store';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Screen } from '../ui/Screen';
@@ -105,10 +106,14 @@ export function Notes({ notes }: { notes: React.ReactNode[] }) {
 
 export const noteTextStyle = () => styles.noteText;
 
-/** "TUTUP": full width, dark blue, 50 high. */
+/** "TUTUP": full width, dark blue, 50 high, at the end of the page. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
+  // Toasts stay above it when the page is scrolled to its end (its height and the page's padding below it).
+  useKeepClear(CLOSE_HEIGHT + spacing.xxxl);
   return <Button label="TUTUP" onPress={onPress} style={styles.close} testID="payment-close" />;
 }
+
+const CLOSE_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
@@ -135,5 +140,5 @@ const styles = StyleSheet.create({
   noteNumber: { fontSize: fontSize.body, color: colors.text },
   noteBody: { flex: 1 },
   noteText: { fontSize: fontSize.body, color: colors.text },
-  close: { height: 50, borderRadius: radius.sm },
+  close: { height: CLOSE_HEIGHT, borderRadius: radius.sm },
 });

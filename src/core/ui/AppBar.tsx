@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarTitle, colors, spacing } from '../theme';
 import { Icon } from './Icon';
+import { StatusBarGround } from './insets';
 import { Text } from './Text';
 
 type Props = {
@@ -16,11 +16,11 @@ type Props = {
   backTestID?: string;
 };
 
-/** The brand-blue app bar: white title of size 16, optional back arrow and actions. */
+/** The brand-blue app bar: white title of size 16, optional back arrow and actions; under the status bar when on top. */
 export function AppBar({ title, onBack, centerTitle, right, elevation, backTestID = 'appbar-back' }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, elevation ? styles.shadow : null]}>
+    <View style={[styles.bar, elevation ? styles.shadow : null]}>
+      <StatusBarGround />
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID={backTestID} onPress={onBack} style={styles.back} hitSlop={8}>

@@ -1,17 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from './Image';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, spacing } from '../theme';
 import { Icon } from './Icon';
+import { StatusBarGround } from './insets';
 import { squareTarget } from './target';
 import { Text } from './Text';
 
 /** The header of the linking and account screens: back arrow, the house picture, a big title. */
 export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack?: () => void; subtitle?: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.box, { paddingTop: insets.top + spacing.sm }]}>
+    <>
+    {/* The status bar keeps the brand blue above the white header. */}
+    <StatusBarGround />
+    <View style={styles.box}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Kembali" testID="header-back" onPress={onBack} style={styles.back}>
@@ -25,11 +27,12 @@ export function HouseHeader({ title, onBack, subtitle }: { title: string; onBack
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: spacing.xxl, backgroundColor: colors.white },
+  box: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   back: squareTarget(28),
   house: { width: 200, height: 200 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { AppBar } from './AppBar';
+import { EdgesTaken, StatusBarGround, useFreeInsets } from './insets';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 type Props = {
@@ -24,17 +25,25 @@ type Props = {
   children?: React.ReactNode;
 };
 
-/** The root of a screen: full size, white, with the brand app bar (or another header) above the content. */
+/**
+ * The root of a screen: full size, white, with the brand app bar (or another header) above the content. On the phone
+ * it keeps clear of the system bars: the header (or, without one, the screen) draws the status bar's blue ground, and
+ * the content ends above the navigation bar. A screen inside another (a tab inside the shell) leaves that to the outer.
+ */
 export function Screen(props: Props) {
   const { title, onBack, centerTitle, right, elevation, header, background, style, tapClosesKeyboard, testID, children } = props;
+  const { bottom } = useFreeInsets();
+  const bar = header ?? (title !== undefined ? <AppBar title={title} onBack={onBack} centerTitle={centerTitle} right={right} elevation={elevation} /> : null);
   return (
-    <View style={[styles.root, background ? { backgroundColor: background } : null, style]} testID={testID}>
-      {header ?? (title !== undefined ? <AppBar title={title} onBack={onBack} centerTitle={centerTitle} right={right} elevation={elevation} /> : null)}
-      {tapClosesKeyboard ? (
-        <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
-      ) : (
-        children
-      )}
+    <View style={[styles.root, background ? { backgroundColor: background } : null, style, bottom ? { paddingBottom: bottom } : null]} testID={testID}>
+      {bar ?? <StatusBarGround />}
+      <EdgesTaken top bottom>
+        {tapClosesKeyboard ? (
+          <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
+        ) : (
+          children
+        )}
+      </EdgesTaken>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePress } from '../../core/api/actions';
+import { useKeepClear } from '../../core/feedback/clearance';
 import { firstPart } from '../../core/api/request';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { rememberVerified } from '../../core/session';
@@ -16,8 +16,9 @@ import { submitOnEnter } from '../../core/ui/submitOnEnter';
 
 /** Entry of the customer number to link; the server answers where the code can go. */
 export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
-  const insets = useSafeAreaInsets();
   const [idPel, setIdPel] = useState('');
+  // Toasts stay above "SAMBUNGKAN" at the foot of the screen (its height and the space below it).
+  useKeepClear(BUTTON_HEIGHT + spacing.xxl);
 
   // A 200 without the two destinations is reported like no reply at all.
   const verify = usePress(() => verifyCall.send({ json: { idPel } }), {
@@ -33,7 +34,7 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
 
   return (
     <Screen header={<HouseHeader title="Sambungkan" onBack={() => navigation.goBack()} />} tapClosesKeyboard>
-      <View style={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]}>
+      <View style={styles.body}>
         <Text style={styles.text}>Silakan masukan nomor pelanggan Anda untuk memonitor status layanan Sarinet</Text>
         <Text style={[styles.text, styles.example]}>Contoh : SRTHxxxx atau REGSRxxxx</Text>
         <Field
@@ -51,12 +52,14 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
   );
 }
 
+const BUTTON_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+  body: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, paddingBottom: spacing.xxl },
   text: { fontSize: fontSize.caption, color: colors.textMuted },
   example: { marginTop: spacing.sm },
   field: { marginTop: spacing.xxl },
   gap: { flex: 1 },
-  button: { height: 50, borderRadius: radius.md },
+  button: { height: BUTTON_HEIGHT, borderRadius: radius.md },
   buttonText: { fontSize: fontSize.label, fontWeight: 'normal' },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSingleFlight } from '../../core/api/actions';
+import { useKeepClear } from '../../core/feedback/clearance';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { customerNumber, hasCredential } from '../../core/session';
@@ -55,6 +56,9 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
 
 function Details(props: { details: PaidBill; customerNumber: string; onDownload: () => void; viewEnabled: boolean; onView: () => void }) {
   const d = props.details;
+  // Toasts stay above the two buttons when the page is scrolled to its end (the buttons, the space between them and
+  // the page's padding below).
+  useKeepClear(2 * BUTTON_HEIGHT + spacing.md + spacing.lg);
   return (
     <ScrollView contentContainerStyle={styles.page} testID="history-details">
       <BillHeading picture={successPicture} caption="Pembayaran berhasil!" amount={d.finalAmount} dateCaption="Tanggal Pembayaran" date={d.confirmedDate} />
@@ -67,7 +71,9 @@ function Details(props: { details: PaidBill; customerNumber: string; onDownload:
 
 const successPicture = require('../../../assets/icons/ic_success.png');
 
+const BUTTON_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   page: { padding: spacing.lg },
-  button: { borderRadius: radius.md, height: 50, marginTop: spacing.md },
+  button: { borderRadius: radius.md, height: BUTTON_HEIGHT, marginTop: spacing.md },
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { KeyboardDismissArea } from '../../core/ui/KeyboardDismissArea';
 import { usePress } from '../../core/api/actions';
 import { snack } from '../../core/feedback/store';
 import { prepareShell, resetToShell, type ScreenProps } from '../../core/navigation/navigation';
@@ -10,6 +9,7 @@ import { Helper } from '../../core/settings/Helper';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Field, type FieldRef } from '../../core/ui/Field';
+import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { loginCall } from './api';
 import { submitOnEnter, useNextField } from '../../core/ui/submitOnEnter';
@@ -87,7 +87,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   );
 
   return (
-    <KeyboardDismissArea style={styles.flex}>
+    <Screen tapClosesKeyboard>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.houseRow}>
           {/* The server switch is a control only in secret: for assistive technology the picture is decoration. */}
@@ -134,12 +134,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           </Pressable>
         </View>
       </ScrollView>
-    </KeyboardDismissArea>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: colors.white },
   page: { padding: spacing.xxl, flexGrow: 1 },
   houseRow: { alignItems: 'flex-end' },
   house: { width: 120, height: 120 },

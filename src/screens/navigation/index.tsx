@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeepClear } from '../../core/feedback/clearance';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { tabNames, tabs as tabList, type TabName } from '../../core/navigation/routes';
 import { colors, fontSize, spacing } from '../../core/theme';
@@ -25,14 +25,16 @@ export function tabShell(tabScreens: { [T in TabName]: React.ComponentType }) {
 
 function Shell({ tabs, initial }: { tabs: Tab[]; initial: number }) {
   const [index, setIndex] = useState(() => Math.min(Math.max(initial, 0), tabs.length - 1));
-  const insets = useSafeAreaInsets();
+  // Toasts and the snack bar stay above the tab labels.
+  const [barHeight, setBarHeight] = useState(0);
+  useKeepClear(barHeight);
   const Current = tabs[index].screen;
   return (
     <Screen>
       <View style={styles.content}>
         <Current key={index} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)} testID="tab-bar">
         {tabs.map((tab, i) => {
           const color = i === index ? colors.primary : colors.navy;
           return (

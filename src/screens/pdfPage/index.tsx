@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors } from '../../core/theme';
-import { AppBar } from '../../core/ui/AppBar';
 import { IconButton } from '../../core/ui/IconButton';
+import { Screen } from '../../core/ui/Screen';
 import { PdfView } from './PdfView';
 import { useReceipt } from './receipt';
 
@@ -28,8 +28,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'pdfScreen'>) {
     />
   );
   return (
-    <View style={styles.root}>
-      <AppBar title="Dokumen" onBack={() => navigation.goBack()} right={share} />
+    <Screen title="Dokumen" onBack={() => navigation.goBack()} right={share}>
       <View style={styles.body}>
         <PdfView path={receipt.source} onRendered={() => setRendered(true)} />
         {rendered ? null : (
@@ -38,12 +37,11 @@ export function PdfScreen({ navigation, route }: ScreenProps<'pdfScreen'>) {
           </View>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
