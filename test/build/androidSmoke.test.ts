@@ -122,6 +122,22 @@ test('the bundle registers the main component and draws the splash, then the log
   assert.equal(findByTestId(screen, 'splash'), undefined, 'the splash is still drawn');
 });
 
+// The host's window has a status bar 24 high and a navigation bar 48 high (RNCSafeAreaContext's initial metrics).
+test('the log-in screen is drawn edge to edge: brand blue under the status bar, the page above the navigation bar', () => {
+  const screen = host.tree(SURFACE);
+  const ground = findByTestId(screen, 'status-bar-ground');
+  assert.ok(ground, 'nothing is drawn under the status bar');
+  assert.equal(ground.props.height, 24);
+  assert.equal(Number(ground.props.backgroundColor) >>> 0, 0xff1e4383, 'the status bar\'s ground is not the brand blue');
+  const padded: Node[] = [];
+  const walk = (node: Node) => {
+    if (node.props.paddingBottom === 48) padded.push(node);
+    node.children.forEach(walk);
+  };
+  screen.forEach(walk);
+  assert.equal(padded.length, 1, 'the bottom inset is not taken once');
+});
+
 test('the start asks the server only for the published version', () => {
   assert.deepEqual(host.modules.requests, [`GET ${STAND_IN}v1/presets/app-version`]);
 });
