@@ -114,16 +114,21 @@ describe('bills and payment', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('qr-save').click()]);
     assert.match(download.suggestedFilename(), /^QRIS-.+\.png$/);
     await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
-    // The toast sits over "TUTUP" at the foot of the page; a tap there while it shows still presses the button.
+    // The toast comes to rest above "TUTUP" at the foot of the page; a tap on it while the toast shows presses it.
     const close = page.getByText('TUTUP', { exact: true });
     await close.scrollIntoViewIfNeeded();
-    // (The toast slides in: its place is read until it has arrived.)
-    const covers = async () => {
-      const [toastBox, closeBox] = await Promise.all([page.getByTestId('toast').boundingBox(), close.boundingBox()]);
-      return !!toastBox && !!closeBox && toastBox.y < closeBox.y + closeBox.height && closeBox.y < toastBox.y + toastBox.height;
-    };
-    for (let i = 0; i < 20 && !(await covers()); i++) await page.waitForTimeout(100);
-    assert.ok(await covers(), 'the toast covers TUTUP');
+    // (The toast slides in: its place is read until it has come to rest.)
+    const toastBox = async () => page.getByTestId('toast').boundingBox();
+    let resting = await toastBox();
+    for (let i = 0; i < 30; i++) {
+      await page.waitForTimeout(150);
+      const now = await toastBox();
+      if (now && resting && now.y === resting.y) break;
+      resting = now;
+    }
+    const closeBox = await close.boundingBox();
+    assert.ok(resting && closeBox, 'the toast or TUTUP is not drawn');
+    assert.ok(resting.y + resting.height <= closeBox.y, `the toast (${resting.y}–${resting.y + resting.height}) covers TUTUP from ${closeBox.y}`);
     await tapAsPerson(page, close);
     await page.getByText('Anda yakin untuk menutup halaman ini?').waitFor();
     await page.context().close();

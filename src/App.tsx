@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { setRootHeight } from './core/feedback/clearance';
 import { BehindDialogs, FeedbackHost } from './core/feedback/FeedbackHost';
 import { backOnDialog } from './core/feedback/store';
 import { watchBrowserBack } from './core/platform/browserBack';
@@ -49,7 +50,7 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* An error thrown while drawing leaves a message with "Coba lagi" rather than a blank app. */}
       <ErrorBoundary>
-      <View style={styles.root}>
+      <View style={styles.root} onLayout={(e) => setRootHeight(e.nativeEvent.layout.height)}>
         {/* Light icons over the brand-blue ground each screen draws under the status bar (edge to edge, the bar
             itself has no colour of its own). */}
         <StatusBar barStyle="light-content" />

@@ -146,3 +146,10 @@ test('the web build is tree-shaken and keeps the receipt viewer\'s worker as a b
   assert.ok(text.includes(`"/_expo/static/js/web/${worker}"`), 'no chunk names the worker bundle');
   assert.ok(!/['"]\.\/pdfWorker['"]/.test(text), 'a chunk starts the worker from its source path');
 });
+
+// expo-splash-screen and expo-system-ui work on the phone through their config plugins and native code alone: the app
+// imports no JavaScript of theirs, so neither makes the web build heavier.
+test('the launch screen\'s and the system UI\'s modules stay out of the web build', () => {
+  const text = texts.get(builds[0].name) ?? '';
+  for (const member of ['preventAutoHideAsync', 'setBackgroundColorAsync']) assert.ok(!text.includes(member), `${member} is in the web bundle`);
+});

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text } from '../ui/Text';
-import { useBottomClearance } from './clearance';
+import { useKeepClear, useRise } from './clearance';
 import { useDialogFocus, useEscape } from './dialogFocus';
 import { backOnDialog, closeDialog, dismissTop, getState, hideSnack, subscribe, type DialogSpec } from './store';
 import { ToastSlot } from './toastCode';
@@ -115,10 +115,33 @@ export function BehindDialogs({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** A one-line snack bar's height, until it has been laid out. */
+const SNACK_HEIGHT = 48;
+
+/**
+ * Where the snack bar stands: above the navigation bar, and above the controls at the foot of the screen in front
+ * that its place would cover (the tab bar, a button; see clearance.ts). Toasts keep clear of it in turn.
+ */
+function useSnackPlace(text: string | undefined) {
+  const base = spacing.lg + useSafeAreaInsets().bottom;
+  const view = useRef<View | null>(null);
+  const markForToasts = useKeepClear();
+  const [height, setHeight] = useState(0);
+  const rise = useRise(text, base, height || SNACK_HEIGHT, spacing.sm, view);
+  const mark = useCallback(
+    (v: View | null) => {
+      view.current = v;
+      markForToasts(v);
+    },
+    [markForToasts],
+  );
+  const laidOut = useCallback((e: { nativeEvent: { layout: { height: number } } }) => setHeight(e.nativeEvent.layout.height), []);
+  return [base + rise, mark, laidOut] as const;
+}
+
 export function FeedbackHost() {
   const state = useSyncExternalStore(subscribe, getState, getState);
-  // Above the navigation bar, and above the tab bar or the buttons at the foot of the screen in front.
-  const snackBottom = spacing.lg + useSafeAreaInsets().bottom + useBottomClearance();
+  const [snackBottom, markSnack, snackLaidOut] = useSnackPlace(state.snack?.text);
   useEffect(() => {
     const sub = onHardwareBack(backOnDialog);
     return () => sub.remove();
@@ -137,7 +160,7 @@ export function FeedbackHost() {
         {...hiddenOnPhone(state.dialogs.length > 0)}
       >
       {state.snack ? (
-        <View style={[styles.snack, { bottom: snackBottom }]} testID="snackbar">
+        <View style={[styles.snack, { bottom: snackBottom }]} testID="snackbar" ref={markSnack} onLayout={snackLaidOut}>
           <Text style={styles.snackText}>{state.snack.text}</Text>
           {state.snack.action ? (
             <Pressable

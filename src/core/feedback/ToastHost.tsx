@@ -2,13 +2,13 @@
  * The toast's drawing and the toast library itself. In the browser this module is a chunk of its own, fetched once
  * the first screen is drawn (see toastCode.web.ts): the splash and the log-in screen show no toast before a press.
  */
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text, type TextSize } from '../ui/Text';
-import { useBottomClearance } from './clearance';
+import { useRise } from './clearance';
 import { getState, subscribe } from './store';
 
 export { default as Toast } from 'react-native-toast-message';
@@ -18,18 +18,23 @@ export const SNACK_CLEARANCE = 64;
 
 /** Where the library puts a toast: this far from the top or the bottom of the window. */
 const TOAST_OFFSET = 40;
+/** A one-line toast's height, until the pill has been laid out. */
+const ONE_LINE = 40;
 
 /**
  * The toast: the same black pill over whatever is open. A top toast stays below the status bar, a bottom one above
- * the navigation bar and above the band the screen in front keeps for its controls (the tab bar, the button at the
- * foot of the page). It never sits on the snack bar's grey box; while a snack bar shows, a bottom toast stands above it.
+ * the navigation bar and above the controls its place would cover (the tab bar, a button at the foot of the page,
+ * see clearance.ts). It never sits on the snack bar's grey box; while a snack bar shows, a bottom toast stands above it.
  */
 function ToastPill({ text, size, position, visible }: { text?: string; size: TextSize; position: 'top' | 'bottom'; visible: boolean }) {
   const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
   const insets = useSafeAreaInsets();
-  const band = useBottomClearance();
-  const aboveBand = snackShown ? band + SNACK_CLEARANCE : Math.max(0, band + spacing.md - TOAST_OFFSET);
-  const offset = position === 'bottom' ? { marginTop: 0, marginBottom: insets.bottom + aboveBand } : { marginTop: insets.top, marginBottom: 0 };
+  const [height, setHeight] = useState(0);
+  const bottom = position === 'bottom';
+  const base = insets.bottom + (snackShown ? SNACK_CLEARANCE : 0);
+  // A shown bottom toast rises above the controls its place would cover.
+  const rise = useRise(visible && bottom ? (text ?? '') : undefined, TOAST_OFFSET + base, height || ONE_LINE, spacing.md);
+  const offset = bottom ? { marginTop: 0, marginBottom: base + rise } : { marginTop: insets.top, marginBottom: 0 };
   // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
   // region around it is read out politely when a toast shows, without taking the focus. A toast only tells: a tap
   // on it goes through to what it covers (the page's last button, often).
@@ -37,6 +42,7 @@ function ToastPill({ text, size, position, visible }: { text?: string; size: Tex
     <View style={styles.toastRegion} pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
       <View
         style={[styles.toast, offset]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         pointerEvents="none"
         testID="toast"
         aria-hidden={!visible}

@@ -1,28 +1,24 @@
 /**
- * What bottom toasts and the snack bar stay above: the band at the foot of the screen in front that holds its
- * controls (the tab bar, a button at the end of the page). A screen declares its band while it is in front; the
- * bands of everything in front add up (the tab bar, and a tab's own band above it).
+ * What bottom toasts and the snack bar keep clear of: the controls near the foot of the screen in front (the tab bar,
+ * "SAMBUNGKAN", "TUTUP", the receipt buttons). A screen marks them with `useKeepClear()`; when a toast or a snack
+ * bar shows, the marked controls of the screen in front are measured where they are drawn, and the toast or the snack
+ * bar rises above those that its place would cover. A control drawn higher up leaves it where it is. They are
+ * measured again while the toast or the snack bar shows, as the page may be scrolled under it.
  */
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { View } from 'react-native';
 
-let bands: { height: number }[] = [];
-let total = 0;
-const listeners = new Set<() => void>();
+type Control = { view: View | null; inFront: boolean };
 
-function changed() {
-  total = bands.reduce((sum, b) => sum + b.height, 0);
-  listeners.forEach((l) => l());
-}
+const controls = new Set<Control>();
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+/** The height of the app's root view: measured places are read from its top, a toast's offset from its bottom. */
+let rootHeight = 0;
 
-/** The height of the bottom band the screen in front keeps for its controls (0 when none). */
-export function useBottomClearance(): number {
-  return useSyncExternalStore(subscribe, () => total, () => 0);
+/** Called with the root view's height when it is laid out. */
+export function setRootHeight(height: number): void {
+  rootHeight = height;
 }
 
 /** Whether the screen this is drawn in is the one in front (outside a navigator: always). */
@@ -44,17 +40,77 @@ function useInFront(): boolean {
   return useSyncExternalStore(watch, inFront, inFront);
 }
 
-/** Keeps the bottom `height` of this screen free of toasts and the snack bar while the screen is in front. */
-export function useKeepClear(height: number): void {
+/** Marks the view it is given as a ref as a control that toasts and the snack bar keep clear of. */
+export function useKeepClear(): (view: View | null) => void {
   const inFront = useInFront();
+  const control = useRef<Control>({ view: null, inFront });
   useEffect(() => {
-    if (!inFront || height <= 0) return;
-    const band = { height };
-    bands = [...bands, band];
-    changed();
+    const c = control.current;
+    c.inFront = inFront;
+    controls.add(c);
     return () => {
-      bands = bands.filter((b) => b !== band);
-      changed();
+      controls.delete(c);
     };
-  }, [inFront, height]);
+  }, [inFront]);
+  return useCallback((view: View | null) => {
+    control.current.view = view;
+  }, []);
+}
+
+/** A control's span, in distances from the foot of the root view. */
+export type Span = { bottom: number; top: number };
+
+/** Where the marked controls of the screen in front are drawn, but `except` (those not drawn are left out). */
+export function measureControls(except?: View | null): Promise<Span[]> {
+  const shown = [...controls].filter((c) => c.inFront && c.view && c.view !== except);
+  return Promise.all(
+    shown.map(
+      (c) =>
+        new Promise<Span | null>((resolve) => {
+          c.view!.measureInWindow((_x, y, _width, height) => {
+            resolve(rootHeight > 0 && height > 0 ? { bottom: rootHeight - y - height, top: rootHeight - y } : null);
+          });
+        }),
+    ),
+  ).then((spans) => spans.filter((s): s is Span => s !== null));
+}
+
+/**
+ * How far a box `height` high, `bottom` from the foot, must rise to stand `gap` above each control it would cover
+ * (the lowest first: once risen it may meet the next one up).
+ */
+export function riseAbove(spans: Span[], bottom: number, height: number, gap: number): number {
+  let at = bottom;
+  for (const s of [...spans].sort((a, b) => a.bottom - b.bottom)) {
+    if (s.bottom < at + height && s.top > at) at = s.top + gap;
+  }
+  return at - bottom;
+}
+
+/** How often the controls are measured again while a toast or a snack bar shows. */
+const REMEASURE_MS = 200;
+
+/**
+ * How far a toast or the snack bar rises above the controls its place would cover, while `shown` is set: `bottom`
+ * is its place without rising, from the foot of the root view, `height` its own (0 until laid out: `oneLine`).
+ * `except` is its own view, when it is itself a control that others keep clear of.
+ */
+export function useRise(shown: string | undefined, bottom: number, height: number, gap: number, except?: { current: View | null }): number {
+  const [risen, setRisen] = useState<{ shown: string; by: number } | null>(null);
+  useEffect(() => {
+    if (shown === undefined) return;
+    let current = true;
+    const measure = () =>
+      void measureControls(except?.current).then((spans) => {
+        const by = riseAbove(spans, bottom, height, gap);
+        if (current) setRisen((r) => (r && r.shown === shown && r.by === by ? r : { shown, by }));
+      });
+    measure();
+    const timer = setInterval(measure, REMEASURE_MS);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [shown, bottom, height, gap, except]);
+  return risen && risen.shown === shown ? risen.by : 0;
 }

@@ -108,12 +108,14 @@ export const noteTextStyle = () => styles.noteText;
 
 /** "TUTUP": full width, dark blue, 50 high, at the end of the page. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
-  // Toasts stay above it when the page is scrolled to its end (its height and the page's padding below it).
-  useKeepClear(CLOSE_HEIGHT + spacing.xxxl);
-  return <Button label="TUTUP" onPress={onPress} style={styles.close} testID="payment-close" />;
+  // Toasts stay above it when it is at the foot of the screen.
+  const keepClear = useKeepClear();
+  return (
+    <View ref={keepClear}>
+      <Button label="TUTUP" onPress={onPress} style={styles.close} testID="payment-close" />
+    </View>
+  );
 }
-
-const CLOSE_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
@@ -140,5 +142,5 @@ const styles = StyleSheet.create({
   noteNumber: { fontSize: fontSize.body, color: colors.text },
   noteBody: { flex: 1 },
   noteText: { fontSize: fontSize.body, color: colors.text },
-  close: { height: CLOSE_HEIGHT, borderRadius: radius.sm },
+  close: { height: 50, borderRadius: radius.sm },
 });

@@ -17,8 +17,8 @@ import { submitOnEnter } from '../../core/ui/submitOnEnter';
 /** Entry of the customer number to link; the server answers where the code can go. */
 export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
   const [idPel, setIdPel] = useState('');
-  // Toasts stay above "SAMBUNGKAN" at the foot of the screen (its height and the space below it).
-  useKeepClear(BUTTON_HEIGHT + spacing.xxl);
+  // Toasts stay above "SAMBUNGKAN" at the foot of the screen.
+  const keepClear = useKeepClear();
 
   // A 200 without the two destinations is reported like no reply at all.
   const verify = usePress(() => verifyCall.send({ json: { idPel } }), {
@@ -46,13 +46,13 @@ export function ConnectService({ navigation }: ScreenProps<'ConnectService'>) {
           boxStyle={styles.field}
         />
         <View style={styles.gap} />
-        <Button label="SAMBUNGKAN" onPress={verify} style={styles.button} textStyle={styles.buttonText} testID="connect-submit" />
+        <View ref={keepClear}>
+          <Button label="SAMBUNGKAN" onPress={verify} style={styles.button} textStyle={styles.buttonText} testID="connect-submit" />
+        </View>
       </View>
     </Screen>
   );
 }
-
-const BUTTON_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, paddingBottom: spacing.xxl },
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   example: { marginTop: spacing.sm },
   field: { marginTop: spacing.xxl },
   gap: { flex: 1 },
-  button: { height: BUTTON_HEIGHT, borderRadius: radius.md },
+  button: { height: 50, borderRadius: radius.md },
   buttonText: { fontSize: fontSize.label, fontWeight: 'normal' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSingleFlight } from '../../core/api/actions';
 import { useKeepClear } from '../../core/feedback/clearance';
 import { showAlertDialog } from '../../core/feedback/store';
@@ -56,24 +56,23 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
 
 function Details(props: { details: PaidBill; customerNumber: string; onDownload: () => void; viewEnabled: boolean; onView: () => void }) {
   const d = props.details;
-  // Toasts stay above the two buttons when the page is scrolled to its end (the buttons, the space between them and
-  // the page's padding below).
-  useKeepClear(2 * BUTTON_HEIGHT + spacing.md + spacing.lg);
+  // Toasts stay above the two buttons when they are at the foot of the screen.
+  const keepClear = useKeepClear();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="history-details">
       <BillHeading picture={successPicture} caption="Pembayaran berhasil!" amount={d.finalAmount} dateCaption="Tanggal Pembayaran" date={d.confirmedDate} />
       <BillSummary bill={{ ...d, customerNumber: props.customerNumber }} />
-      <Button label="Download Receipt Pembayaran" onPress={props.onDownload} style={styles.button} testID="receipt-download" />
-      <Button label="Lihat Receipt Pembayaran" onPress={props.onView} disabled={!props.viewEnabled} style={styles.button} testID="receipt-view" />
+      <View ref={keepClear}>
+        <Button label="Download Receipt Pembayaran" onPress={props.onDownload} style={styles.button} testID="receipt-download" />
+        <Button label="Lihat Receipt Pembayaran" onPress={props.onView} disabled={!props.viewEnabled} style={styles.button} testID="receipt-view" />
+      </View>
     </ScrollView>
   );
 }
 
 const successPicture = require('../../../assets/icons/ic_success.png');
 
-const BUTTON_HEIGHT = 50;
-
 const styles = StyleSheet.create({
   page: { padding: spacing.lg },
-  button: { borderRadius: radius.md, height: BUTTON_HEIGHT, marginTop: spacing.md },
+  button: { borderRadius: radius.md, height: 50, marginTop: spacing.md },
 });

@@ -26,15 +26,14 @@ export function tabShell(tabScreens: { [T in TabName]: React.ComponentType }) {
 function Shell({ tabs, initial }: { tabs: Tab[]; initial: number }) {
   const [index, setIndex] = useState(() => Math.min(Math.max(initial, 0), tabs.length - 1));
   // Toasts and the snack bar stay above the tab labels.
-  const [barHeight, setBarHeight] = useState(0);
-  useKeepClear(barHeight);
+  const keepClear = useKeepClear();
   const Current = tabs[index].screen;
   return (
     <Screen>
       <View style={styles.content}>
         <Current key={index} />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)} testID="tab-bar">
+      <View style={styles.bar} accessibilityRole="tablist" ref={keepClear} testID="tab-bar">
         {tabs.map((tab, i) => {
           const color = i === index ? colors.primary : colors.navy;
           return (
