@@ -2,8 +2,7 @@
 // the receipt buttons, "TUTUP" (that one in billing.e2e.ts).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, logIn, newPhone, type StandIn, openBrowserAndStandIn, closeAll, tapAsPerson, typeAsPerson } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -57,6 +56,8 @@ describe('toasts and the snack bar keep clear of the controls beneath', () => {
 
   it('the download toast of a receipt stands above both receipt buttons', async () => {
     const page = await newPhone(browser);
+    // A smaller phone, on which the paid bill fills the screen and its buttons end at its foot.
+    await page.setViewportSize({ width: 360, height: 780 });
     await logIn(page, standIn, DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD);
     await page.getByTestId('tab-Riwayat').click();
     await page.getByTestId('history-row').first().click();
