@@ -97,13 +97,18 @@ const REMEASURE_MS = 200;
  */
 export function useRise(shown: string | undefined, bottom: number, height: number, gap: number, except?: { current: View | null }): number {
   const [risen, setRisen] = useState<{ shown: string; by: number } | null>(null);
+  // What was last set, to set it only when it changes (most measurements find nothing new).
+  const last = useRef<{ shown: string; by: number } | null>(null);
   useEffect(() => {
     if (shown === undefined) return;
     let current = true;
     const measure = () =>
       void measureControls(except?.current).then((spans) => {
         const by = riseAbove(spans, bottom, height, gap);
-        if (current) setRisen((r) => (r && r.shown === shown && r.by === by ? r : { shown, by }));
+        const now = last.current && last.current.shown === shown ? last.current.by : 0;
+        if (!current || by === now) return;
+        last.current = { shown, by };
+        setRisen(last.current);
       });
     measure();
     const timer = setInterval(measure, REMEASURE_MS);

@@ -1,12 +1,13 @@
 // Edge to edge on the phone: a status bar 24 high and a three-button navigation bar 48 high over the app's window.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { renderApp, type RouteSpec } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { setRootHeight } from '../feedback/clearance';
 import { FeedbackHost } from '../feedback/FeedbackHost';
-import { hideSnack, snack, toast } from '../feedback/store';
+import { snack, toast } from '../feedback/store';
 import { CloseButton } from '../payment/parts';
 
 const METRICS = { insets: { top: 24, right: 0, bottom: 48, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } };
@@ -80,46 +81,62 @@ const toastOffset = () => {
   return { marginTop, marginBottom };
 };
 
-describe('toasts and the snack bar, edge to edge', () => {
-  // The tab bar as the phone lays it out: 56 high.
-  const layOutTabBar = () => fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } } });
+// Where the phone draws the controls, as measureInWindow answers for them (x, y, width, height in the 915 high root):
+// the tab bar and "SAMBUNGKAN" on the navigation bar, "TUTUP" above the payment page's padding, the snack bar where
+// it is put. The library's mock of View's native methods answers for every view.
+const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+type Drawn = { props: { testID?: string; children?: unknown } };
+const idOf = (view: Drawn) => view.props.testID ?? (view.props.children as { props?: { testID?: string } } | undefined)?.props?.testID;
 
-  it('stand above the navigation bar and the tab labels, and drop the tab bar\'s band once another screen is in front', async () => {
+function drawnAt(places: Record<string, (root: number) => [number, number, number, number]>) {
+  nativeMethods.measureInWindow.mockImplementation(function (this: Drawn, done: (x: number, y: number, w: number, h: number) => void) {
+    const place = places[idOf(this) ?? ''];
+    if (place) done(...place(915));
+  });
+}
+
+const snackBottom = () => styleOf(screen.getByTestId('snackbar')).bottom;
+
+describe('toasts and the snack bar, edge to edge', () => {
+  beforeEach(() => setRootHeight(915));
+  afterEach(() => nativeMethods.measureInWindow.mockReset());
+
+  it('stand above the navigation bar and the tab labels, and drop the tab bar once another screen is in front', async () => {
+    drawnAt({
+      'tab-bar': (h) => [0, h - 48 - 56, 412, 56],
+      // Wherever the snack bar is put (it is measured for the toasts): 48 high, its foot at its bottom offset.
+      snackbar: (h) => [8, h - Number(snackBottom()) - 48, 396, 48],
+    });
     renderApp({ name: 'NavigationScreen', params: { index: 0 } });
-    await screen.findByTestId('tab-bar');
-    layOutTabBar();
-    act(() => snack('Gagal koneksi ke server'));
-    // 16 above the tab bar, which sits on the navigation bar.
-    expect(styleOf(screen.getByTestId('snackbar')).bottom).toBe(16 + 56 + 48);
+    // The home tab's load gets no reply here: its snack bar shows, 8 above the tab bar (56 on the navigation bar's 48).
+    await screen.findByTestId('snackbar');
+    await waitFor(() => expect(snackBottom()).toBe(48 + 56 + 8));
     act(() => toast('Tersalin'));
     await screen.findByText('Tersalin');
-    // Above the snack bar, which stands above the tab bar.
-    expect(toastOffset()).toEqual({ marginTop: 0, marginBottom: 48 + 56 + 64 });
+    // 12 above the snack bar (its foot at 112, 48 high).
+    await waitFor(() => expect(toastOffset()).toEqual({ marginTop: 0, marginBottom: 112 + 48 + 12 - 40 }));
 
     fireEvent.press(screen.getByTestId('home-bell'));
     await screen.findByText('Informasi');
-    expect(styleOf(screen.getByTestId('snackbar')).bottom).toBe(16 + 48);
+    act(() => snack('Gagal koneksi ke server'));
+    await waitFor(() => expect(snackBottom()).toBe(16 + 48));
   });
 
   it.each([
-    // The library's 40 from the bottom, raised to 12 above the band; the navigation bar's 48 below it all.
-    { over: 'the tab bar', route: { name: 'NavigationScreen', params: { index: 0 } } as RouteSpec, band: 56, lift: 48 + 56 + 12 - 40 },
-    { over: '"SAMBUNGKAN"', route: { name: 'ConnectService' } as RouteSpec, band: 0, lift: 48 + 50 + 24 + 12 - 40 },
-  ])('a bottom toast stands clear of $over', async ({ route, band, lift }) => {
-    renderApp(route);
+    // The library's 40 above the navigation bar's 48 would cover the button: 12 above it instead.
+    { where: 'at the foot of the screen', y: (h: number) => h - 48 - 24 - 50, marginBottom: 48 + 24 + 50 + 12 - 40 },
+    { where: 'higher up', y: () => 400, marginBottom: 48 },
+  ])('a bottom toast stands clear of "SAMBUNGKAN" $where', async ({ y, marginBottom }) => {
+    drawnAt({ 'connect-submit': (h) => [24, y(h), 364, 50] });
+    renderApp({ name: 'ConnectService' });
     await screen.findAllByTestId('status-bar-ground');
-    if (band) {
-      layOutTabBar();
-      // The home tab's load gets no reply here: its snack bar goes first.
-      await screen.findByTestId('snackbar');
-      act(() => hideSnack());
-    }
-    act(() => toast('Kode OTP telah terkirim!'));
-    await screen.findByText('Kode OTP telah terkirim!');
-    expect(toastOffset()).toEqual({ marginTop: 0, marginBottom: lift });
+    act(() => toast('Nomor pelanggan tidak ditemukan'));
+    await screen.findByText('Nomor pelanggan tidak ditemukan');
+    await waitFor(() => expect(toastOffset()).toEqual({ marginTop: 0, marginBottom }));
   });
 
   it('a bottom toast stands clear of "TUTUP" at the end of a payment page', async () => {
+    drawnAt({ 'payment-close': (h) => [16, h - 48 - 32 - 50, 380, 50] });
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <View style={{ flex: 1 }}>
@@ -130,8 +147,7 @@ describe('toasts and the snack bar, edge to edge', () => {
     );
     act(() => toast('Nomor Virtual Account berhasil disalin'));
     await screen.findByText('Nomor Virtual Account berhasil disalin');
-    // The button (50) and the page's padding below it (32), and 12 more.
-    expect(toastOffset()).toEqual({ marginTop: 0, marginBottom: 48 + 50 + 32 + 12 - 40 });
+    await waitFor(() => expect(toastOffset()).toEqual({ marginTop: 0, marginBottom: 48 + 32 + 50 + 12 - 40 }));
   });
 
   it('a top toast stays below the status bar', async () => {
