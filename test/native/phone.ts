@@ -41,7 +41,7 @@ function response(permissions: string[]): PermissionResponse {
 export function getPermissions(permissions: string[]): PermissionResponse {
   // Never asked counts as undetermined (expo reads it from its own record of questions asked).
   const r = response(permissions);
-  if (!r.granted && !permissions.some((p) => phone.asked.flat().includes(p))) return { ...r, status: 'undetermined' };
+  if (!r.granted && !permissions.some((p) => phone.refusedForGood.has(p) || phone.asked.flat().includes(p))) return { ...r, status: 'undetermined' };
   return r;
 }
 
