@@ -90,6 +90,13 @@ export function filesIn(folder: string): Record<string, string> {
   );
 }
 
+/** A folder on the shared storage ("Download/Sarinet") that the app holds a grant on; gives its tree address. */
+export function grantedFolder(folder: string): string {
+  for (let p = trim(STORAGE + folder); p !== trim(STORAGE); p = parentOf(p)) folders.add(p);
+  grants.add(treeOf(folder));
+  return treeOf(folder);
+}
+
 /** The person withdraws the app's access to a folder (in the system settings, or by clearing the picker's data). */
 export function withdrawGrant(tree: string) {
   grants.delete(tree);
@@ -248,6 +255,7 @@ export class FileSystemDirectory {
     ];
   }
   createFile(name: string, _mimeType: string | null): FileSystemFile {
+    if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) throw err('Unable to create file or directory: child name must be a single path segment');
     let place: string;
     try {
       place = placeOf(this.uri, true);
