@@ -70,7 +70,7 @@ export class NativeRequest extends SharedObject {
     sent.push({ url, method, headers, body });
     let reply: Response;
     try {
-      reply = await nodeFetch()(url, { method, headers, body, redirect: init.redirect === 'follow' ? 'follow' : 'manual', signal: this.abort.signal });
+      reply = await nodeFetch()(url, { method, headers, body: body as BodyInit | null, redirect: init.redirect === 'follow' ? 'follow' : 'manual', signal: this.abort.signal });
     } catch (e) {
       throw new Error(this.abort.signal.aborted ? 'Fetch request has been canceled' : String((e as Error).cause ?? e));
     }

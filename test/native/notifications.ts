@@ -76,7 +76,10 @@ export function passTime(now: Date) {
 
 /** The person taps a shown notification: the app hears of it, and it is the last response until cleared. */
 export function tap(request: Pick<Request, 'identifier' | 'content'>) {
-  const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: Date.now(), request: { ...request, trigger: null } } };
+  // Android hands the content's data over as JSON text ("dataString").
+  const { data, ...content } = request.content;
+  const request_ = { identifier: request.identifier, content: { ...content, dataString: JSON.stringify(data ?? {}) }, trigger: null };
+  const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: Date.now(), request: request_ } };
   s.lastResponse = response;
   DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response);
 }

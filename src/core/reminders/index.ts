@@ -1,6 +1,7 @@
 /**
  * Bill reminders: the "Pengingat tagihan" setting, the open bills last read
- * (in memory only) and the platform's notifier. The bill tab and the home tab
+ * (on the phone also kept with the time they were last planned, so that the
+ * app plans them again when it starts) and the platform's notifier. The bill tab and the home tab
  * hand over the open bills they read; the session ends every reminder at
  * log-out, at account deletion and at every sign-in, so another account never
  * gets the reminders of the last one.
@@ -10,6 +11,7 @@ import { Helper } from '../settings/Helper';
 import { notifier } from './notifier';
 import type { ReminderSupport } from './notifier.types';
 import type { BillsRead, DueBill, ReminderState } from './plan';
+import { clearPlan, loadPlan, savePlan } from './stored';
 
 export type { DueBill } from './plan';
 
@@ -31,7 +33,16 @@ const session = () => Helper.getString('login');
 
 const state = (): ReminderState => ({ enabled: remindersOn(), session: session() || null, read });
 
-const apply = () => then(() => notifier.replace(state(), new Date()));
+/** Plans the reminders now; the bills planned from are kept with the time of this plan. */
+const apply = () =>
+  then(async () => {
+    const now = new Date();
+    const planned = state();
+    await notifier.replace(planned, now);
+    if (!planned.enabled || !planned.read || planned.read !== read || planned.read.session !== planned.session) return;
+    read = { ...planned.read, plannedAt: now.getTime() };
+    await savePlan({ bills: read.bills, plannedAt: now.getTime() });
+  });
 
 /** Whether "Pengingat tagihan" is on. */
 export const remindersOn = (): boolean => Helper.getBool(SETTING);
@@ -61,7 +72,10 @@ export const PERMISSION_REFUSED =
 export async function setReminders(on: boolean): Promise<TurnOn> {
   if (!on) {
     await Helper.setBool(SETTING, false);
-    await then(() => notifier.cancelAll());
+    await then(async () => {
+      await notifier.cancelAll();
+      await clearPlan();
+    });
     return { on: false, why: '' };
   }
   let granted = false;
@@ -81,8 +95,26 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 export function endReminders(): Promise<void> {
   read = null;
   // With the setting off nothing was left: turning it off cancelled every reminder.
-  if (!remindersOn()) return queue;
-  return then(() => notifier.cancelAll());
+  if (!remindersOn()) return then(() => clearPlan());
+  return then(async () => {
+    await notifier.cancelAll();
+    await clearPlan();
+  });
+}
+
+/**
+ * At start-up, with the setting on and someone logged in: the reminders are
+ * planned again from the bills kept, before any list is read. A reboot drops
+ * the reminders whose time passed while the phone was off, and a force-stop
+ * cancels every alarm, so the notification module alone may hold too little.
+ */
+export async function replanReminders(): Promise<void> {
+  if (!remindersOn() || session() === '' || read) return;
+  const kept = await loadPlan();
+  // The bills kept belong to the session in force (they go at its end); a list read meanwhile wins.
+  if (!kept || read || session() === '') return;
+  read = { session: session(), bills: kept.bills, plannedAt: kept.plannedAt };
+  await apply();
 }
 
 let pendingOpen = false;

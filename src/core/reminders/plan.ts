@@ -61,8 +61,11 @@ export function reminderText(bill: DueBill, left: number): { title: string; body
   return { title: `Tagihan jatuh tempo ${left} hari lagi`, body: `Tagihan ${amount} jatuh tempo pada ${date}. Lakukan pembayaran sebelum jatuh tempo ${STAY_CONNECTED}` };
 }
 
-/** The open bills the app last read, and for which session (its authorization value when the load started). */
-export type BillsRead = { session: string; bills: DueBill[] };
+/**
+ * The open bills the app last read, and for which session (its authorization value when the load started); on the
+ * phone also when reminders were last planned from them (milliseconds since the epoch), once they have been.
+ */
+export type BillsRead = { session: string; bills: DueBill[]; plannedAt?: number };
 
 export type ReminderState = {
   /** "Pengingat tagihan" is on. */
@@ -76,21 +79,37 @@ export type ReminderState = {
 /** One local notification to schedule. */
 export type Reminder = { id: string; at: Date; title: string; body: string };
 
+/** A reminder missed while the phone was off (or stopped) comes this long after the app starts again. */
+export const CATCH_UP_MS = 60 * 1000;
+
 /**
  * The reminders a phone holds: for each open bill, 09:00 local time three days
  * before its due day and on the due day, each still to come. Nothing when the
  * setting is off, when no one is logged in, or when the bills read belong to
  * another session (another account has logged in since).
+ *
+ * A reminder whose time came after the last plan and has passed was never set
+ * again: the phone was off at that time (its notification module drops what
+ * passed while it was off) or the app was force-stopped (which cancels every
+ * alarm). The latest such one of a bill comes once more, a minute from now,
+ * with the days left as they are now, while the bill's due day has not passed;
+ * the plan made now is the next "last plan", so it comes only once.
  */
 export function planReminders(state: ReminderState, now: Date): Reminder[] {
   if (!state.enabled || state.session === null || state.read?.session !== state.session) return [];
   const out: Reminder[] = [];
+  const plannedAt = state.read.plannedAt;
   for (const bill of state.read.bills) {
     const due = fromEpochSeconds(bill.due);
+    let missed: number | null = null;
     for (const before of [SOON_DAYS, 0]) {
       const at = new Date(due.getFullYear(), due.getMonth(), due.getDate() - before, REMINDER_HOUR, 0, 0, 0);
-      if (at.getTime() <= now.getTime()) continue;
-      out.push({ id: `tagihan-${bill.number}-${before}`, at, ...reminderText(bill, before) });
+      if (at.getTime() > now.getTime()) out.push({ id: `tagihan-${bill.number}-${before}`, at, ...reminderText(bill, before) });
+      else if (plannedAt !== undefined && at.getTime() > plannedAt) missed = before;
+    }
+    const left = daysLeft(bill.due, now);
+    if (missed !== null && left >= 0) {
+      out.push({ id: `tagihan-${bill.number}-${missed}`, at: new Date(now.getTime() + CATCH_UP_MS), ...reminderText(bill, left) });
     }
   }
   return out.sort((a, b) => a.at.getTime() - b.at.getTime());

@@ -4,6 +4,8 @@ import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import type { PdfViewProps } from './PdfView.types';
 import { historyReply, profileReply } from '../../../test/replies';
+import { CACHE, putFile } from '../../../test/native/fileSystem';
+import { shared } from '../../../test/native/sharing';
 
 // The view reports what it was given; the test decides when it has drawn.
 const mockViews: PdfViewProps[] = [];
@@ -13,9 +15,6 @@ jest.mock('./PdfView', () => ({
     return null;
   },
 }));
-
-import { CACHE, putFile } from '../../../test/native/fileSystem';
-import { shared } from '../../../test/native/sharing';
 
 const RECEIPT = `${CACHE}TagihanINV_1.pdf`;
 
