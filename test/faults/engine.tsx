@@ -8,7 +8,8 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { callRegistry, type Declared } from '../../src/core/api/calls';
-import { NO_CONNECTION, serverMessage, timeLimits } from '../../src/core/api/request';
+import { serverMessage, timeLimits } from '../../src/core/api/request';
+import { NO_CONNECTION } from '../../src/core/messages';
 import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
 import { deadUrl, setUpTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';

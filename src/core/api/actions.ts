@@ -5,7 +5,8 @@
  */
 import { useRef } from 'react';
 import { dialogMark, loadingDismissedSince, showAlertDialog, toast, type DialogHandle } from '../feedback/store';
-import { NO_CONNECTION, type Failure, type Reply } from './request';
+import { type Failure, type Reply } from './request';
+import { NO_CONNECTION } from '../messages';
 
 /**
  * The empty-input guard: when a required input is the empty text nothing is

@@ -13,7 +13,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Imag
 import { Image } from './Image';
 import { press, usePress, useSingleFlight } from '../api/actions';
 import type { SendOptions } from '../api/calls';
-import { firstPart, type Json, type Reply } from '../api/request';
+import { type Json, type Reply } from '../api/request';
+import { firstPart } from '../messages';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, toast } from '../feedback/store';
 import { CODE_LENGTH, codeDigits } from '../inputFilters';

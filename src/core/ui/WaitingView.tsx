@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { NO_CONNECTION } from '../api/request';
+import { NO_CONNECTION } from '../messages';
 import type { NoReply } from '../resource';
 import { colors, fontSize, spacing } from '../theme';
 import { Button } from './Button';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
+import { isLost, type Reply } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';

@@ -1,4 +1,5 @@
-import { NO_CONNECTION, type Reply } from '../../core/api/request';
+import { type Reply } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
 import { useResource, type NoReply } from '../../core/resource';
 import { getData, type Load } from './api';

@@ -1,6 +1,6 @@
 /** Start and account access: version check, log-in, registration, password reset. */
 import { screen } from '@testing-library/react-native';
-import { firstPart, NO_CONNECTION } from '../../../src/core/api/request';
+import { firstPart, NO_CONNECTION } from '../../../src/core/messages';
 import { REGISTERED, registerMessage } from '../../../src/screens/register';
 import { appVersionCall } from '../../../src/screens/splash_screen/api';
 import { loginCall } from '../../../src/screens/login/api';

@@ -1,6 +1,6 @@
 /** Profile and account settings: profile edit, e-mail and phone changes with their codes, password, deletion. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/api/request';
+import { firstPart } from '../../../src/core/messages';
 import { editProfileCall, profileCall as editProfileLoadCall } from '../../../src/screens/change_profile/api';
 import { emailChangeMessage } from '../../../src/screens/change_email';
 import { profileCall as emailProfileCall, requestEmailChangeCall } from '../../../src/screens/change_email/api';

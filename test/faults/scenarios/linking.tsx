@@ -1,6 +1,6 @@
 /** Customer-number linking: entry, channel choice, code confirmation, linked numbers. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/api/request';
+import { firstPart } from '../../../src/core/messages';
 import { verifyCall } from '../../../src/screens/connect_service/api';
 import { sendOTPCall } from '../../../src/screens/connect_verification/api';
 import { codeMessage } from '../../../src/core/messages';
