@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress, useSingleFlight } from '../../core/api/actions';
+import { usePress, useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { firstPart } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';

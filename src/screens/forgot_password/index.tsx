@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { firstPart } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';

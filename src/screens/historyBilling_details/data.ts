@@ -1,5 +1,5 @@
 /** The paid bill's resource, and the receipt download behind its button. */
-import { handleFailure } from '../../core/api/actions';
+import { handleFailure } from '../../core/actions';
 import { toast, type DialogHandle } from '../../core/feedback/store';
 import { receiptFileName } from '../../core/platform/receiptFolder';
 import { saveFile } from '../../core/platform/saveFile';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSingleFlight } from '../../core/api/actions';
+import { useSingleFlight } from '../../core/actions';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { customerNumber, hasCredential } from '../../core/session';

@@ -1,4 +1,4 @@
-import { type Reply } from '../../core/api/request';
+import type { Reply } from '../../core/api/request';
 import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
 import { useResource, type NoReply } from '../../core/resource';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { showAlert, toast, type DialogHandle } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { useResource } from '../../core/resource';

@@ -1,6 +1,6 @@
 /** Profile and account settings: profile edit, e-mail and phone changes with their codes, password, deletion. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/messages';
+import { codeMessage, firstPart } from '../../../src/core/messages';
 import { editProfileCall, profileCall as editProfileLoadCall } from '../../../src/screens/change_profile/api';
 import { emailChangeMessage } from '../../../src/screens/change_email';
 import { profileCall as emailProfileCall, requestEmailChangeCall } from '../../../src/screens/change_email/api';
@@ -8,7 +8,6 @@ import { requestPhoneChangeCall } from '../../../src/screens/change_phoneNumber/
 import { passwordMessage } from '../../../src/screens/change_password';
 import { changePasswordCall } from '../../../src/screens/change_password/api';
 import { deleteUserCall } from '../../../src/screens/delete_account/api';
-import { codeMessage } from '../../../src/core/messages';
 import { confirmEmailCall, resendEmailCodeCall } from '../../../src/screens/otp_changeEmail/api';
 import { confirmPhoneCall, resendPhoneCodeCall } from '../../../src/screens/otp_editProfile/api';
 import { Helper } from '../../../src/core/settings/Helper';

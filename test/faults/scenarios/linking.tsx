@@ -1,9 +1,8 @@
 /** Customer-number linking: entry, channel choice, code confirmation, linked numbers. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/messages';
+import { codeMessage, firstPart } from '../../../src/core/messages';
 import { verifyCall } from '../../../src/screens/connect_service/api';
 import { sendOTPCall } from '../../../src/screens/connect_verification/api';
-import { codeMessage } from '../../../src/core/messages';
 import { confirmCall, resendCodeCall } from '../../../src/screens/otp_connect/api';
 import { getDataCall, hapusNomorPelangganCall } from '../../../src/screens/setting_nomorPelanggan/api';
 import { currentRoute, stackNames } from '../../render';
