@@ -1,7 +1,7 @@
 /** The bill details' resource: the selected open bill and the payment methods, loaded together. */
 import { BadData } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
-import { replyMessage } from '../../core/bills';
+import { replyMessage } from '../../core/bills/replyMessage';
 import { useResource } from '../../core/resource';
 import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { hasCredential } from '../../core/session';
 import { radius, spacing } from '../../core/theme';
-import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
+import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';

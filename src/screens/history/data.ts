@@ -1,6 +1,6 @@
 /** The history tab's resource: the paid bills and the link status, loaded together. */
 import { isLost, together, type Reply } from '../../core/api/request';
-import type { BillRowModel } from '../../core/bills';
+import type { BillRowModel } from '../../core/api/bill';
 import { useResource } from '../../core/resource';
 import { historyCall, historyProfileCall } from './api';
 

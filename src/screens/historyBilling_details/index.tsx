@@ -5,7 +5,7 @@ import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { customerNumber, hasCredential } from '../../core/session';
 import { colors, radius, spacing } from '../../core/theme';
-import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
+import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { WaitingView } from '../../core/ui/WaitingView';
