@@ -7,7 +7,7 @@
  * tab and the package details stop at different ones).
  */
 import { formatPattern, parsePattern } from '../format';
-import type { Resource } from '../resource';
+import type { Resource } from '../resource/useResource';
 import { dueBillsOf, type DueBill } from '../reminders/plan';
 import { bill } from './bill';
 import { defineSharedCall } from './calls';

@@ -3,7 +3,7 @@ import { together, type Reply } from '../../core/api/request';
 import type { BillRowModel } from '../../core/api/bill';
 import { openBillsReader } from '../../core/reminders';
 import { dueBillsOf } from '../../core/reminders/plan';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { billingInfoCall, billingProfileCall } from './api';
 
 /**

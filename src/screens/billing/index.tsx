@@ -8,7 +8,7 @@ import { BillDivider, BillRow, BillTabNotice } from '../../core/bills/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { useOpenBills } from './data';
 
 const Divider = () => <BillDivider look="bills" />;

@@ -2,7 +2,7 @@
 import { BadData } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { replyMessage } from '../../core/bills/replyMessage';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
 
 /** The bill and the preset names in reply order. */

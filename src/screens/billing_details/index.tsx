@@ -6,7 +6,7 @@ import { radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import type { OpenBill } from './api';
 import { useBillDetail } from './data';
 

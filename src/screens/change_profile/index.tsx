@@ -12,14 +12,14 @@ import {
   requestPhotoPermission,
   type PickedImage,
 } from '../../core/platform/imagePicker';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { hasCredential } from '../../core/session';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { answered } from '../../core/api/profile';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';

@@ -8,7 +8,7 @@ import { colors, radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import type { PaidBill } from './api';
 import { downloadReceipt, usePaidBill } from './data';
 

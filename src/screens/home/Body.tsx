@@ -12,7 +12,7 @@ import { Icon } from '../../core/ui/Icon';
 import { joinLabel } from '../../core/ui/ListRow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Text } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { PackageCard } from '../package_detail/PackageCard';
 import { BannerCarousel, ExampleBanner } from './BannerCarousel';
 import type { HomeProfile } from './api';

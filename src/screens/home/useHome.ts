@@ -2,7 +2,7 @@
 import { isLost, type Reply } from '../../core/api/request';
 import { NO_CONNECTION } from '../../core/messages';
 import { queueSnack } from '../../core/feedback/store';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { emptyProfile, getBanner, loadHome, type HomeLoad, type HomeProfile, type Notice } from './api';
 
 export type { Notice } from './api';

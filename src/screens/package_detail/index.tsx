@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import type { PackageDetails } from '../../core/api/profile';
 import { PackageCard } from './PackageCard';
 import { Pelanggan } from './Pelanggan';

@@ -1,7 +1,7 @@
 import type { Reply } from '../../core/api/request';
 import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
-import { useResource, type NoReply } from '../../core/resource';
+import { useResource, type NoReply } from '../../core/resource/useResource';
 import { getData, type Load } from './api';
 import { unread, type PackageDetails } from '../../core/api/profile';
 

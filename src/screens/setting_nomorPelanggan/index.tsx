@@ -4,11 +4,11 @@ import { Image } from '../../core/ui/Image';
 import { usePress } from '../../core/actions';
 import { showAlert, toast, type DialogHandle } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { hasCredential, setCustomerNumber } from '../../core/session';
 import { colors } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { getDataCall, hapusNomorPelangganCall, type Linked } from './api';
 import { CustomListItem } from './CustomListItem';
 

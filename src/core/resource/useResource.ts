@@ -11,9 +11,9 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Reply } from './api/request';
-import { queueSnack, snack, toast } from './feedback/store';
-import { onConnectionBack } from './platform/connectivity';
+import type { Reply } from '../api/request';
+import { queueSnack, snack, toast } from '../feedback/store';
+import { onConnectionBack } from '../platform/connectivity';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
 
