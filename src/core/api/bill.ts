@@ -57,8 +57,10 @@ export const bill = {
   status: (b: Member) => b.raw('status'),
   amount: (b: Member) => b.int('amount'),
   adminFee: (b: Member) => b.int('admin_fee'),
-  /** The amount to pay (or paid); any number on the profile's first bill, which the home tab only compares with 0. */
-  finalAmount: (b: Member, anyNumber = false) => (anyNumber ? b.num('final_amount') : b.int('final_amount')),
+  /** The amount to pay (or paid). */
+  finalAmount: (b: Member) => b.int('final_amount'),
+  /** The amount of the profile's first bill, any number: the home tab only compares it with 0. */
+  finalAmountAsNumber: (b: Member) => b.num('final_amount'),
   installationCost: (b: Member) => b.int('installation_cost'),
   dueDate: (b: Member) => b.int('due_date'),
   confirmedDate: (b: Member) => b.int('confirmed_date'),

@@ -149,3 +149,9 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   const reload = useCallback(() => run(true), [run]);
   return { ...shown, reload, retry, refreshing: refreshes > 0 };
 }
+
+/**
+ * The profile screens draw an answer after a reply or a refusal (what came
+ * before stays, if anything); no reply, or one that cannot be read, leaves them empty.
+ */
+export const answered = (r: Resource<unknown>): boolean => r.state === 'ready' || r.state === 'expired' || r.reply?.kind === 'refused';

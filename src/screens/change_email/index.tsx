@@ -10,7 +10,7 @@ import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/resource/WaitingView';
-import { answered } from '../../core/api/profile';
+import { answered } from '../../core/resource/useResource';
 import { profileCall, requestEmailChangeCall } from './api';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
 

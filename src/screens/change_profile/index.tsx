@@ -20,7 +20,7 @@ import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/resource/WaitingView';
-import { answered } from '../../core/api/profile';
+import { answered } from '../../core/resource/useResource';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';

@@ -15,7 +15,7 @@ import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/resource/WaitingView';
 import { PackageCard } from '../package_detail/PackageCard';
 import { BannerCarousel, ExampleBanner } from './BannerCarousel';
-import type { HomeProfile } from './api';
+import type { HomeProfile } from './homeProfile';
 import { useHome, type Banners, type Notice } from './useHome';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;

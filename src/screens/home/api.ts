@@ -1,12 +1,11 @@
 /** The home tab's three calls and what it reads from the notices and banners. */
 import { defineCall } from '../../core/api/calls';
-import { profile, readHomeProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
+import { profile, PROFILE_LIMIT_MS } from '../../core/api/profile';
 import { listOr, objOr, textOr, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { openBillsReader } from '../../core/reminders';
 import { hasCredential } from '../../core/session';
-
-export { emptyProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
+import { readHomeProfile, type HomeProfile } from './homeProfile';
 
 export type Notice = { title: string; description: string };
 

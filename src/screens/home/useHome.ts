@@ -3,7 +3,8 @@ import { isLost, type Reply } from '../../core/api/request';
 import { NO_CONNECTION } from '../../core/messages';
 import { queueSnack } from '../../core/feedback/store';
 import { useResource } from '../../core/resource/useResource';
-import { emptyProfile, getBanner, loadHome, type HomeLoad, type HomeProfile, type Notice } from './api';
+import { getBanner, loadHome, type HomeLoad, type Notice } from './api';
+import { emptyProfile, type HomeProfile } from './homeProfile';
 
 export type { Notice } from './api';
 

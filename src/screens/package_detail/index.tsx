@@ -6,7 +6,7 @@ import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
 import { WaitingView } from '../../core/resource/WaitingView';
-import type { PackageDetails } from '../../core/api/profile';
+import type { PackageDetails } from './details';
 import { PackageCard } from './PackageCard';
 import { Pelanggan } from './Pelanggan';
 import { Pemasangan } from './Pemasangan';
