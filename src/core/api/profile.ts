@@ -7,7 +7,7 @@
  * their own (the home tab, the package details) keep those readers with them.
  */
 import { defineSharedCall } from './calls';
-import { member, optional, text, textOr, type Member } from './read';
+import { member, type Member } from './read';
 
 export const profile = defineSharedCall({ method: 'GET', path: 'v1/usermobile/profile', expiredBranch: true, trigger: 'display' });
 
@@ -58,14 +58,14 @@ export function profileOf(data: unknown) {
     email: (): string => d.text('email'),
     phone: (): string => d.text('phone'),
     /** "photo" may be left out: "" then (and for anything that is not a text). */
-    photo: (): string => textOr(d.raw('photo')),
+    photo: (): string => d.or((m) => m.text('photo'), ''),
     customer: (key: CustomerMember): string => customer().text(CUSTOMER[key]),
     /** A customer member with its path, for a reader with a rule of its own. */
     customerAt: (key: CustomerMember): Member => customer().get(CUSTOMER[key]),
     /** A customer member as it came, unchecked; undefined when the profile has no customer object. */
     customerRaw: (key: CustomerMember): unknown => d.or(() => customer().raw(CUSTOMER[key]), undefined),
     /** "registration_number": a text, or undefined when null. */
-    registration: (): string | undefined => optional(text)(registration().value, registration().path),
+    registration: (): string | undefined => d.optional('registration_number', (m) => m.text()),
     registrationNumber: (): string => registration().text(),
     packageName: (): string => pkg().text('name'),
     variantName: (): string => pkg().obj('internet_package_varian').text('name'),
@@ -111,5 +111,5 @@ export function readLinked(data: unknown): Linked | null {
   const p = profileOf(data);
   const number = p.customerRaw('number');
   if (typeof number !== 'string' && typeof number !== 'number') return null;
-  return { customerNumber: String(number), name: textOr(p.customerRaw('name')) };
+  return { customerNumber: String(number), name: p.customerAt('name').or((m) => m.text(), '') };
 }
