@@ -4,13 +4,12 @@ import { usePress } from '../../core/actions';
 import { translated } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { useResource } from '../../core/resource/useResource';
+import { answered, useResource } from '../../core/resource/useResource';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
 import { WaitingView } from '../../core/resource/WaitingView';
-import { answered } from '../../core/resource/useResource';
 import { profileCall, requestEmailChangeCall } from './api';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSingleFlight } from '../../core/actions';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { customerNumber, hasCredential } from '../../core/session';
+import { useCustomerNumber, useHasCredential } from '../../core/session';
 import { colors, radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
@@ -15,9 +15,8 @@ import { downloadReceipt, usePaidBill } from './data';
 /** One paid bill in full, with the download of its receipt and the way to the receipt viewer. */
 export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'HistoryBillingDetailsScreen'>) {
   const billingNumberGiven = route.params?.billingNumber ?? '';
-  // Read when the screen opens, with its request.
-  const [signedIn] = useState(hasCredential);
-  const [customer] = useState(() => customerNumber() ?? '');
+  const signedIn = useHasCredential();
+  const customer = useCustomerNumber() ?? '';
   const [receiptPath, setReceiptPath] = useState('');
   const [downloaded, setDownloaded] = useState(false);
   const paid = usePaidBill(billingNumberGiven);
