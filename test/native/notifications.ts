@@ -74,12 +74,16 @@ export function passTime(now: Date) {
   }
 }
 
-/** The person taps a shown notification: the app hears of it, and it is the last response until cleared. */
-export function tap(request: Pick<Request, 'identifier' | 'content'>) {
-  // Android hands the content's data over as JSON text ("dataString").
+/** A request as the module hands it to JavaScript: Android gives the content's data as JSON text ("dataString"). */
+function asNative(request: Pick<Request, 'identifier' | 'content'>) {
   const { data, ...content } = request.content;
-  const request_ = { identifier: request.identifier, content: { ...content, dataString: JSON.stringify(data ?? {}) }, trigger: null };
-  const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: Date.now(), request: request_ } };
+  return { identifier: request.identifier, content: { ...content, dataString: JSON.stringify(data ?? {}) }, trigger: null };
+}
+
+/** The person taps a shown notification: it leaves the tray, the app hears of it, and it is the last response until cleared. */
+export function tap(request: Pick<Request, 'identifier' | 'content'>) {
+  s.shown = s.shown.filter((r) => r.identifier !== request.identifier);
+  const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: Date.now(), request: asNative(request) } };
   s.lastResponse = response;
   DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response);
 }
@@ -140,7 +144,7 @@ export const modules = {
   },
   ExpoNotificationPresenter: {
     async getPresentedNotificationsAsync() {
-      return s.shown;
+      return s.shown.map((r) => ({ date: r.trigger.timestamp, request: asNative(r) }));
     },
     async dismissNotificationAsync(identifier: string) {
       s.shown = s.shown.filter((r) => r.identifier !== identifier);

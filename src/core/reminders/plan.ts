@@ -76,8 +76,8 @@ export type ReminderState = {
   read: BillsRead | null;
 };
 
-/** One local notification to schedule. */
-export type Reminder = { id: string; at: Date; title: string; body: string };
+/** One local notification to schedule; `missed`: one made up for a reminder whose time passed unplanned. */
+export type Reminder = { id: string; at: Date; title: string; body: string; missed?: true };
 
 /** A reminder missed while the phone was off (or stopped) comes this long after the app starts again. */
 export const CATCH_UP_MS = 60 * 1000;
@@ -93,7 +93,9 @@ export const CATCH_UP_MS = 60 * 1000;
  * passed while it was off) or the app was force-stopped (which cancels every
  * alarm). The latest such one of a bill comes once more, a minute from now,
  * with the days left as they are now, while the bill's due day has not passed;
- * the plan made now is the next "last plan", so it comes only once.
+ * the plan made now is the next "last plan", so it comes only once. (It may
+ * also have come at its time with the phone on and the app not opened since:
+ * the notifier leaves out one the phone shows or the person tapped.)
  */
 export function planReminders(state: ReminderState, now: Date): Reminder[] {
   if (!state.enabled || state.session === null || state.read?.session !== state.session) return [];
@@ -109,7 +111,7 @@ export function planReminders(state: ReminderState, now: Date): Reminder[] {
     }
     const left = daysLeft(bill.due, now);
     if (missed !== null && left >= 0) {
-      out.push({ id: `tagihan-${bill.number}-${missed}`, at: new Date(now.getTime() + CATCH_UP_MS), ...reminderText(bill, left) });
+      out.push({ id: `tagihan-${bill.number}-${missed}`, at: new Date(now.getTime() + CATCH_UP_MS), ...reminderText(bill, left), missed: true });
     }
   }
   return out.sort((a, b) => a.at.getTime() - b.at.getTime());

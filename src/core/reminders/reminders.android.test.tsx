@@ -157,6 +157,36 @@ describe('reminders on the phone', () => {
     }
   });
 
+  it.each([
+    ['is still in the tray', false],
+    ['was tapped, which starts the app', true],
+  ])('a reminder that did come at its time (phone on, app not opened since) and %s is not made up at the next start', async (_label, tapped) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 10, 12, 0), doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const due = Math.floor(new Date(2026, 11, 20, 7, 0).getTime() / 1000);
+      await setReminders(true);
+      openBillsReader()([{ number: 'A', amount: 252500, due }]);
+      await remindersSettled();
+      const later = new Date(2026, 11, 17, 9, 5);
+      jest.setSystemTime(later);
+      passTime(later);
+      expect(m.shown.map((r) => r.identifier)).toEqual(['tagihan-A-3']);
+
+      await resetReminders();
+      if (tapped) renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+      await act(async () => {
+        if (tapped) tap(m.shown[0]);
+        watchReminderTaps();
+        await replanReminders();
+        await remindersSettled();
+      });
+      expect(pending().map((r) => r.identifier)).toEqual(['tagihan-A-0']);
+      if (tapped) screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('plans nothing at the start with the setting off, after a log-out, or with no bills kept', async () => {
     await replanReminders();
     await setReminders(true);
