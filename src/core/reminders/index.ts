@@ -19,6 +19,13 @@ const SETTING = 'pengingatTagihan';
 
 let read: BillsRead | null = null;
 
+/** On the phone: this start of the app, and when reminders were last planned before it (from the bills kept). */
+let thisStart: { session: string; plannedAt: number; startedAt: number } | null = null;
+
+/** The bills of a session, with what this start knows of the plans before it. */
+const withStart = (session: string, bills: DueBill[]): BillsRead =>
+  thisStart?.session === session ? { session, bills, plannedAt: thisStart.plannedAt, startedAt: thisStart.startedAt } : { session, bills };
+
 /** Platform work one step after the other, so that a cancel never overtakes the schedule before it. */
 let queue: Promise<void> = Promise.resolve();
 function then(step: () => Promise<void>): Promise<void> {
@@ -40,8 +47,7 @@ const apply = () =>
     const planned = state();
     await notifier.replace(planned, now);
     if (!planned.enabled || !planned.read || planned.read !== read || planned.read.session !== planned.session) return;
-    read = { ...planned.read, plannedAt: now.getTime() };
-    await savePlan({ bills: read.bills, plannedAt: now.getTime() });
+    await savePlan({ bills: planned.read.bills, plannedAt: now.getTime() });
   });
 
 /** Whether "Pengingat tagihan" is on. */
@@ -58,7 +64,7 @@ export function openBillsReader(): (bills: DueBill[]) => void {
   const from = session();
   return (bills) => {
     if (from === '' || from !== session()) return;
-    read = { session: from, bills };
+    read = withStart(from, bills);
     void apply();
   };
 }
@@ -71,6 +77,7 @@ export const PERMISSION_REFUSED =
 /** Turns the setting on (after the notification permission is granted) or off (every reminder is cancelled). */
 export async function setReminders(on: boolean): Promise<TurnOn> {
   if (!on) {
+    thisStart = null;
     await Helper.setBool(SETTING, false);
     await then(async () => {
       await notifier.cancelAll();
@@ -94,6 +101,7 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 /** Log-out, account deletion, a sign-in: the bills read are forgotten and every reminder goes. */
 export function endReminders(): Promise<void> {
   read = null;
+  thisStart = null;
   // With the setting off nothing was left: turning it off cancelled every reminder.
   if (!remindersOn()) return then(() => clearPlan());
   return then(async () => {
@@ -109,11 +117,14 @@ export function endReminders(): Promise<void> {
  * cancels every alarm, so the notification module alone may hold too little.
  */
 export async function replanReminders(): Promise<void> {
-  if (!remindersOn() || session() === '' || read) return;
+  const startedAt = Date.now();
+  if (!remindersOn() || session() === '') return;
   const kept = await loadPlan();
-  // The bills kept belong to the session in force (they go at its end); a list read meanwhile wins.
-  if (!kept || read || session() === '') return;
-  read = { session: session(), bills: kept.bills, plannedAt: kept.plannedAt };
+  // The bills kept belong to the session in force (they go at its end); a list read meanwhile wins over them.
+  const current = session();
+  if (!kept || current === '') return;
+  thisStart = { session: current, plannedAt: kept.plannedAt, startedAt };
+  read = withStart(current, read?.session === current ? read.bills : kept.bills);
   await apply();
 }
 
@@ -155,5 +166,6 @@ export const remindersSettled = (): Promise<void> => queue;
 export async function resetReminders(): Promise<void> {
   await queue;
   read = null;
+  thisStart = null;
   pendingOpen = false;
 }

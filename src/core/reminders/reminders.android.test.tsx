@@ -140,10 +140,17 @@ describe('reminders on the phone', () => {
       await resetReminders();
       await replanReminders();
       await remindersSettled();
-      expect(pending().map((r) => [r.identifier, new Date(r.trigger.timestamp).toString(), r.content.title])).toEqual([
+      const plan = () => pending().map((r) => [r.identifier, new Date(r.trigger.timestamp).toString(), r.content.title]);
+      const expected = [
         ['tagihan-A-3', new Date(2026, 11, 18, 12, 1).toString(), 'Tagihan jatuh tempo 2 hari lagi'],
         ['tagihan-A-0', new Date(2026, 11, 20, 9, 0).toString(), 'Tagihan jatuh tempo hari ini'],
-      ]);
+      ];
+      expect(plan()).toEqual(expected);
+      // The bills tab reads the list a moment later: the made-up reminder keeps its time.
+      jest.setSystemTime(new Date(2026, 11, 18, 12, 0, 20));
+      openBillsReader()([{ number: 'A', amount: 252500, due }]);
+      await remindersSettled();
+      expect(plan()).toEqual(expected);
       passTime(new Date(2026, 11, 18, 12, 1));
       expect(m.shown.map((r) => r.content.title)).toEqual(['Tagihan jatuh tempo 2 hari lagi']);
 
