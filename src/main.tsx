@@ -5,11 +5,12 @@ import { Platform, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { MyApp } from './App';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
+import { queueSnack } from './core/feedback/store';
 import { prefetchToastCode } from './core/feedback/toastCode';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
-import { watchReminderTaps } from './core/reminders';
+import { replanReminders, watchReminderTaps } from './core/reminders';
 import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
@@ -48,6 +49,7 @@ export async function startUp(): Promise<void> {
   await Helper.init();
   await Helper.chooseServer();
   watchReminderTaps();
+  void replanReminders();
   setTabPreparer((tab, when) => (when === 'idle' ? whenIdle(() => preloadTab(tab)) : preloadTab(tab)));
   if (isSignedIn()) preloadFirstTab();
   try {
@@ -66,7 +68,7 @@ let workerStarted = false;
 function startWorker() {
   if (workerStarted) return;
   workerStarted = true;
-  registerServiceWorker();
+  registerServiceWorker(queueSnack);
 }
 
 /**

@@ -7,6 +7,7 @@
  * It knows no call and no reply member beyond "data" and "message"; the call
  * layer (calls.ts) reads "data" into models.
  */
+import { formDataFile } from '../platform/formDataFile';
 import { authorization } from '../session';
 import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
@@ -69,15 +70,6 @@ export function serverMessage(body: unknown): string {
   return 'null';
 }
 
-/** The text before the first comma (the whole text when there is none). */
-export function firstPart(message: string): string {
-  const at = message.indexOf(',');
-  return at < 0 ? message : message.slice(0, at);
-}
-
-/** The message a failed reply carries; "Gagal koneksi ke server" when there was no reply. */
-export const NO_CONNECTION = 'Gagal koneksi ke server';
-
 function buildInit(opts: RequestOptions): RequestInit {
   const headers: [string, string][] = [];
   let body: BodyInit | undefined;
@@ -86,11 +78,7 @@ function buildInit(opts: RequestOptions): RequestInit {
     const data = new FormData();
     for (const [k, v] of opts.multipart.fields) data.append(k, v);
     const file = opts.multipart.file;
-    if (file) {
-      // A browser's file keeps its own type otherwise; the part is sent under the type given.
-      if (file.part.blob) data.append(file.field, new Blob([file.part.blob], { type: file.part.type }), file.part.name);
-      else data.append(file.field, file.part as unknown as Blob);
-    }
+    if (file) data.append(file.field, formDataFile(file.part), file.part.name);
     headers.push(['Authorization', opts.auth ?? authorization()]);
     body = data;
   } else if (opts.form) {

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { snack } from '../../core/feedback/store';
 import { prepareShell, resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { signIn } from '../../core/session';
