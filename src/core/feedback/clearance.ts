@@ -2,8 +2,9 @@
  * What bottom toasts and the snack bar keep clear of: the controls near the foot of the screen in front (the tab bar,
  * "SAMBUNGKAN", "TUTUP", the receipt buttons). A screen marks them with `useKeepClear()`; when a toast or a snack
  * bar shows, the marked controls of the screen in front are measured where they are drawn, and the toast or the snack
- * bar rises above those that its place would cover. A control drawn higher up leaves it where it is. They are
- * measured again while the toast or the snack bar shows, as the page may be scrolled under it.
+ * bar rises above those that its place would cover. A control drawn higher up leaves it where it is. A page that
+ * scrolls its controls tells it (`controlsMoved`, from its onScroll): they are measured again while a toast or the
+ * snack bar shows.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -12,6 +13,17 @@ import type { View } from 'react-native';
 type Control = { view: View | null; inFront: boolean };
 
 const controls = new Set<Control>();
+
+/** The measurements of the toast and the snack bar on screen, run again when the controls move. */
+const remeasures = new Set<() => void>();
+
+/** How often a page that scrolls its controls reports its scrolling (for `controlsMoved`). */
+export const SCROLL_THROTTLE_MS = 100;
+
+/** The page's controls have moved (it was scrolled): a toast or a snack bar on screen looks again. */
+export function controlsMoved(): void {
+  remeasures.forEach((m) => m());
+}
 
 /** The height of the app's root view: measured places are read from its top, a toast's offset from its bottom. */
 let rootHeight = 0;
@@ -48,8 +60,11 @@ export function useKeepClear(): (view: View | null) => void {
     const c = control.current;
     c.inFront = inFront;
     controls.add(c);
+    // A control that comes or goes (its screen comes to the front or leaves it) moves what a toast stands above.
+    controlsMoved();
     return () => {
       controls.delete(c);
+      controlsMoved();
     };
   }, [inFront]);
   return useCallback((view: View | null) => {
@@ -87,9 +102,6 @@ export function riseAbove(spans: Span[], bottom: number, height: number, gap: nu
   return at - bottom;
 }
 
-/** How often the controls are measured again while a toast or a snack bar shows. */
-const REMEASURE_MS = 200;
-
 /**
  * How far a toast or the snack bar rises above the controls its place would cover, while `shown` is set: `bottom`
  * is its place without rising, from the foot of the root view, `height` its own (0 until laid out: `oneLine`).
@@ -111,10 +123,10 @@ export function useRise(shown: string | undefined, bottom: number, height: numbe
         setRisen(last.current);
       });
     measure();
-    const timer = setInterval(measure, REMEASURE_MS);
+    remeasures.add(measure);
     return () => {
       current = false;
-      clearInterval(timer);
+      remeasures.delete(measure);
     };
   }, [shown, bottom, height, gap, except]);
   return risen && risen.shown === shown ? risen.by : 0;

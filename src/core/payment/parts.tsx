@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../ui/Image';
-import { useKeepClear } from '../feedback/clearance';
+import { controlsMoved, SCROLL_THROTTLE_MS, useKeepClear } from '../feedback/clearance';
 import { toast } from '../feedback/store';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Screen } from '../ui/Screen';
@@ -45,7 +45,7 @@ export function PaymentFrame<T>({
           <Text style={styles.sorryText}>{state.message}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.page} testID="payment-ready">
+        <ScrollView contentContainerStyle={styles.page} testID="payment-ready" onScroll={controlsMoved} scrollEventThrottle={SCROLL_THROTTLE_MS}>
           {children(state.value)}
         </ScrollView>
       )}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSingleFlight } from '../../core/actions';
-import { useKeepClear } from '../../core/feedback/clearance';
+import { controlsMoved, SCROLL_THROTTLE_MS, useKeepClear } from '../../core/feedback/clearance';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { useCustomerNumber, useHasCredential } from '../../core/session';
@@ -58,7 +58,7 @@ function Details(props: { details: PaidBill; customerNumber: string; onDownload:
   // Toasts stay above the two buttons when they are at the foot of the screen.
   const keepClear = useKeepClear();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="history-details">
+    <ScrollView contentContainerStyle={styles.page} testID="history-details" onScroll={controlsMoved} scrollEventThrottle={SCROLL_THROTTLE_MS}>
       <BillHeading picture={successPicture} caption="Pembayaran berhasil!" amount={d.finalAmount} dateCaption="Tanggal Pembayaran" date={d.confirmedDate} />
       <BillSummary bill={{ ...d, customerNumber: props.customerNumber }} />
       <View ref={keepClear}>
