@@ -230,19 +230,14 @@ async function flush() {
     Promise.all(Array.from({ length: n }, (_, i) => built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: `${from}${i}`, headers: FORM, payload: formBody({ username: victim, password: `salah${i}` }) }).then((r) => r.statusCode)));
   const first = await tryVictim(11, '10.20.0.');
   const began = performance.now();
-  const junk: number[] = [];
-  for (let batch = 0; batch < 20; batch++) {
-    junk.push(
-      ...(await Promise.all(
-        Array.from({ length: 1000 }, (_, i) => {
-          const n = batch * 1000 + i;
-          return built.app
-            .inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: addr(12, Math.floor(n / 30)), headers: FORM, payload: formBody({ username: `sampah${n}@contoh.id`, password: 'salah123' }) })
-            .then((r) => r.statusCode);
-        }),
-      )),
-    );
-  }
+  // All at once: past the hashing slots and their queue, most are answered 503 at once.
+  const junk = await Promise.all(
+    Array.from({ length: 20_000 }, (_, n) =>
+      built.app
+        .inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: addr(12, Math.floor(n / 30)), headers: FORM, payload: formBody({ username: `sampah${n}@contoh.id`, password: 'salah123' }) })
+        .then((r) => r.statusCode),
+    ),
+  );
   const took = performance.now() - began;
   const again = await tryVictim(11, '10.21.0.');
   const compared = again.filter((s) => s === 400).length;
@@ -251,23 +246,21 @@ async function flush() {
       `${compared === 0 ? 'not flushed: 40 guesses an hour at most' : `${Math.round((compared * 3_600_000) / took)} extra guesses an hour`}`,
   );
 
-  // A real user's right password while junk arrives faster than it is hashed.
+  // A real user's right password every 200 ms while junk log-ins arrive at 100 a second for 8 s (faster than they are hashed).
   built.ctx.limits = newLimits();
-  const flood = Promise.all(
-    Array.from({ length: 1200 }, (_, i) =>
-      built.app
-        .inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: addr(13, Math.floor(i / 30)), headers: FORM, payload: formBody({ username: `lagi${i}@contoh.id`, password: 'salah123' }) })
-        .then((r) => r.statusCode),
-    ),
-  );
-  const user: number[] = [];
-  for (let i = 0; i < 29; i++) {
-    user.push((await built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: '10.22.0.1', headers: FORM, payload: formBody({ username: DEMO_ACCOUNTS.linked.email, password: DEMO_PASSWORD }) })).statusCode);
-    await new Promise((r) => setTimeout(r, 50));
+  const junkLogins: Promise<number>[] = [];
+  const tries: Promise<number>[] = [];
+  const loginOf = (username: string, password: string, remoteAddress: string) =>
+    built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress, headers: FORM, payload: formBody({ username, password }) }).then((r) => r.statusCode);
+  for (let tick = 0; tick < 800; tick++) {
+    junkLogins.push(loginOf(`lagi${tick}@contoh.id`, 'salah123', addr(13, Math.floor(tick / 30))));
+    if (tick % 20 === 10 && tries.length < 29) tries.push(loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1'));
+    await new Promise((r) => setTimeout(r, 10));
   }
-  await flood;
-  const after = (await built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress: '10.22.0.1', headers: FORM, payload: formBody({ username: DEMO_ACCOUNTS.linked.email, password: DEMO_PASSWORD }) })).statusCode;
-  console.log(`busy: the right password during 1,200 junk log-ins ${count(user)}; after the flood ${after}`);
+  const user = await Promise.all(tries);
+  await Promise.all(junkLogins);
+  const after = await loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1');
+  console.log(`busy: the right password during junk log-ins at 100/s ${count(user)}; after the flood ${after}`);
   await built.app.close();
 }
 
