@@ -248,17 +248,25 @@ async function flush() {
 
   // A real user's right password every 200 ms while junk log-ins arrive at 100 a second for 8 s (faster than they are hashed).
   built.ctx.limits = newLimits();
-  const junkLogins: Promise<number>[] = [];
-  const tries: Promise<number>[] = [];
   const loginOf = (username: string, password: string, remoteAddress: string) =>
     built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress, headers: FORM, payload: formBody({ username, password }) }).then((r) => r.statusCode);
-  for (let tick = 0; tick < 800; tick++) {
-    junkLogins.push(loginOf(`lagi${tick}@contoh.id`, 'salah123', addr(13, Math.floor(tick / 30))));
-    if (tick % 20 === 10 && tries.length < 29) tries.push(loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1'));
-    await new Promise((r) => setTimeout(r, 10));
+  let flooding = true;
+  const junkLogins = (async () => {
+    const sent: Promise<number>[] = [];
+    for (let tick = 0; tick < 800; tick++) {
+      sent.push(loginOf(`lagi${tick}@contoh.id`, 'salah123', addr(13, Math.floor(tick / 30))));
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    flooding = false;
+    return Promise.all(sent);
+  })();
+  // The user as the app does it: one try at a time, the next 200 ms after the answer.
+  const user: number[] = [];
+  while (flooding && user.length < 29) {
+    user.push(await loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1'));
+    await new Promise((r) => setTimeout(r, 200));
   }
-  const user = await Promise.all(tries);
-  await Promise.all(junkLogins);
+  await junkLogins;
   const after = await loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1');
   console.log(`busy: the right password during junk log-ins at 100/s ${count(user)}; after the flood ${after}`);
   await built.app.close();

@@ -23,11 +23,13 @@ function recordStatements(db: DB): Set<string> {
   return seen;
 }
 
-/** The steps of a statement's plan that read a table whole. */
+/** The steps of a statement's plan that read a table whole, or every code of a purpose. */
 function fullScans(db: DB, sql: string): string[] {
   const params = (sql.match(/\?/g) ?? []).map(() => null);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
-  return plan.map((p) => p.detail).filter((d) => /^SCAN /.test(d) && !/USING (COVERING )?INDEX|INTEGER PRIMARY KEY/.test(d));
+  return plan
+    .map((p) => p.detail)
+    .filter((d) => (/^SCAN (?!\(subquery)/.test(d) && !/USING (COVERING )?INDEX|INTEGER PRIMARY KEY/.test(d)) || /\(purpose=\?\)$/.test(d));
 }
 
 const rows = (built: Built, sql: string, ...params: unknown[]) => (built.ctx.db.prepare(sql).get(...params) as { n: number }).n;

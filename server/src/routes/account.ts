@@ -73,14 +73,18 @@ export function registerAccount(api: FastifyInstance, ctx: Ctx) {
     const t = now();
     // The pending resets this address holds for other addresses typed (a new one for the same account replaces its own),
     // and those of all accounts together.
+    // (From the client's own requests outwards: CROSS JOIN keeps that order.)
     const pending = db
       .prepare(
-        `SELECT COUNT(*) AS n FROM codes c JOIN reset_requests r ON r.code_id = c.id JOIN users u ON u.id = c.user_id
-         WHERE c.purpose = 'reset' AND c.used = 0 AND c.expires_at > ? AND r.client = ? AND u.email <> ?`,
+        `SELECT COUNT(*) AS n FROM reset_requests r CROSS JOIN codes c ON c.id = r.code_id CROSS JOIN users u ON u.id = c.user_id
+         WHERE r.client = ? AND c.purpose = 'reset' AND c.used = 0 AND c.expires_at > ? AND u.email <> ?`,
       )
-      .get(t, client, email) as { n: number };
+      .get(client, t, email) as { n: number };
     if (pending.n >= RESET_PENDING_PER_CLIENT) return refuse(429, TOO_MANY_REQUESTS);
-    const everyone = db.prepare("SELECT COUNT(*) AS n FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ?").get(t) as { n: number };
+    // Counted up to the cap only: the count reads no more rows than the cap, however many there are.
+    const everyone = db
+      .prepare("SELECT COUNT(*) AS n FROM (SELECT 1 FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? LIMIT ?)")
+      .get(t, RESET_PENDING_ALL) as { n: number };
     if (everyone.n >= RESET_PENDING_ALL) return refuse(429, TOO_MANY_REQUESTS);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (user) {
@@ -117,7 +121,7 @@ export function registerAccount(api: FastifyInstance, ctx: Ctx) {
       // The wrong try counts against the codes this client asked for; too many and they are void
       // (answered as expired from then on).
       db.prepare(
-        "UPDATE codes SET attempts = attempts + 1 WHERE purpose = 'reset' AND id IN (SELECT code_id FROM reset_requests WHERE client = ?)",
+        'UPDATE codes SET attempts = attempts + 1 WHERE id IN (SELECT code_id FROM reset_requests WHERE client = ?)',
       ).run(client);
       failed();
       return refuse(400, WRONG_CODE);

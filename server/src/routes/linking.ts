@@ -56,7 +56,8 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
   /** Another account holds a live linking code for this customer number: one linking at a time per number. */
   const pendingElsewhere = (customerNumber: string, userId: number) =>
     db
-      .prepare("SELECT 1 FROM codes WHERE purpose = 'link' AND target = ? AND used = 0 AND expires_at > ? AND attempts < ? AND user_id <> ?")
+      // "+expires_at": looked up by its target, never by the expiry index (which would read every live linking code).
+      .prepare("SELECT 1 FROM codes WHERE purpose = 'link' AND target = ? AND used = 0 AND +expires_at > ? AND attempts < ? AND user_id <> ?")
       .get(customerNumber, now(), MAX_ATTEMPTS, userId) !== undefined;
 
   api.post('/v1/usermobile/verify', async (req, reply) => {
