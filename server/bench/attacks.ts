@@ -50,7 +50,12 @@ async function sampleWhile(url: string, headers: Record<string, string>, load: P
   void load.finally(() => (done = true));
   const seen: number[] = [];
   while (!done) {
-    const [, t] = await timed(() => fetch(url, { headers }).then((r) => r.arrayBuffer()));
+    // A kept connection the server closed while it was held up is tried again on a new one.
+    const [, t] = await timed(() =>
+      fetch(url, { headers })
+        .catch(() => fetch(url, { headers: { ...headers, connection: 'close' } }))
+        .then((r) => r.arrayBuffer()),
+    );
     seen.push(t);
     await new Promise((r) => setTimeout(r, 5));
   }
@@ -338,7 +343,9 @@ async function codes() {
     for (let i = 0; i < 21; i++) {
       built.ctx.limits = newLimits();
       const [, took] = await timed(() =>
-        fetch(`${base}/v1/usermobile/confirmpaswd`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ passwordBaru: 'milikku1', repasswordBaru: 'milikku1', otp: wrong() }) }).then((r) => r.arrayBuffer()),
+        fetch(`${base}/v1/usermobile/confirmpaswd`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ passwordBaru: 'milikku1', repasswordBaru: 'milikku1', otp: wrong() }) })
+          .catch(() => fetch(`${base}/v1/usermobile/confirmpaswd`, { method: 'POST', headers: { ...JSON_HEADERS, connection: 'close' }, body: JSON.stringify({ passwordBaru: 'milikku1', repasswordBaru: 'milikku1', otp: wrong() }) }))
+          .then((r) => r.arrayBuffer()),
       );
       seen.push(took);
     }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { checkPassword, hashPassword } from './auth';
-import { newLimits, RESET_PENDING_PER_CLIENT, TOO_MANY, TOO_MANY_REQUESTS } from './limits';
+import { newLimits, TOO_MANY, TOO_MANY_REQUESTS } from './limits';
 import { LINK_TEXTS } from './routes/linking';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { helpers, testServer, type Built } from './testkit';
@@ -269,9 +269,10 @@ describe('stand-in server: reset budgets', () => {
 
     built.ctx.limits = newLimits();
     built.ctx.db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'reset'").run();
-    for (let i = 0; i < RESET_PENDING_PER_CLIENT; i++) assert.equal((await request(`lupa${i}@contoh.id`, '10.4.0.1')).statusCode, 200);
-    assert.equal((await request(`lupa${RESET_PENDING_PER_CLIENT}@contoh.id`, '10.4.0.1')).statusCode, 429);
-    assert.equal((await request(`lupa${RESET_PENDING_PER_CLIENT}@contoh.id`, '10.4.0.2')).statusCode, 200);
+    // Three pending resets per address.
+    for (let i = 0; i < 3; i++) assert.equal((await request(`lupa${i}@contoh.id`, '10.4.0.1')).statusCode, 200);
+    assert.equal((await request('lupa3@contoh.id', '10.4.0.1')).statusCode, 429);
+    assert.equal((await request('lupa3@contoh.id', '10.4.0.2')).statusCode, 200);
   });
 
   it('limits reset requests per address, known addresses or not', async () => {

@@ -8,7 +8,8 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { newLimits } from '../limits';
 import { TEXTS } from '../rules';
 
-const CLIENT_MAX_FAILURES = newLimits().resetFailurePerClient.max;
+/** Wrong reset codes one client address may send in 15 minutes. */
+const CLIENT_MAX_FAILURES = 10;
 
 type App = Awaited<ReturnType<typeof buildApp>>['app'];
 
