@@ -251,25 +251,25 @@ async function flush() {
       `${compared === 0 ? 'not flushed: 40 guesses an hour at most' : `${Math.round((compared * 3_600_000) / took)} extra guesses an hour`}`,
   );
 
-  // A real user's right password while junk log-ins arrive at 100 a second for 20 s (faster than they are hashed).
+  // A real user's right password while junk log-ins arrive at 100 a second for 30 s (faster than they are hashed).
   built.ctx.limits = newLimits();
   const loginOf = (username: string, password: string, remoteAddress: string) =>
     built.app.inject({ method: 'POST', url: '/v1/usermobile/login', remoteAddress, headers: FORM, payload: formBody({ username, password }) }).then((r) => r.statusCode);
   let flooding = true;
   const junkLogins = (async () => {
     const sent: Promise<number>[] = [];
-    for (let tick = 0; tick < 2000; tick++) {
+    for (let tick = 0; tick < 3000; tick++) {
       sent.push(loginOf(`lagi${tick}@contoh.id`, 'salah123', addr(13, Math.floor(tick / 30))));
       await new Promise((r) => setTimeout(r, 10));
     }
     flooding = false;
     return Promise.all(sent);
   })();
-  // The user as the app does it: one try at a time, the next 200 ms after the answer.
+  // The user as the app does it: one try at a time, the next 100 ms after the answer.
   const user: number[] = [];
   while (flooding && user.length < 29) {
     user.push(await loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1'));
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 100));
   }
   await junkLogins;
   const after = await loginOf(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD, '10.22.0.1');
