@@ -1,5 +1,6 @@
 /**
- * Bill reminders: the "Pengingat tagihan" setting, the open bills last read
+ * Bill reminders: the "Pengingat tagihan" setting of the account logged in
+ * (the one that turned it on: off for every other account), the open bills last read
  * (in memory only) and the platform's notifier. The bill tab and the home tab
  * hand over the open bills they read; the session ends every reminder at
  * log-out, at account deletion and at every sign-in, so another account never
@@ -14,6 +15,8 @@ import type { BillsRead, DueBill, ReminderState } from './plan';
 export type { DueBill } from './plan';
 
 const SETTING = 'pengingatTagihan';
+/** The account the setting belongs to. */
+const OWNER = 'pengingatTagihanAkun';
 
 let read: BillsRead | null = null;
 
@@ -33,8 +36,8 @@ const state = (): ReminderState => ({ enabled: remindersOn(), session: session()
 
 const apply = () => then(() => notifier.replace(state(), new Date()));
 
-/** Whether "Pengingat tagihan" is on. */
-export const remindersOn = (): boolean => Helper.getBool(SETTING);
+/** Whether "Pengingat tagihan" is on for the account logged in. */
+export const remindersOn = (): boolean => Helper.getBool(SETTING) && Helper.getString(OWNER) === Helper.getString('akun');
 
 export const reminderSupport = (): ReminderSupport => notifier.support();
 
@@ -71,6 +74,7 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
     granted = false;
   }
   if (!granted) return { on: false, why: PERMISSION_REFUSED };
+  await Helper.setString(OWNER, Helper.getString('akun'));
   await Helper.setBool(SETTING, true);
   watchTaps();
   await apply();
@@ -80,8 +84,9 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 /** Log-out, account deletion, a sign-in: the bills read are forgotten and every reminder goes. */
 export function endReminders(): Promise<void> {
   read = null;
-  // With the setting off nothing was left: turning it off cancelled every reminder.
-  if (!remindersOn()) return queue;
+  // With the setting off nothing was left: turning it off cancelled every reminder. On for any account, its
+  // reminders go, so that the next account never meets them.
+  if (!Helper.getBool(SETTING)) return queue;
   return then(() => notifier.cancelAll());
 }
 
