@@ -161,9 +161,9 @@ export function FeedbackHost() {
 const styles = StyleSheet.create({
   behind: { flex: 1 },
   snackRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   // As wide as a phone's dialog, never wider than the screen (large text on a narrow one).
-  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.xl, width: '100%', maxWidth: 320 },
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.lg, width: '100%', maxWidth: 320 },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingText: { marginLeft: spacing.lg, fontSize: fontSize.subtitle, color: colors.text },
   title: { fontSize: fontSize.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
