@@ -260,7 +260,8 @@ describe('a subscriber in the browser', () => {
   it('keeps a long e-mail address and its envelope inside the profile header', async () => {
     const long = 'nama.pelanggan.yang.sangat.panjang.sekali@contoh-perusahaan-besar.co.id';
     standIn.ctx.db.prepare('UPDATE users SET email = ? WHERE email = ?').run(long, DEMO_ACCOUNTS.unlinked.email);
-    const page = await newPhone(browser);
+    const page = await (await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' })).newPage();
+    page.setDefaultTimeout(15000);
     await logIn(page, standIn, long, DEMO_PASSWORD);
     await tap(page, 'tab-Profil');
     const text = page.getByTestId('profile-email');

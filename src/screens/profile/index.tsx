@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   name: { ...appBarTitle, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.md },
   // A long address wraps inside the header, its icon still beside it.
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus, maxWidth: '100%' },
-  lineText: { color: colors.white, fontSize: fontSize.body, marginLeft: spacing.xsPlus, textAlign: 'center', flexShrink: 1 },
+  lineText: { color: colors.white, fontSize: fontSize.body, marginLeft: spacing.xsPlus, textAlign: 'center', flexShrink: 1, minWidth: 0 },
   guestTop: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xxxl, paddingHorizontal: spacing.xxl },
   logo: { width: 220, height: 80 },
   loginButton: { marginTop: spacing.xxl, backgroundColor: colors.brand, borderRadius: radius.full, paddingVertical: spacing.mdPlus, paddingHorizontal: spacing.xxxl },
