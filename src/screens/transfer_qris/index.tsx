@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { useSingleFlight } from '../../core/api/actions';
+import { useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import { CurrencyFormat } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';

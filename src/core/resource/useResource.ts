@@ -11,9 +11,10 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { NO_CONNECTION, type Reply } from './api/request';
-import { queueSnack, snack, toast } from './feedback/store';
-import { onConnectionBack } from './platform/connectivity';
+import type { Reply } from '../api/request';
+import { queueSnack, snack, toast } from '../feedback/store';
+import { NO_CONNECTION } from '../messages';
+import { onConnectionBack } from '../platform/connectivity';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
 
@@ -183,3 +184,9 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   const { state, data, reply, noReply } = shown;
   return { state, data, reply, noReply, reload, retry, refreshing: refreshes > 0 };
 }
+
+/**
+ * The profile screens draw an answer after a reply or a refusal (what came
+ * before stays, if anything); no reply, or one that cannot be read, leaves them empty.
+ */
+export const answered = (r: Resource<unknown>): boolean => r.state === 'ready' || r.state === 'expired' || r.reply?.kind === 'refused';
