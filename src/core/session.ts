@@ -7,6 +7,7 @@
  */
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
+import { dropKeptPayments } from './payment/keptStore';
 import { endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
@@ -65,6 +66,8 @@ export async function signIn(token: string, number: string | null): Promise<void
   verified = null;
   // Reminders belong to the account that read its bills: a new session starts without any.
   void endReminders();
+  // Kept payments belong to the account that received them.
+  void dropKeptPayments();
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);
@@ -74,6 +77,7 @@ export async function signIn(token: string, number: string | null): Promise<void
 export async function logOut(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   await wait(LOGOUT_PAUSE_MS);
@@ -90,6 +94,7 @@ export async function logOut(): Promise<void> {
 export async function forget(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);

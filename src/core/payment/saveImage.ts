@@ -16,19 +16,44 @@ export const SAVE_TEXTS: Record<SaveOutcome, string> = {
   failed: 'Gagal menyimpan gambar QRIS',
 };
 
+/** Hands a picture file to the media library, into the "Sarinet" album, then deletes the file. */
+async function intoAlbum(file: File): Promise<void> {
+  const asset = await createAssetAsync(file.uri);
+  const album = await getAlbumAsync(ALBUM);
+  if (album) await addAssetsToAlbumAsync([asset], album, false);
+  else await createAlbumAsync(ALBUM, asset, false);
+  file.delete();
+}
+
+function cacheFolder(): Directory {
+  const folder = new Directory(Paths.cache, 'qris');
+  folder.create({ idempotent: true, intermediates: true });
+  return folder;
+}
+
 export async function savePicture(url: string, fileName: string): Promise<SaveOutcome> {
   if (!/^https?:\/\//i.test(url)) return 'failed';
   try {
     const permission = await requestPermissionsAsync(true);
     if (!permission.granted) return 'denied';
-    const folder = new Directory(Paths.cache, 'qris');
-    folder.create({ idempotent: true, intermediates: true });
-    const file = await File.downloadFileAsync(url, new File(folder, fileName), { idempotent: true });
-    const asset = await createAssetAsync(file.uri);
-    const album = await getAlbumAsync(ALBUM);
-    if (album) await addAssetsToAlbumAsync([asset], album, false);
-    else await createAlbumAsync(ALBUM, asset, false);
-    file.delete();
+    const file = await File.downloadFileAsync(url, new File(cacheFolder(), fileName), { idempotent: true });
+    await intoAlbum(file);
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** The same for a picture already on the device (the bytes of a kept payment's picture): nothing is downloaded. */
+export async function savePictureBytes(bytes: Uint8Array, fileName: string): Promise<SaveOutcome> {
+  try {
+    const permission = await requestPermissionsAsync(true);
+    if (!permission.granted) return 'denied';
+    const file = new File(cacheFolder(), fileName);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    await intoAlbum(file);
     return 'saved';
   } catch {
     return 'failed';
