@@ -80,7 +80,9 @@ function load(): Promise<void> {
     owner = auth === '' ? '' : sessionTag(auth);
     const mine = stored && auth !== '' && stored.owner === owner ? stillValid(stored.payments, Date.now()) : [];
     // Anything kept meanwhile (a payment that came while the device was read) comes after what was stored.
-    set(mine.reduce((acc, p) => (acc.some((q) => q.billNumber === p.billNumber) ? acc : [...acc, p]), [...list]).sort((a, b) => a.receivedAt - b.receivedAt));
+    const merged = mine.reduce((acc, p) => (acc.some((q) => q.billNumber === p.billNumber) ? acc : [...acc, p]), [...list]).sort((a, b) => a.receivedAt - b.receivedAt);
+    // Nothing on the device (the usual case): no redraw.
+    if (merged.length !== list.length) set(merged);
     if (stored && (stored.owner !== owner || mine.length !== stored.payments.length)) await persist();
   })();
   return loaded;
