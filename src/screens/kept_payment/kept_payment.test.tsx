@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import * as Clipboard from 'expo-clipboard';
 import { deleted, files } from '../../../test/fileSystem';
 import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServer';
@@ -18,6 +17,8 @@ jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem
 const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
 
 const server = setUpTestServer();
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** Valid until 20 December 2030, 23:59:59 WIB. */
 const vaLater = () => vaReady('Sukses', { vacctValidDt: '2030-12-20' });
