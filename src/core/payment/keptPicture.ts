@@ -34,7 +34,8 @@ export function fromDataAddress(address: string): { type: string; bytes: Uint8Ar
 export async function pictureData(url: string): Promise<string | null> {
   if (!/^https?:\/\//i.test(url)) return null;
   try {
-    const res = await fetch(url);
+    // The page has just drawn it: where the platform has an HTTP cache, the bytes come from there.
+    const res = await fetch(url, { cache: 'force-cache' });
     if (!res.ok) return null;
     const type = (res.headers.get('content-type') ?? 'image/png').split(';')[0].trim().toLowerCase();
     if (!PICTURE_TYPES.test(type)) return null;
