@@ -246,6 +246,25 @@ describe('the "Menunggu pembayaran" cards', () => {
     }
   });
 
+  it('a start without a reply to the version check shows the kept payments under the splash, for a logged-in subscriber only', async () => {
+    server.reset();
+    await withKept([keptVa(BILL_NUMBER)], await deadUrl());
+    renderApp({ name: 'SplashScreen' });
+    await screen.findByTestId('snackbar', {}, { timeout: 5000 });
+    fireEvent.press(await screen.findByTestId('kept-card-0'));
+    await screen.findByTestId('kept-page');
+    expect(screen.getByTestId('va-number')).toHaveTextContent('8890810203040501');
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
+    screen.unmount();
+
+    await freshSettings({ url: await deadUrl(), login: 'jwt abc', isLogin: false });
+    await keepPayment(keptVa(BILL_NUMBER));
+    renderApp({ name: 'SplashScreen' });
+    await screen.findByTestId('snackbar', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('kept-cards')).toBeNull();
+  });
+
   it('the refused bill list keeps every card', async () => {
     quietTabs();
     server.on('GET', 'v1/usermobile/billinginfo', refused(500));
