@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, closeAll, logIn, newPhone, openBrowserAndStandIn, tapAsPerson, type StandIn } from './harness';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, audit, closeAll, logIn, newPhone, openBrowserAndStandIn, tapAsPerson, type StandIn } from './harness';
 
 /** The page's own payment requests and QR picture requests, as it makes them. */
 function countRequests(page: Page) {
@@ -56,6 +56,7 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
     await card.getByText(method, { exact: true }).waitFor();
     assert.match((await card.getByText(/^Berlaku s\/d /).textContent()) ?? '', /^Berlaku s\/d .+\d{2}:\d{2}:\d{2} WIB$/);
     await page.screenshot({ path: `/tmp/kept-bills-${method.split(' ')[0]}.png` });
+    await audit(page, `the bills tab offline, with the card of a kept ${method}`);
     await tapAsPerson(page, card);
     await page.getByTestId('kept-page').waitFor();
     await page.getByText('Disimpan di perangkat ini').waitFor();
@@ -91,6 +92,7 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
     await page.getByText('Berhasil menyalin nomor virtual account').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
     await page.screenshot({ path: '/tmp/kept-va.png' });
+    await audit(page, 'a kept virtual account');
 
     // Its back arrow simply closes it.
     await tap(page, 'appbar-back');
@@ -145,6 +147,7 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
       return !!img && img.complete && img.naturalWidth > 100;
     });
     await page.screenshot({ path: '/tmp/kept-qris.png' });
+    await audit(page, 'a kept QRIS code');
     const [download] = await Promise.all([page.waitForEvent('download'), tap(page, 'qr-save')]);
     assert.match(download.suggestedFilename(), /^QRIS-.+\.png$/);
     await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
