@@ -62,10 +62,13 @@ export function finishIndexHtml(html, logo = null) {
 
 /** Where the export writes the web bundle and its chunks, as the page addresses them. */
 const JS_PATH = '/_expo/static/js/web/';
-/** The meta element naming the chunks (src/core/platform/laterCode.web.ts reads it). */
-const CHUNKS_META = 'sarinet-chunks';
-/** The chunk holding the code that several of the screens' areas share. */
-const SHARED_CHUNK = '__common';
+/**
+ * The meta element naming the chunks (src/core/platform/laterCode.web.ts reads it) and the chunk holding the code
+ * that several of the screens' areas share, named once for the app and the build.
+ */
+const chunkNames = JSON.parse(fs.readFileSync(path.join(root, 'src/core/platform/chunkNames.json'), 'utf8'));
+const CHUNKS_META = chunkNames.meta;
+const SHARED_CHUNK = chunkNames.shared;
 
 /** The addresses of index.html's script elements, in their order. */
 export function scriptSources(html) {

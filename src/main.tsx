@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { MyApp } from './App';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
+import { queueSnack } from './core/feedback/store';
 import { prefetchToastCode } from './core/feedback/toastCode';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
@@ -66,7 +67,7 @@ let workerStarted = false;
 function startWorker() {
   if (workerStarted) return;
   workerStarted = true;
-  registerServiceWorker();
+  registerServiceWorker(queueSnack);
 }
 
 /**

@@ -34,7 +34,7 @@ describe('stand-in server: tries sent together', () => {
     send(base, '/v1/usermobile/login', { method: 'POST', headers: FORM_TYPE, body: form({ username, password }) }).then((r) => r.status);
 
   it('compares no more log-ins of one account than its budget, the right password among them or not', async () => {
-    const { max } = built.ctx.limits.loginPerAccount;
+    const max = 10;
     const tries = Array.from({ length: 60 }, (_, i) => (i === 41 ? DEMO_PASSWORD : `salah${i}`));
     const statuses = await Promise.all(tries.map((pw) => login(DEMO_ACCOUNTS.linked.email, pw)));
     assert.equal(statuses.filter((s) => s !== 429).length, max, statuses.join(' '));
@@ -47,7 +47,7 @@ describe('stand-in server: tries sent together', () => {
   });
 
   it('gives a try back when the password was right', async () => {
-    const { max } = built.ctx.limits.loginPerAccount;
+    const max = 10;
     for (let i = 0; i < max - 1; i++) assert.equal(await login(DEMO_ACCOUNTS.linked.email, 'salah123'), 400);
     for (let i = 0; i < 3; i++) assert.equal(await login(DEMO_ACCOUNTS.linked.email, DEMO_PASSWORD), 200);
     assert.equal(await login(DEMO_ACCOUNTS.linked.email, 'salah123'), 400);
@@ -56,7 +56,7 @@ describe('stand-in server: tries sent together', () => {
 
   it('compares no more old passwords of a password change than the budget, and the right one is then refused too', async () => {
     const auth = await helpers(built).auth(DEMO_ACCOUNTS.unlinked.email);
-    const { max } = built.ctx.limits.changePasswordPerAccount;
+    const max = 5;
     const change = (passwordLama: string) =>
       send(base, '/v1/usermobile/changepwd', { method: 'POST', headers: { ...JSON_TYPE, authorization: auth }, body: JSON.stringify({ passwordLama, passwordBaru: 'baru1234' }) });
     const replies = await Promise.all([...Array.from({ length: 30 }, (_, i) => change(`salah${i}`)), change(DEMO_PASSWORD)]);
@@ -70,7 +70,7 @@ describe('stand-in server: tries sent together', () => {
   });
 
   it('makes no more accounts from one address than its budget, however many are sent together', async () => {
-    const { max } = built.ctx.limits.registerPerClient;
+    const max = 10;
     const replies = await Promise.all(
       Array.from({ length: 64 }, (_, i) =>
         send(base, '/v1/usermobile/register', { method: 'POST', headers: FORM_TYPE, body: form({ fname: 'Uji Banjir', email: `banjir${i}@contoh.id`, password: 'rahasia1', phone: '' }) }),

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { InjectOptions } from 'fastify';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { readSettings, settingsProblem } from './config';
-import { Budget, MAX_KEY_LENGTH, newLimits, TOO_MANY, type Limits } from './limits';
+import { Budget, MAX_KEY_LENGTH, newLimits, TOO_MANY } from './limits';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { form, helpers, testServer, type Built } from './testkit';
 
@@ -57,23 +57,23 @@ describe('stand-in server: budgets of every route that answers something worth g
   const json = (url: string, payload: object, authorization = '', client = '10.7.0.1'): InjectOptions => ({
     method: 'POST', url, payload, remoteAddress: client, headers: { authorization, 'content-type': 'application/json' },
   });
-  // Each: the budget, a try that keeps the reply the app shows, and that reply.
-  const cases: [string, (l: Limits) => number, (i: number) => InjectOptions, number, string | null][] = [
-    ['customer-number look-ups per account', (l) => l.verifyPerAccount.max, (i) => json('/v1/usermobile/verify', { idPel: `99${i}` }, own, `10.7.1.${i}`), 404, 'Nomor pelanggan tidak ditemukan, periksa kembali nomor pelanggan anda'],
-    ['customer-number look-ups per address', (l) => l.verifyPerClient.max, (i) => json('/v1/usermobile/verify', { idPel: '99' }, others[i % others.length]), 404, null],
+  // Each: the budget (tries per window, as the README's budget table gives them), a try that keeps the reply the app shows, and that reply.
+  const cases: [string, number, (i: number) => InjectOptions, number, string | null][] = [
+    ['customer-number look-ups per account', 10, (i) => json('/v1/usermobile/verify', { idPel: `99${i}` }, own, `10.7.1.${i}`), 404, 'Nomor pelanggan tidak ditemukan, periksa kembali nomor pelanggan anda'],
+    ['customer-number look-ups per address', 30, (i) => json('/v1/usermobile/verify', { idPel: '99' }, others[i % others.length]), 404, null],
     [
       'registrations per address (taken addresses included)',
-      (l) => l.registerPerClient.max,
+      10,
       () => ({ method: 'POST', url: '/v1/usermobile/register', remoteAddress: '10.7.2.1', payload: form({ fname: 'Uji', email: DEMO_ACCOUNTS.linked.email, password: 'rahasia1', phone: '' }), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
       409,
       'Email sudah terdaftar, silakan login',
     ],
-    ['reset requests for unknown addresses per address', (l) => l.resetRequestPerClient.max, (i) => json('/v1/usermobile/reqpaswd', { email: `siapa${i}@contoh.id` }, '', '10.7.3.1'), 404, 'Email tidak terdaftar'],
-    ['wrong old passwords per account', (l) => l.changePasswordPerAccount.max, (i) => json('/v1/usermobile/changepwd', { passwordLama: 'salah123', passwordBaru: 'baru1234' }, own, `10.7.4.${i}`), 400, 'Password lama anda tidak sesuai!'],
+    ['reset requests for unknown addresses per address', 10, (i) => json('/v1/usermobile/reqpaswd', { email: `siapa${i}@contoh.id` }, '', '10.7.3.1'), 404, 'Email tidak terdaftar'],
+    ['wrong old passwords per account', 5, (i) => json('/v1/usermobile/changepwd', { passwordLama: 'salah123', passwordBaru: 'baru1234' }, own, `10.7.4.${i}`), 400, 'Password lama anda tidak sesuai!'],
   ];
   for (const [what, max, attempt, status, message] of cases) {
     it(`limits ${what}, with the usual reply until the budget is spent`, async () => {
-      const n = max(built.ctx.limits);
+      const n = max;
       for (let i = 0; i < n; i++) {
         const r = await built.app.inject(attempt(i));
         assert.equal(r.statusCode, status, `${what}, try ${i + 1}: ${r.body}`);
@@ -86,7 +86,7 @@ describe('stand-in server: budgets of every route that answers something worth g
   }
 
   it('refuses the right old password once the wrong ones have spent the budget', async () => {
-    const { max } = built.ctx.limits.changePasswordPerAccount;
+    const max = 5;
     for (let i = 0; i < max; i++) await built.app.inject(json('/v1/usermobile/changepwd', { passwordLama: 'salah123', passwordBaru: 'baru1234' }, own, `10.8.0.${i}`));
     const right = await built.app.inject(json('/v1/usermobile/changepwd', { passwordLama: DEMO_PASSWORD, passwordBaru: 'baru1234' }, own, '10.8.1.1'));
     assert.equal(right.statusCode, 429);
@@ -116,7 +116,7 @@ describe('stand-in server: proxies and host names', () => {
   it('reads the client address from X-Forwarded-For only when a listed proxy sends it', async () => {
     const built = await testServer({ SARINET_TRUST_PROXY: '10.0.0.1' });
     const h = helpers(built);
-    const { max } = built.ctx.limits.loginPerClient;
+    const max = 30;
     const wrong = (remoteAddress: string, forwarded: string) =>
       built.app.inject({
         method: 'POST', url: '/v1/usermobile/login', remoteAddress, payload: form({ username: `orang${Math.random()}@contoh.id`, password: 'salah123' }),

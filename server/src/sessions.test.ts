@@ -81,7 +81,7 @@ describe('stand-in server: log-in attempts', () => {
   });
 
   it('turns an account away after its budget of wrong passwords, the right one included, and leaves other accounts alone', async () => {
-    const { max } = built.ctx.limits.loginPerAccount;
+    const max = 10;
     for (let i = 0; i < max; i++) {
       // From changing addresses: the account's own budget counts them all.
       assert.equal((await h.login(DEMO_ACCOUNTS.linked.email, 'salah123', `10.0.0.${i + 1}`)).statusCode, 400);
@@ -95,14 +95,14 @@ describe('stand-in server: log-in attempts', () => {
   });
 
   it('turns a client away after its budget of wrong passwords across accounts', async () => {
-    const { max } = built.ctx.limits.loginPerClient;
+    const max = 30;
     for (let i = 0; i < max; i++) assert.equal((await h.login(`orang${i}@contoh.id`, 'salah123', '10.0.2.1')).statusCode, 400);
     assert.equal((await h.login(DEMO_ACCOUNTS.unlinked.email, DEMO_PASSWORD, '10.0.2.1')).statusCode, 429);
     assert.equal((await h.login(DEMO_ACCOUNTS.unlinked.email, DEMO_PASSWORD, '10.0.2.2')).statusCode, 200);
   });
 
   it('answers an unknown address exactly as a wrong password, up to the budget', async () => {
-    const { max } = built.ctx.limits.loginPerAccount;
+    const max = 10;
     const replies = async (email: string) => {
       const seen: string[] = [];
       for (let i = 0; i <= max; i++) {
@@ -155,7 +155,7 @@ describe('stand-in server: linking code budgets', () => {
   const messages = () => (built.ctx.db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE purpose = 'link'").get() as { n: number }).n;
 
   it('sends only a few codes per hour to a customer, whichever account asks', async () => {
-    const { max } = built.ctx.limits.codeRequestPerCustomer;
+    const max = 5;
     const sent = messages();
     assert.equal((await h.post('/v1/usermobile/verify', { idPel: spare }, unlinked)).statusCode, 200);
     for (let i = 0; i < max; i++) assert.equal((await h.post('/v1/usermobile/otp', { tipe: i % 2 ? 'email' : 'wa' }, unlinked)).statusCode, 200);
@@ -166,8 +166,8 @@ describe('stand-in server: linking code budgets', () => {
   });
 
   it('limits code requests per client address, across accounts and kinds', async () => {
-    const { max } = built.ctx.limits.codeRequestPerClient;
-    const perAccount = built.ctx.limits.codeRequestPerAccount.max - 1;
+    const max = 20;
+    const perAccount = 5 - 1;
     const accounts: string[] = [];
     for (let i = 0; accounts.length * perAccount < max + 1; i++) {
       assert.equal((await h.register(`kode${i}@contoh.id`)).statusCode, 200);
@@ -197,7 +197,7 @@ describe('stand-in server: linking code budgets', () => {
   });
 
   it('counts wrong codes across codes: new codes bring no new guesses', async () => {
-    const { max } = built.ctx.limits.codeGuessPerAccount;
+    const max = 10;
     assert.equal((await h.post('/v1/usermobile/verify', { idPel: spare }, unlinked)).statusCode, 200);
     let wrong = 0;
     while (wrong < max) {
@@ -243,7 +243,7 @@ describe('stand-in server: reset budgets', () => {
   it('voids every pending reset once wrong codes from all clients spend the shared budget', async () => {
     assert.equal((await request('lupa0@contoh.id', '10.1.0.1')).statusCode, 200);
     const code = h.lastCode('lupa0@contoh.id')!;
-    const { max } = built.ctx.limits.resetFailureAll;
+    const max = 50;
     // Each address stays under its own budget; together they spend the shared one.
     const guesses = notPending(max);
     for (let i = 0; i < max; i++) assert.equal((await confirm(guesses[i], `10.2.${Math.floor(i / 5)}.${i % 5}`)).statusCode, 400);
@@ -256,7 +256,7 @@ describe('stand-in server: reset budgets', () => {
   });
 
   it('limits reset requests per account and the pending resets of one address', async () => {
-    const perAccount = built.ctx.limits.resetRequestPerAccount.max;
+    const perAccount = 3;
     for (let i = 0; i < perAccount; i++) assert.equal((await request('lupa1@contoh.id', `10.3.0.${i}`)).statusCode, 200);
     const again = await request('lupa1@contoh.id', '10.3.1.1');
     assert.equal(again.statusCode, 429);
@@ -270,7 +270,7 @@ describe('stand-in server: reset budgets', () => {
   });
 
   it('limits reset requests per address, known addresses or not', async () => {
-    const { max } = built.ctx.limits.resetRequestPerClient;
+    const max = 10;
     for (let i = 0; i < max; i++) await request(`siapa${i}@contoh.id`, '10.5.0.1');
     assert.equal((await request('lupa4@contoh.id', '10.5.0.1')).statusCode, 429);
   });

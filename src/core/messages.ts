@@ -4,7 +4,15 @@
  * register and e-mail change screens use with their own tables, and the
  * "passwords differ" toast.
  */
-import { firstPart } from './api/request';
+
+/** The text before the first comma (the whole text when there is none). */
+export function firstPart(message: string): string {
+  const at = message.indexOf(',');
+  return at < 0 ? message : message.slice(0, at);
+}
+
+/** The message a failed reply carries; "Gagal koneksi ke server" when there was no reply. */
+export const NO_CONNECTION = 'Gagal koneksi ke server';
 
 /** Server texts of a refused code (the part before the first comma) and what the user reads instead. */
 export const CODE_MESSAGES: Readonly<Record<string, string>> = {

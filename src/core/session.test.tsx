@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { renderApp, stackNames } from '../../test/render';
 import { freshSettings } from '../../test/settings';
 import { showAlertDialog } from './feedback/store';
-import { customerNumber, forget, isSignedIn, linkCustomerNumber, logOut, rememberVerified, setCustomerNumber, signIn, verifiedNumber, warningRelogin } from './session';
+import {
+  customerNumber, forget, isSignedIn, linkCustomerNumber, logOut, rememberVerified, setCustomerNumber, signIn, useCustomerNumber, useHasCredential,
+  verifiedNumber, warningRelogin,
+} from './session';
 import { Helper } from './settings/Helper';
 
 describe('warningRelogin and logOut', () => {
@@ -131,6 +134,40 @@ describe('the session owner', () => {
       expect(done).toBe(true);
       expect(stackNames()).toEqual(['LoginScreen']);
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the session as a store', () => {
+  it('redraws what depends on it at a log-in, a linking, a log-out and a forget', async () => {
+    jest.useFakeTimers();
+    try {
+      await freshSettings({ url: 'http://127.0.0.1:9/' });
+      renderApp({ name: 'LoginScreen' });
+      const { result } = renderHook(() => ({ signedIn: useHasCredential(), number: useCustomerNumber() }));
+      expect(result.current).toEqual({ signedIn: false, number: null });
+      await act(() => signIn('t1', '1020304050'));
+      expect(result.current).toEqual({ signedIn: true, number: '1020304050' });
+      await act(() => setCustomerNumber('2030405060'));
+      expect(result.current).toEqual({ signedIn: true, number: '2030405060' });
+      // Redrawn as soon as the credential is gone, before the pause that leads to the log-in screen.
+      await act(async () => {
+        void logOut();
+      });
+      expect(result.current).toEqual({ signedIn: false, number: '2030405060' });
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await act(() => signIn('t2', '3040506070'));
+      await act(async () => {
+        void forget();
+      });
+      expect(result.current).toEqual({ signedIn: false, number: null });
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -4,7 +4,12 @@
  * sign in, log out and forget through it; the request layer asks it for the
  * authorization value, and the call layer opens the expired-session dialog
  * through it. Nothing else writes these three preferences.
+ *
+ * It is a store: `subscribe` tells of every change it makes, and the hooks
+ * (`useHasCredential`, `useCustomerNumber`) let a screen that depends on being
+ * logged in redraw when that changes.
  */
+import { useSyncExternalStore } from 'react';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
 import { dropKeptPayments } from './payment/keptStore';
@@ -14,6 +19,18 @@ import { Helper } from './settings/Helper';
 export const LOGOUT_PAUSE_MS = 2000;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const listeners = new Set<() => void>();
+
+/** Runs `listener` after every change of the session; the function returned stops that. */
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed(): void {
+  listeners.forEach((l) => l());
+}
 
 /** The authorization value sent with every request: "jwt <token>", or "" when logged out. For the request layer only. */
 export const authorization = (): string => Helper.getString('login');
@@ -30,10 +47,17 @@ export function customerNumber(): string | null {
   return n === '' ? null : n;
 }
 
+/** Whether an authorization value is stored, redrawn when that changes (a log-in, a log-out). */
+export const useHasCredential = (): boolean => useSyncExternalStore(subscribe, hasCredential, hasCredential);
+
+/** "noPelanggan", redrawn when it changes. */
+export const useCustomerNumber = (): string | null => useSyncExternalStore(subscribe, customerNumber, customerNumber);
+
 /** Stores the customer number of the account (a successful linking), or removes it (null: a removal). */
 export async function setCustomerNumber(n: string | null): Promise<void> {
   if (n === null) await Helper.remove('noPelanggan');
   else await Helper.setString('noPelanggan', n);
+  changed();
 }
 
 /** The customer number of the last successful verify of a linking, as it was sent; in memory only. */
@@ -71,6 +95,7 @@ export async function signIn(token: string, number: string | null): Promise<void
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);
+  changed();
 }
 
 /** Leaves the log-in screen as the only screen: removes "login", clears "isLogin" ("noPelanggan" stays). */
@@ -80,6 +105,7 @@ export async function logOut(): Promise<void> {
   void dropKeptPayments();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
+  changed();
   await wait(LOGOUT_PAUSE_MS);
   closeAllDialogs();
   hideSnack();
@@ -98,11 +124,10 @@ export async function forget(): Promise<void> {
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);
+  changed();
   await wait(LOGOUT_PAUSE_MS);
   resetToLogin();
 }
-
-
 
 /**
  * "Sesi Login habis": cannot be dismissed; "Ya" logs out. Each call that gets

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { afterSharedCode } from '../core/platform/laterCode';
 import { colors } from '../core/theme';
-import { WaitingView } from '../core/ui/WaitingView';
+import { WaitingView } from '../core/resource/WaitingView';
 
 /** A piece of code fetched once, apart from the start-up bundle; `current` once it is there. */
 export type Chunk<M> = { (): Promise<M>; current: M | null };

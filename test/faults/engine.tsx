@@ -8,7 +8,8 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { callRegistry, type Declared } from '../../src/core/api/calls';
-import { NO_CONNECTION, serverMessage, timeLimits } from '../../src/core/api/request';
+import { serverMessage, timeLimits } from '../../src/core/api/request';
+import { NO_CONNECTION } from '../../src/core/messages';
 import { getState } from '../../src/core/feedback/store';
 import { Helper } from '../../src/core/settings/Helper';
 import { deadUrl, setUpTestServer, type Recorded, type ReplySpec, type TestServer } from '../httpServer';
@@ -102,6 +103,24 @@ export const someText = (text: string): Check => () => expect(screen.queryAllByT
 export const toastIs = (text: string): Check => () => void within(screen.getByTestId('toast')).getByText(text);
 export const snackIs = (text: string): Check => () => void within(screen.getByTestId('snackbar')).getByText(text);
 export const all = (...checks: Check[]): Check => () => checks.forEach((c) => c());
+
+/**
+ * A refusal's text as a screen shows it: the server message's part before the first comma (or, `whole`, the whole
+ * message), or what `table` gives for it in its place.
+ */
+export const shownAs =
+  (table: Readonly<Record<string, string>> = {}, whole = false) =>
+  (message: string): string => {
+    const key = whole ? message : message.split(',')[0];
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  };
+/** The part before the first comma, as most screens show a refusal. */
+export const beforeComma = shownAs();
+/** A refused code's text on the code screens. */
+export const codeText = shownAs({
+  'OTP Salah': 'Kode Verifikasi yg anda masukan salah!',
+  'OTP Expired': 'Kode Verifikasi telah kadaluarsa, silakan kirim ulang kode!',
+});
 export const absent = (testID: string): Check => () => expect(screen.queryByTestId(testID)).toBeNull();
 const noLoadingDialog = absent('loading-dialog');
 /** "Gagal koneksi ke server" with "Coba lagi" where the screen would wait. */

@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { receiptFileName } from '../../src/core/platform/receiptFolder';
 import { RECEIPT_FOLDER_KEY, saveFile } from '../../src/core/platform/saveFile';
-import { HOSTILE_NAMES as HOSTILE } from './hostileNames';
+import { RECEIPT_NAMES } from './hostileNames';
 import { created, dirs, resetFiles } from '../fileSystem';
 
 jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
@@ -26,10 +26,7 @@ afterEach(() => {
 const lastPart = (uri: string) => decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
 
 describe('receipt file names', () => {
-  it.each(HOSTILE.map((n) => [JSON.stringify(n).slice(0, 40), n]))('%s stays a single name in the download folder', async (_shown, billNumber) => {
-    const name = `${receiptFileName(billNumber)}.pdf`;
-    expect(name.startsWith('Tagihan')).toBe(true);
-    expect(name).not.toMatch(/[/\\]/);
+  it.each(RECEIPT_NAMES.map(([n, file]) => [JSON.stringify(n).slice(0, 40), n, `${file}.pdf`]))('%s stays a single name in the download folder', async (_shown, billNumber, name) => {
 
     // A document of that name in the folder the user granted.
     await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, PICKED);

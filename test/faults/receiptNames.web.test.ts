@@ -6,7 +6,7 @@
 import { receiptFileName } from '../../src/core/platform/receiptFolder';
 import { saveFile } from '../../src/core/platform/saveFile';
 import { browserDownloads } from '../web/downloads';
-import { HOSTILE_NAMES } from './hostileNames';
+import { RECEIPT_NAMES } from './hostileNames';
 
 let clicked: HTMLAnchorElement[];
 beforeEach(() => {
@@ -15,10 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each(HOSTILE_NAMES.slice(0, 6).map((n) => [n]))('in a browser the download of %j is named by its file name only', async (billNumber) => {
+it.each(RECEIPT_NAMES.slice(0, 6))('in a browser the download of %j is named by its file name only, %j', async (billNumber, name) => {
   await saveFile('https://example.invalid/r.pdf', receiptFileName(billNumber));
   expect(clicked).toHaveLength(1);
-  expect(clicked[0].download).toBe(`${receiptFileName(billNumber)}.pdf`);
+  expect(clicked[0].download).toBe(`${name}.pdf`);
   expect(clicked[0].download).not.toMatch(/[/\\]/);
   expect(document.body.contains(clicked[0])).toBe(false);
 });

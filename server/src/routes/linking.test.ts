@@ -6,6 +6,7 @@ import { newLimits } from '../limits';
 import { MAX_ATTEMPTS } from '../outbox';
 import { TEXTS } from '../rules';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
+import { helpers, testServer } from '../testkit';
 import { LINK_TEXTS, maskEmail, maskPhone } from './linking';
 
 type App = Awaited<ReturnType<typeof buildApp>>['app'];
@@ -158,4 +159,33 @@ describe('stand-in server: customer-number linking', () => {
     assert.equal(maskEmail('siti.rahma@example.id'), 'si********@example.id');
     assert.equal(maskEmail('a@b.c'), '*@b.c');
   });
+});
+
+describe('stand-in server: a code lives SARINET_CODE_LIFE seconds', () => {
+  // The clock moved on from the code's request by: at 120 s (the setting) it has run out, a second earlier it links.
+  const cases: [number, number, string | null][] = [
+    [120, 400, 'OTP Expired'],
+    [119, 200, null],
+  ];
+  for (const [later, status, firstPart] of cases) {
+    it(`a code confirmed ${later} s after it was sent answers ${status}${firstPart ? ` "${firstPart}"` : ''}`, async (t) => {
+      const built = await testServer({ SARINET_CODE_LIFE: '120' });
+      try {
+        const h = helpers(built);
+        const auth = await h.auth(DEMO_ACCOUNTS.unlinked.email);
+        const start = Date.now();
+        const clock = t.mock.method(Date, 'now', () => start);
+        assert.equal((await h.post('/v1/usermobile/verify', { idPel: spare }, auth)).statusCode, 200);
+        assert.equal((await h.post('/v1/usermobile/otp', { tipe: 'email' }, auth)).statusCode, 200);
+        const { email } = built.ctx.db.prepare('SELECT email FROM customers WHERE customer_number = ?').get(spare) as { email: string };
+        const code = h.lastCode(email);
+        clock.mock.mockImplementation(() => start + later * 1000);
+        const r = await h.post('/v1/usermobile/confirm', { otp_code: code, tipe: 'email' }, auth);
+        assert.equal(r.statusCode, status, r.body);
+        if (firstPart) assert.equal(r.json().message.split(',')[0], firstPart);
+      } finally {
+        await built.app.close();
+      }
+    });
+  }
 });

@@ -8,7 +8,45 @@
  * fail the load instead.
  */
 import { BadData, Member, member } from './read';
-import { reshapePeriod, type BillItem, type BillRowModel, type BillSummaryModel } from '../bills';
+
+/** One row of the bill list or the payment history, as its reader gives it. */
+export type BillRowModel = {
+  /** The bill kind as text; null when the reply has none the row can use. */
+  type: string | null;
+  number: string;
+  /** Due date (bills) or payment date (history), seconds since the epoch. */
+  date: number | null;
+  /** The amount to pay (bills) or paid (history), whole rupiah; null draws no amount. */
+  finalAmount: number | null;
+};
+
+/** One line of "Detil Tagihan" above the totals. */
+export type BillItem = { name: string; qty: string; unit: string; amount: number };
+
+/** What the summary card of a bill shows, the same for an open bill and a paid one. */
+export type BillSummaryModel = {
+  customerNumber: string;
+  billingNumber: string;
+  type: string;
+  packageName: string;
+  /** Reshaped period stamps ("yyyy-MM-dd HH:mm:ss.SSS"), "" when the reply has none. */
+  startPeriod: string;
+  endPeriod: string;
+  items: BillItem[];
+  amount: number;
+  installationCost: number;
+  adminFee: number;
+  finalAmount: number;
+};
+
+/**
+ * A period time stamp ("yyyy-MM-ddTHH:mm:ss.SSS…", UTC) reshaped to
+ * "yyyy-MM-dd HH:mm:ss.SSS": the date, a space, the time with milliseconds.
+ */
+export function reshapePeriod(stamp: string | null | undefined): string {
+  if (typeof stamp !== 'string') return '';
+  return `${stamp.slice(0, 10)} ${stamp.slice(11, 23)}`;
+}
 
 /** The members of a bill, each with its one rule. Amounts are whole rupiah, dates seconds since the epoch. */
 export const bill = {
@@ -19,8 +57,10 @@ export const bill = {
   status: (b: Member) => b.raw('status'),
   amount: (b: Member) => b.int('amount'),
   adminFee: (b: Member) => b.int('admin_fee'),
-  /** The amount to pay (or paid); any number on the profile's first bill, which the home tab only compares with 0. */
-  finalAmount: (b: Member, anyNumber = false) => (anyNumber ? b.num('final_amount') : b.int('final_amount')),
+  /** The amount to pay (or paid). */
+  finalAmount: (b: Member) => b.int('final_amount'),
+  /** The amount of the profile's first bill, any number: the home tab only compares it with 0. */
+  finalAmountAsNumber: (b: Member) => b.num('final_amount'),
   installationCost: (b: Member) => b.int('installation_cost'),
   dueDate: (b: Member) => b.int('due_date'),
   confirmedDate: (b: Member) => b.int('confirmed_date'),

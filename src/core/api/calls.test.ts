@@ -2,7 +2,7 @@ import { setUpTestServer } from '../../../test/httpServer';
 import { freshSettings } from '../../../test/settings';
 import { getState } from '../feedback/store';
 import { defineCall } from './calls';
-import { int, obj, text } from './read';
+import { member } from './read';
 
 const server = setUpTestServer();
 beforeEach(async () => {
@@ -11,8 +11,8 @@ beforeEach(async () => {
 });
 
 const readAccount = (data: unknown) => {
-  const d = obj(data, 'data');
-  return { name: text(d.fname, 'data.fname'), status: int(d.status, 'data.status') };
+  const d = member(data);
+  return { name: d.text('fname'), status: d.int('status') };
 };
 const account = defineCall({
   screen: 'HomeScreen', name: 'getData', method: 'GET', path: 'v1/account', expiredBranch: true, trigger: 'display', read: readAccount,

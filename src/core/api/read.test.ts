@@ -1,4 +1,4 @@
-import { at, BadData, field, int, list, listOf, member, num, obj, optional, soFar, text } from './read';
+import { BadData, member, soFar } from './read';
 
 /** The member a reader names when it refuses a value, or null when it accepts it. */
 function refused(read: () => unknown): string | null {
@@ -13,20 +13,20 @@ function refused(read: () => unknown): string | null {
 
 describe('member readers', () => {
   it.each([
-    ['an object', () => obj({ a: 1 }, 'data'), null],
-    ['null as an object', () => obj(null, 'data'), 'data'],
-    ['a list as an object', () => obj([], 'data'), 'data'],
-    ['a number as a text', () => text(7, 'data.title'), 'data.title'],
-    ['a fraction as a whole number', () => int(1.5, 'data.status'), 'data.status'],
-    ['a text as a number', () => num('252500', 'data.billing[0].final_amount'), 'data.billing[0].final_amount'],
-    ['NaN as a number', () => num(NaN, 'x'), 'x'],
-    ['an object as a list', () => list({}, 'data'), 'data'],
-    ['a missing element', () => at([{}], 1, 'data'), 'data[1]'],
-    ['a missing member', () => field({ a: 1 }, 'billing', 'data[1].billing'), 'data[1].billing'],
-    ['a null member that is present', () => field({ a: null }, 'a'), null],
-    ['an absent optional text', () => optional(text)(undefined, 'x'), null],
-    ['a mistyped optional text', () => optional(text)(3, 'data.registration_number'), 'data.registration_number'],
-    ['the third row of a list', () => listOf([{ n: 'a' }, { n: 'b' }, {}], 'data', (r, name) => text(obj(r, name).n, `${name}.n`)), 'data[2].n'],
+    ['an object', () => member({ a: 1 }).obj(), null],
+    ['null as an object', () => member(null).obj(), 'data'],
+    ['a list as an object', () => member([]).obj(), 'data'],
+    ['a number as a text', () => member({ title: 7 }).text('title'), 'data.title'],
+    ['a fraction as a whole number', () => member({ status: 1.5 }).int('status'), 'data.status'],
+    ['a text as a number', () => member({ billing: [{ final_amount: '252500' }] }).list('billing')[0].num('final_amount'), 'data.billing[0].final_amount'],
+    ['NaN as a number', () => member(NaN, 'x').num(), 'x'],
+    ['an object as a list', () => member({}).list(), 'data'],
+    ['a missing element', () => member([{}]).get(1), 'data[1]'],
+    ['a missing member', () => member([{}, { a: 1 }]).obj(1).list('billing'), 'data[1].billing'],
+    ['a null member that is present', () => member({ a: null }).raw('a'), null],
+    ['an absent optional text', () => member({}).optional('x', (m) => m.text()), null],
+    ['a mistyped optional text', () => member({ registration_number: 3 }).optional('registration_number', (m) => m.text()), 'data.registration_number'],
+    ['the third row of a list', () => member([{ n: 'a' }, { n: 'b' }, {}]).list().map((r) => r.text('n')), 'data[2].n'],
   ])('%s', (_label, read, member) => {
     expect(refused(read)).toBe(member);
   });
@@ -34,10 +34,10 @@ describe('member readers', () => {
   it('keeps the values taken before the member that stopped the reading', () => {
     const read = (data: unknown) =>
       soFar<{ name: string; number: string; plan: string }>((m) => {
-        const d = obj(data, 'data');
-        m.name = text(d.name, 'data.name');
-        m.number = text(d.number, 'data.number');
-        m.plan = text(d.plan, 'data.plan');
+        const d = member(data);
+        m.name = d.text('name');
+        m.number = d.text('number');
+        m.plan = d.text('plan');
       });
     expect(read({ name: 'Siti', plan: 'Home' })).toEqual({ values: { name: 'Siti' }, missing: 'data.number' });
     expect(read({ name: 'Siti', number: '1', plan: 'Home' })).toEqual({ values: { name: 'Siti', number: '1', plan: 'Home' }, missing: null });

@@ -5,9 +5,12 @@
  * at the first one that is missing or of another type. The call layer turns
  * that into a `bad-data` reply, so no screen ever sees raw JSON.
  *
- * Readers whose screen keeps the values taken before a missing member read
- * through `soFar`, which returns those values and the missing member instead
- * of throwing.
+ * Every reader reads through `Member`, which knows the path of what it
+ * reads. A member whose screen shows a default instead of failing is read
+ * with `or`. Readers whose screen keeps the values taken before a missing
+ * member read through `soFar`, which returns those values and the missing
+ * member instead of throwing; `keepMissing` keeps a 200 whose "data" cannot
+ * be read, with the member that stopped it.
  */
 
 export class BadData extends Error {
@@ -20,66 +23,42 @@ export class BadData extends Error {
 /** Turns "data" into a model; throws `BadData` naming the member. */
 export type Reader<M> = (data: unknown) => M;
 
-export type Obj = Record<string, unknown>;
+type Obj = Record<string, unknown>;
 
-export function isObj(v: unknown): v is Obj {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+// The checks of one value, named by its path on failure; readers use them through `Member`.
 
-/** A JSON object (not null, not a list). */
-export function obj(v: unknown, name: string): Obj {
-  if (isObj(v)) return v;
+function obj(v: unknown, name: string): Obj {
+  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as Obj;
   throw new BadData(name);
 }
 
-export function text(v: unknown, name: string): string {
+function text(v: unknown, name: string): string {
   if (typeof v === 'string') return v;
   throw new BadData(name);
 }
 
 /** A whole number. */
-export function int(v: unknown, name: string): number {
+function int(v: unknown, name: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new BadData(name);
 }
 
 /** Any finite number. */
-export function num(v: unknown, name: string): number {
+function num(v: unknown, name: string): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   throw new BadData(name);
 }
 
-export function bool(v: unknown, name: string): boolean {
-  if (typeof v === 'boolean') return v;
-  throw new BadData(name);
-}
-
-export function list(v: unknown, name: string): unknown[] {
+function list(v: unknown, name: string): unknown[] {
   if (Array.isArray(v)) return v;
   throw new BadData(name);
 }
 
 /** The element at `index` of a list; a list that is too short names the element. */
-export function at(v: unknown, index: number, name: string): unknown {
+function at(v: unknown, index: number, name: string): unknown {
   const items = list(v, name);
   if (index >= 0 && index < items.length) return items[index];
   throw new BadData(`${name}[${index}]`);
-}
-
-/** The member `key` of an object; absent names it (`name` defaults to the key). */
-export function field(o: Obj, key: string, name: string = key): unknown {
-  if (key in o && o[key] !== undefined) return o[key];
-  throw new BadData(name);
-}
-
-/** A reader for a member that may be absent or null: undefined then, the reader otherwise. */
-export function optional<T>(read: (v: unknown, name: string) => T): (v: unknown, name: string) => T | undefined {
-  return (v, name) => (v === null || v === undefined ? undefined : read(v, name));
-}
-
-/** Each element of a list read by `row`, named "name[i]". */
-export function listOf<T>(v: unknown, name: string, row: (item: unknown, name: string) => T): T[] {
-  return list(v, name).map((item, i) => row(item, `${name}[${i}]`));
 }
 
 /**
@@ -125,11 +104,6 @@ export class Member {
     return num(m.value, m.path);
   }
 
-  bool(key?: string | number): boolean {
-    const m = this.get(key);
-    return bool(m.value, m.path);
-  }
-
   /** A list, as its elements ("path[i]"). */
   list(key?: string | number): Member[] {
     const m = this.get(key);
@@ -160,20 +134,6 @@ export class Member {
 
 /** The reply's "data" as a member named "data". */
 export const member = (data: unknown, path = 'data'): Member => new Member(data, path);
-
-// Lenient forms, for members whose screen shows a default instead of failing.
-
-/** The text, or `fallback` when the value is not a text. */
-export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
-
-/** The number, or `fallback` when the value is not a number. */
-export const numOr = (v: unknown, fallback = 0): number => (typeof v === 'number' ? v : fallback);
-
-/** The object, or an empty one when the value is not an object. */
-export const objOr = (v: unknown): Obj => (isObj(v) ? v : {});
-
-/** The list, or an empty one when the value is not a list. */
-export const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /**
  * What a reader gave, or the member that stopped it: for a reply whose 200

@@ -1,6 +1,6 @@
 import { freshSettings } from '../../../test/settings';
 import { deadUrl, setUpTestServer } from '../../../test/httpServer';
-import { firstPart, request } from './request';
+import { request } from './request';
 
 const server = setUpTestServer();
 beforeEach(async () => {
@@ -78,10 +78,5 @@ describe('request', () => {
     server.on('GET', 'gone', { status: 401, ...reply });
     expect(await request({ method: 'GET', path: 'gone', expiredBranch: true })).toEqual(withBranch);
     expect(await request({ method: 'GET', path: 'gone' })).toMatchObject(without);
-  });
-
-  it('cuts a message at its first comma', () => {
-    expect(firstPart('a, b, c')).toBe('a');
-    expect(firstPart('no comma')).toBe('no comma');
   });
 });

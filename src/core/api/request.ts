@@ -69,15 +69,6 @@ export function serverMessage(body: unknown): string {
   return 'null';
 }
 
-/** The text before the first comma (the whole text when there is none). */
-export function firstPart(message: string): string {
-  const at = message.indexOf(',');
-  return at < 0 ? message : message.slice(0, at);
-}
-
-/** The message a failed reply carries; "Gagal koneksi ke server" when there was no reply. */
-export const NO_CONNECTION = 'Gagal koneksi ke server';
-
 function buildInit(opts: RequestOptions): RequestInit {
   const headers: [string, string][] = [];
   let body: BodyInit | undefined;

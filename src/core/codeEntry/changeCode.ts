@@ -3,7 +3,7 @@
  * shared code-entry screen with the system back refused, the picture of a
  * phone and these test ids.
  */
-import type { CodeEntryIds } from '../ui/CodeEntryScreen';
+import type { CodeEntryIds } from './CodeEntryScreen';
 
 export const CHANGE_CODE_PICTURE = require('../../../assets/icons/ic_changePhone.png');
 

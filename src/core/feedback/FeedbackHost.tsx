@@ -153,7 +153,7 @@ export function FeedbackHost() {
       {state.dialogs.map((d, i) => (
         <Dialog key={d.id} spec={d} covered={i < state.dialogs.length - 1} />
       ))}
-      <ToastSlot />
+      <ToastSlot snackShown={state.snack !== null} />
     </>
   );
 }

@@ -2,24 +2,26 @@
  * The toast's drawing and the toast library itself. In the browser this module is a chunk of its own, fetched once
  * the first screen is drawn (see toastCode.web.ts): the splash and the log-in screen show no toast before a press.
  */
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Text, type TextSize } from '../ui/Text';
-import { getState, subscribe } from './store';
 
 export { default as Toast } from 'react-native-toast-message';
 
 /** Height of the snack bar and its margin: a bottom toast rises above it instead of covering it. */
 export const SNACK_CLEARANCE = 64;
 
+/** Whether a snack bar shows, as the feedback host tells the toast's host. */
+const SnackShown = createContext(false);
+
 /**
  * The toast: the same black pill over whatever is open. It never sits on the snack bar's grey box;
  * while a snack bar shows, a bottom toast stands above it.
  */
 function ToastPill({ text, size, position, visible }: { text?: string; size: TextSize; position: 'top' | 'bottom'; visible: boolean }) {
-  const snackShown = useSyncExternalStore(subscribe, () => getState().snack !== null, () => false);
+  const snackShown = useContext(SnackShown);
   const lift = position === 'bottom' && snackShown ? SNACK_CLEARANCE : 0;
   // A toast that has gone stays drawn, out of sight, until the next one: screen readers must not find it. The
   // region around it is read out politely when a toast shows, without taking the focus. A toast only tells: a tap
@@ -48,10 +50,17 @@ const pill: ToastConfig[string] = ({ text1, props, position, isVisible }) => (
 // default is a pressable (a focus stop without a name above the page).
 const toastConfig: ToastConfig = { plain: pill, success: pill, error: pill, info: pill };
 
-/** The library's host, drawn once above everything; `onShown` runs once it can show toasts (its result when it goes). */
-export function ToastHost({ onShown }: { onShown?: () => void | (() => void) }) {
+/**
+ * The library's host, drawn once above everything; `onShown` runs once it can show toasts (its result when it goes).
+ * `snackShown`: a snack bar shows, and a bottom toast stands above it.
+ */
+export function ToastHost({ onShown, snackShown = false }: { onShown?: () => void | (() => void); snackShown?: boolean }) {
   useEffect(() => onShown?.(), [onShown]);
-  return <Toast config={toastConfig} />;
+  return (
+    <SnackShown.Provider value={snackShown}>
+      <Toast config={toastConfig} />
+    </SnackShown.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ export function prefetchToastCode(): void {}
 /** Loads the toast's code; here it is there already. */
 export const loadToastCode = (): Promise<void> => Promise.resolve();
 
-/** The toast's host, drawn above everything. */
-export function ToastSlot() {
-  return <ToastHost />;
+/** The toast's host, drawn above everything; `snackShown`: a snack bar shows below it. */
+export function ToastSlot({ snackShown }: { snackShown: boolean }) {
+  return <ToastHost snackShown={snackShown} />;
 }

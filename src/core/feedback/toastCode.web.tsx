@@ -71,8 +71,8 @@ function hostDrawn(): () => void {
   };
 }
 
-/** The toast's host, drawn above everything once its code is there. */
-export function ToastSlot() {
+/** The toast's host, drawn above everything once its code is there; `snackShown`: a snack bar shows below it. */
+export function ToastSlot({ snackShown }: { snackShown: boolean }) {
   const loaded = useSyncExternalStore(subscribe, () => code !== null, () => false);
-  return loaded && code ? React.createElement(code.ToastHost, { onShown: hostDrawn }) : null;
+  return loaded && code ? React.createElement(code.ToastHost, { onShown: hostDrawn, snackShown }) : null;
 }

@@ -9,7 +9,7 @@ import { keepMissing, member, type Kept, type Reader } from '../api/read';
 import type { Json, Reply } from '../api/request';
 import { showAlert, snack } from '../feedback/store';
 import { resetToShell } from '../navigation/navigation';
-import { useResource, type NoReply } from '../resource';
+import { useResource, type NoReply } from '../resource/useResource';
 
 export type PaymentState<T> =
   /** With `load` once the payment request got no reply: the no-reply view, whose "Coba lagi" posts again. */

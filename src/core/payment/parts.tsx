@@ -8,7 +8,7 @@ import { colors, fontSize, radius, spacing } from '../theme';
 import { Screen } from '../ui/Screen';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { WaitingView } from '../ui/WaitingView';
+import { WaitingView } from '../resource/WaitingView';
 import { warningPicture } from './assets';
 import type { PaymentState } from './page';
 

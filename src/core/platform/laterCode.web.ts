@@ -5,11 +5,14 @@
  *   <meta name="sarinet-chunks" content="__common=/_expo/static/js/web/__common-….js home=/_expo/…/home-….js …">
  * The shared chunk is run before the first area's code (`afterSharedCode`); chunks can be fetched into the browser's cache
  * without being run (`prefetchChunks`), so that they cost no parsing until their screen opens. A page without the
- * element (the development server) has nothing apart: both do nothing there.
+ * element (the development server) has nothing apart: both do nothing there. The element's name and the shared
+ * chunk's name are written once, in chunkNames.json, which the build reads too.
  */
-export const CHUNKS_META = 'sarinet-chunks';
+import chunkNames from './chunkNames.json';
+
+export const CHUNKS_META = chunkNames.meta;
 /** The chunk of the code that several areas share. */
-export const SHARED_CHUNK = '__common';
+export const SHARED_CHUNK = chunkNames.shared;
 
 /** The build's chunks by name. */
 export function chunkAddresses(doc: Document = document): Map<string, string> {

@@ -5,8 +5,6 @@
  * page that is open keeps running the code it has loaded, the next start of the app loads the new version, and
  * the user is told.
  */
-import { queueSnack } from '../feedback/store';
-
 export const WORKER_URL = '/sw.js';
 export const UPDATE_READY = 'Versi baru Sarinet sudah siap dan dipakai saat aplikasi dibuka lagi';
 
@@ -26,11 +24,12 @@ export async function watchServiceWorker({ container, tell }: WorkerHost): Promi
   await container.register(WORKER_URL, { scope: '/' });
 }
 
-export function registerServiceWorker(): void {
+/** Starts the worker; `tell` shows the user a line (the app's snack bar) when a new version has taken over. */
+export function registerServiceWorker(tell: (text: string) => void): void {
   // The development server has no worker; plain http off this machine cannot have one.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   const start = () =>
-    watchServiceWorker({ container: navigator.serviceWorker, tell: queueSnack }).catch(() => {
+    watchServiceWorker({ container: navigator.serviceWorker, tell }).catch(() => {
       // Without a worker the app runs as a plain page.
     });
   // The shell is fetched for the cache once the page itself has loaded.

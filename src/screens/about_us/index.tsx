@@ -4,7 +4,7 @@ import { Image } from '../../core/ui/Image';
 import type { Reply } from '../../core/api/request';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { installedVersion } from '../../core/platform/appInfo';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { colors, fontSize, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';

@@ -1,10 +1,10 @@
 /** The bills tab's resource: the open bills and the link status, loaded together. */
 import { together, type Reply } from '../../core/api/request';
-import type { BillRowModel } from '../../core/bills';
+import type { BillRowModel } from '../../core/api/bill';
 import { openBillsFollower } from '../../core/payment/keptStore';
 import { openBillsReader } from '../../core/reminders';
 import { dueBillsOf } from '../../core/reminders/plan';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { billingInfoCall, billingProfileCall } from './api';
 
 /**

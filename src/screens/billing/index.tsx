@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useReloadAfter } from '../../core/bills';
+import { useReloadAfter } from '../../core/bills/useReloadAfter';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { KeptCards } from '../../core/payment/KeptCard';
 import { spacing } from '../../core/theme';
-import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
+import { BillDivider, BillRow, BillTabNotice } from '../../core/bills/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { useOpenBills } from './data';
 
 const Divider = () => <BillDivider look="bills" />;

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { warningRelogin } from '../../core/session';
 import { StyleSheet } from 'react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { settle } from '../../../test/payment';
@@ -166,5 +167,17 @@ describe('BillingDetails', () => {
     await settle();
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     expect(server.calls('v1/usermobile/billingdetail')[0].headers.authorization).toBe('');
+  });
+
+  it('redraws without the bill once the session ends while it is open', async () => {
+    await open(0, billDetailsReply([openBill()]));
+    await screen.findByTestId('bill-details');
+    act(() => warningRelogin());
+    fireEvent.press(screen.getByText('Ya'));
+    // Under the expired-session dialog, which stays open until the log-in screen shows.
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByTestId('bill-details', hidden)).toBeNull());
+    expect(screen.getByTestId('waiting-view', hidden)).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']), { timeout: 4000 });
   });
 });

@@ -1,8 +1,8 @@
 /** The bill details' resource: the selected open bill and the payment methods, loaded together. */
 import { BadData } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
-import { replyMessage } from '../../core/bills';
-import { useResource } from '../../core/resource';
+import { replyMessage } from '../../core/bills/replyMessage';
+import { useResource } from '../../core/resource/useResource';
 import { billingDetailCall, paymentMethodCall, type OpenBill } from './api';
 
 /** The bill and the preset names in reply order. */

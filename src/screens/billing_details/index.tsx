@@ -1,13 +1,13 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { hasCredential } from '../../core/session';
+import { useHasCredential } from '../../core/session';
 import { radius, spacing } from '../../core/theme';
 import { KeptCards } from '../../core/payment/KeptCard';
-import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
+import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import type { OpenBill } from './api';
 import { useBillDetail } from './data';
 
@@ -34,7 +34,7 @@ export const offered = (names: string[]) => names.filter((name) => Object.protot
 /** One open bill in full, with a button per payment method the server offers. */
 export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetails'>) {
   const position = Math.max(0, Math.trunc(route.params?.position ?? 0));
-  const [signedIn] = useState(hasCredential);
+  const signedIn = useHasCredential();
   const page = useBillDetail(position);
 
   // The kept payment of this bill, from the device alone: above the buttons, or above the waiting or no-reply view.

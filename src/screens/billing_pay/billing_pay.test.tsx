@@ -8,19 +8,30 @@ import { billDetailsReply, paymentMethodsReply, refused, unauthorized } from '..
 
 const server = setUpTestServer();
 
+/** The banks as the bank choice lists them, BCA first: code, name, logo. */
+const BANKS = [
+  ['BCA', 'Bank BCA', 'assets/icons/ic_bca.png'],
+  ['BMRI', 'Bank Mandiri', 'assets/icons/ic_mandiri.png'],
+  ['IBBK', 'Bank International Indonesia Maybank', 'assets/icons/ic_maybank.png'],
+  ['BBBA', 'Bank Permata', 'assets/icons/ic_permata.png'],
+  ['BBBB', 'Bank Permata Syariah', 'assets/icons/ic_permata-syariah.png'],
+  ['BRIN', 'Bank Rakyat Indonesia', 'assets/icons/ic_bri.png'],
+  ['BNIN', 'Bank Negara Indonesia 46', 'assets/icons/ic_bni.png'],
+  ['HNBN', 'Bank KEB Hana Indonesia', 'assets/icons/ic_keb-hana.png'],
+  ['BNIA', 'Bank PT. BANK CIMB NIAGA, TBK.', 'assets/icons/ic_cimb.png'],
+  ['BDIN', 'Bank PT. BANK DANAMON INDONESIA, TBK', 'assets/icons/ic_danamon.png'],
+  ['PDJB', 'Bank BJB', 'assets/icons/ic_bjb.png'],
+];
+const WITH_BCA = ['BCA', 'BMRI', 'IBBK', 'BBBA', 'BBBB', 'BRIN', 'BNIN', 'HNBN', 'BNIA', 'BDIN', 'PDJB'];
+const WITHOUT_BCA = ['BMRI', 'IBBK', 'BBBA', 'BBBB', 'BRIN', 'BNIN', 'HNBN', 'BNIA', 'BDIN', 'PDJB'];
+
 describe('bank tables', () => {
   it('holds eleven banks in bank2, BCA first, and the same ten without BCA in bank1, renumbered', () => {
-    expect(bank2).toHaveLength(11);
-    expect(bank1).toHaveLength(10);
-    expect(bank2[0]).toEqual(['0', 'BCA', 'Bank BCA', 'assets/icons/ic_bca.png']);
-    expect(bank1.some((r) => r[1] === 'BCA')).toBe(false);
-    expect(bank1.map((r) => r.slice(1))).toEqual(bank2.slice(1).map((r) => r.slice(1)));
+    expect(bank2.map((r) => r.slice(1))).toEqual(BANKS);
+    expect(bank1.map((r) => r.slice(1))).toEqual(BANKS.slice(1));
     expect(bank1.map((r) => r[0])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(bank2.map((r) => r[0])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(bank2.map((r) => r[1])).toEqual(['BCA', 'BMRI', 'IBBK', 'BBBA', 'BBBB', 'BRIN', 'BNIN', 'HNBN', 'BNIA', 'BDIN', 'PDJB']);
-    expect(bank2.find((r) => r[1] === 'BBBB')?.[3]).toBe('assets/icons/ic_permata-syariah.png');
-    expect(bank2.find((r) => r[1] === 'BNIA')?.[2]).toBe('Bank PT. BANK CIMB NIAGA, TBK.');
-    expect(bank2.find((r) => r[1] === 'BDIN')?.[2]).toBe('Bank PT. BANK DANAMON INDONESIA, TBK');
+    expect(bank2.map((r) => r[1])).toEqual(WITH_BCA);
     expect(Object.isFrozen(bank2) && Object.isFrozen(bank2[0])).toBe(true);
   });
 
@@ -58,7 +69,7 @@ describe('BillingPayScreen', () => {
     await screen.findByTestId('bank-list');
     expect(screen.getByText('Pembayaran Virtual Account')).toBeTruthy();
     expect(screen.getByText('Silahkan pilih salah satu bank berikut ini :')).toBeTruthy();
-    expect(bankNames()).toEqual((count === 11 ? bank2 : bank1).map((r) => r[1]));
+    expect(bankNames()).toEqual(count === 11 ? WITH_BCA : WITHOUT_BCA);
     const first = within(screen.getByTestId(`bank-${count === 11 ? 'BCA' : 'BMRI'}`));
     expect(first.getByText(count === 11 ? 'Bank BCA' : 'Bank Mandiri')).toBeTruthy();
     // Both requests carry the stored login value (the bill details beneath were never shown and asked nothing).

@@ -1,6 +1,6 @@
 /** The bank choice's resources: the bill (to learn that it can still be paid) and the payment methods. */
 import { queueSnack } from '../../core/feedback/store';
-import { anyNoReply, useResource } from '../../core/resource';
+import { anyNoReply, useResource } from '../../core/resource/useResource';
 import { getBillingCall, getPresetCall } from './api';
 
 /** The presets offer the BCA virtual account when one of their names is "va-bca". */

@@ -6,7 +6,7 @@ import { assetPicture } from '../../core/payment/assets';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
 import { Text } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { bank1, bank2, type BankRow } from '../../constant';
 import { useBankChoice } from './data';
 

@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { translated } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { useResource } from '../../core/resource';
+import { answered, useResource } from '../../core/resource/useResource';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
-import { answered } from '../../core/api/profile';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { profileCall, requestEmailChangeCall } from './api';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
 

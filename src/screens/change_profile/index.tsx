@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress, useSingleFlight } from '../../core/api/actions';
+import { usePress, useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import {
@@ -12,15 +12,14 @@ import {
   requestPhotoPermission,
   type PickedImage,
 } from '../../core/platform/imagePicker';
-import { useResource } from '../../core/resource';
-import { hasCredential } from '../../core/session';
+import { answered, useResource } from '../../core/resource/useResource';
+import { useHasCredential } from '../../core/session';
 import { colors, fontSize, radius, spacing } from '../../core/theme';
 import { Button } from '../../core/ui/Button';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
 import { Text, TextInput } from '../../core/ui/Text';
-import { WaitingView } from '../../core/ui/WaitingView';
-import { answered } from '../../core/api/profile';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { editProfileCall, profileCall } from './api';
 import { nameOnly } from '../../core/inputFilters';
 import { submitOnEnter } from '../../core/ui/submitOnEnter';
@@ -42,6 +41,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
       if (reply.kind === 'ok') setName(reply.data.fname);
     },
   });
+  const signedIn = useHasCredential();
 
   // A picture picked in a browser lives at an object URL until the screen goes.
   const shownUri = useRef<string | null>(null);
@@ -100,7 +100,7 @@ export function ChangeProfileScreen({ navigation }: ScreenProps<'ChangeProfileSc
   let body: React.ReactNode;
   if (stored.state === 'loading' || stored.noReply) body = <WaitingView load={stored} />;
   else if (!answered(stored)) body = <View testID="change-profile-empty" />;
-  else if (!hasCredential()) body = <WaitingView />;
+  else if (!signedIn) body = <WaitingView />;
   else {
     const url = stored.data?.photo ?? '';
     body = (

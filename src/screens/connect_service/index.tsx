@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePress } from '../../core/api/actions';
-import { firstPart } from '../../core/api/request';
+import { usePress } from '../../core/actions';
+import { firstPart } from '../../core/messages';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { rememberVerified } from '../../core/session';
 import { colors, fontSize, radius, spacing } from '../../core/theme';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress } from '../../core/api/actions';
-import { firstPart } from '../../core/api/request';
+import { usePress } from '../../core/actions';
+import { firstPart } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import type { RootStackParamList } from '../../core/navigation/types';

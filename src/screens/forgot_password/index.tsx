@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { usePress } from '../../core/api/actions';
-import { firstPart } from '../../core/api/request';
+import { usePress } from '../../core/actions';
+import { firstPart } from '../../core/messages';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { colors, fontSize, radius, spacing } from '../../core/theme';

@@ -1,7 +1,7 @@
 /** The history tab's resource: the paid bills and the link status, loaded together. */
 import { isLost, together, type Reply } from '../../core/api/request';
-import type { BillRowModel } from '../../core/bills';
-import { useResource } from '../../core/resource';
+import type { BillRowModel } from '../../core/api/bill';
+import { useResource } from '../../core/resource/useResource';
 import { historyCall, historyProfileCall } from './api';
 
 /** What a load brought; a part left out was refused (or expired), and what was known stays. */

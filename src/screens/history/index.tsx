@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList } from 'react-native';
-import { useReloadAfter } from '../../core/bills';
+import { useReloadAfter } from '../../core/bills/useReloadAfter';
 import type { RootStackParamList } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
-import { BillDivider, BillRow, BillTabNotice } from '../../core/ui/BillRow';
+import { BillDivider, BillRow, BillTabNotice } from '../../core/bills/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { usePaidBills } from './data';
 
 const Divider = () => <BillDivider look="history" />;

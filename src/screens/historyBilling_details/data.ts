@@ -1,9 +1,9 @@
 /** The paid bill's resource, and the receipt download behind its button. */
-import { handleFailure } from '../../core/api/actions';
+import { handleFailure } from '../../core/actions';
 import { toast, type DialogHandle } from '../../core/feedback/store';
 import { receiptFileName } from '../../core/platform/receiptFolder';
 import { saveFile } from '../../core/platform/saveFile';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { historyDetailCall, invoiceCall } from './api';
 
 /** The paid bill, loaded once when the screen is shown; a refusal's whole message shows in the snack bar. */

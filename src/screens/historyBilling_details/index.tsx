@@ -1,23 +1,22 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSingleFlight } from '../../core/api/actions';
+import { useSingleFlight } from '../../core/actions';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
-import { customerNumber, hasCredential } from '../../core/session';
+import { useCustomerNumber, useHasCredential } from '../../core/session';
 import { colors, radius, spacing } from '../../core/theme';
-import { BillHeading, BillSummary } from '../../core/ui/BillSummary';
+import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import type { PaidBill } from './api';
 import { downloadReceipt, usePaidBill } from './data';
 
 /** One paid bill in full, with the download of its receipt and the way to the receipt viewer. */
 export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'HistoryBillingDetailsScreen'>) {
   const billingNumberGiven = route.params?.billingNumber ?? '';
-  // Read when the screen opens, with its request.
-  const [signedIn] = useState(hasCredential);
-  const [customer] = useState(() => customerNumber() ?? '');
+  const signedIn = useHasCredential();
+  const customer = useCustomerNumber() ?? '';
   const [receiptPath, setReceiptPath] = useState('');
   const [downloaded, setDownloaded] = useState(false);
   const paid = usePaidBill(billingNumberGiven);

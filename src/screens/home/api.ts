@@ -1,25 +1,26 @@
 /** The home tab's three calls and what it reads from the notices and banners. */
 import { defineCall } from '../../core/api/calls';
-import { profile, readHomeProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
-import { listOr, objOr, textOr, type SoFar } from '../../core/api/read';
+import { profile, PROFILE_LIMIT_MS } from '../../core/api/profile';
+import { member, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
 import { openBillsFollower } from '../../core/payment/keptStore';
 import { openBillsReader } from '../../core/reminders';
 import { hasCredential } from '../../core/session';
-
-export { emptyProfile, PROFILE_LIMIT_MS, type HomeProfile } from '../../core/api/profile';
+import { readHomeProfile, type HomeProfile } from './homeProfile';
 
 export type Notice = { title: string; description: string };
 
 /** The notices in reply order; a member that is not a text shows as empty, a "data" that is not a list as none. */
 export const readNotices = (data: unknown): Notice[] =>
-  listOr(data).map((n) => {
-    const row = objOr(n);
-    return { title: textOr(row.title), description: textOr(row.description) };
-  });
+  member(data)
+    .or((m) => m.list(), [])
+    .map((n) => ({ title: n.or((m) => m.text('title'), ''), description: n.or((m) => m.text('description'), '') }));
 
 /** The banner picture addresses in reply order. */
-export const readBanners = (data: unknown): string[] => listOr(data).map((b) => textOr(objOr(b).img));
+export const readBanners = (data: unknown): string[] =>
+  member(data)
+    .or((m) => m.list(), [])
+    .map((b) => b.or((m) => m.text('img'), ''));
 
 export const profileCall = profile.use({ screen: 'HomeScreen', name: 'getData', timeoutMs: PROFILE_LIMIT_MS, read: readHomeProfile });
 

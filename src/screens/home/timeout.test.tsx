@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
-import { PROFILE_LIMIT_MS } from './api';
 import { bannersReply, noticesReply, profileReply } from '../../../test/replies';
 
 const server = setUpTestServer();
@@ -21,7 +20,7 @@ describe('HomeScreen profile limit', () => {
       renderApp({ name: 'NavigationScreen', params: { index: 0 } });
       await waitFor(() => expect(server.calls('v1/usermobile/profile')).toHaveLength(1), { timeout: 5000, interval: 20 });
       await act(async () => {
-        jest.advanceTimersByTime(PROFILE_LIMIT_MS - 1000);
+        jest.advanceTimersByTime(59_000);
       });
       expect(screen.getByTestId('waiting-view')).toBeTruthy();
       await act(async () => {

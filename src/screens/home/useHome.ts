@@ -1,8 +1,10 @@
 /** The home tab's data: the notices and the profile loaded together, then the banners. */
-import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
+import { isLost, type Reply } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { queueSnack } from '../../core/feedback/store';
-import { useResource } from '../../core/resource';
-import { emptyProfile, getBanner, loadHome, type HomeLoad, type HomeProfile, type Notice } from './api';
+import { useResource } from '../../core/resource/useResource';
+import { getBanner, loadHome, type HomeLoad, type Notice } from './api';
+import { emptyProfile, type HomeProfile } from './homeProfile';
 
 export type { Notice } from './api';
 

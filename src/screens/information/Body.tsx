@@ -1,10 +1,11 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { isLost, NO_CONNECTION, type Reply } from '../../core/api/request';
+import { isLost, type Reply } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
-import { useResource } from '../../core/resource';
+import { useResource } from '../../core/resource/useResource';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { getInfo, type Notice } from './api';
 import { CustomListItem } from './CustomListItem';
 

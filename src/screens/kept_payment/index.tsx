@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bankName } from '../../constant';
-import { useSingleFlight } from '../../core/api/actions';
+import { useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import { formatPattern } from '../../core/format';
 import type { ScreenProps } from '../../core/navigation/navigation';

@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { KeyboardDismissArea } from '../../core/ui/KeyboardDismissArea';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { snack } from '../../core/feedback/store';
 import { prepareShell, resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { signIn } from '../../core/session';

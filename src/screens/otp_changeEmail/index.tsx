@@ -1,7 +1,7 @@
 import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
-import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
+import { CodeEntryScreen } from '../../core/codeEntry/CodeEntryScreen';
 import { CHANGE_CODE_IDS, CHANGE_CODE_PICTURE } from '../../core/codeEntry/changeCode';
 import { confirmEmailCall, resendEmailCodeCall } from './api';
 

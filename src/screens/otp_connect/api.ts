@@ -1,5 +1,5 @@
 import { defineCall } from '../../core/api/calls';
-import { isObj } from '../../core/api/read';
+import { member } from '../../core/api/read';
 
 /**
  * The customer number a confirmation has linked ("data.customer_number"),
@@ -7,7 +7,7 @@ import { isObj } from '../../core/api/read';
  * and the number the user verified is stored instead.
  */
 export function readLinkedNumber(data: unknown): string | null {
-  const n = isObj(data) ? data.customer_number : undefined;
+  const n = member(data).or((m) => m.raw('customer_number'), undefined);
   if (typeof n === 'string' && n !== '') return n;
   return typeof n === 'number' ? String(n) : null;
 }

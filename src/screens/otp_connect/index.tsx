@@ -2,7 +2,7 @@ import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { linkCustomerNumber } from '../../core/session';
-import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
+import { CodeEntryScreen } from '../../core/codeEntry/CodeEntryScreen';
 import { confirmCall, resendCodeCall } from './api';
 
 export { codeMessage } from '../../core/messages';

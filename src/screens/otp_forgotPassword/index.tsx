@@ -1,7 +1,7 @@
 import React from 'react';
 import { toast } from '../../core/feedback/store';
 import { resetToLogin, type ScreenProps } from '../../core/navigation/navigation';
-import { CodeEntryScreen } from '../../core/ui/CodeEntryScreen';
+import { CodeEntryScreen } from '../../core/codeEntry/CodeEntryScreen';
 import { confirmCall, resendVerificationCodeCall } from './api';
 
 export { codeMessage, PASSWORDS_DIFFER } from '../../core/messages';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DetailRow } from './DetailRow';
-import type { PackageDetails } from '../../core/api/profile';
+import type { PackageDetails } from './details';
 import { spacing } from '../../core/theme';
 
 /** An empty identity or tax number shows "-". */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DetailRow } from './DetailRow';
-import type { PackageDetails } from '../../core/api/profile';
+import type { PackageDetails } from './details';
 import { spacing } from '../../core/theme';
 
 /** "Data Pemasangan": where and when the connection was installed. */

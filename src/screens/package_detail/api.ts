@@ -1,7 +1,8 @@
-import { profile, PROFILE_LIMIT_MS, readPackageDetails, type PackageDetails } from '../../core/api/profile';
+import { profile, PROFILE_LIMIT_MS } from '../../core/api/profile';
 import type { SoFar } from '../../core/api/read';
 import type { Reply } from '../../core/api/request';
 import { hasCredential } from '../../core/session';
+import { readPackageDetails, type PackageDetails } from './details';
 
 export const profileCall = profile.use({ screen: 'PackageDetailScreen', name: 'getData', timeoutMs: PROFILE_LIMIT_MS, read: readPackageDetails });
 

@@ -1,8 +1,9 @@
-import { NO_CONNECTION, type Reply } from '../../core/api/request';
+import type { Reply } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { snack } from '../../core/feedback/store';
-import { useResource, type NoReply } from '../../core/resource';
+import { useResource, type NoReply } from '../../core/resource/useResource';
 import { getData, type Load } from './api';
-import { unread, type PackageDetails } from '../../core/api/profile';
+import { unread, type PackageDetails } from './details';
 
 /** The waiting view, the loaded screen, or nothing after a failed load. */
 export type Phase = 'waiting' | 'loaded' | 'failed';

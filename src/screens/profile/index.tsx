@@ -5,14 +5,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { showAlert } from '../../core/feedback/store';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { useResource } from '../../core/resource';
-import { hasCredential, logOut } from '../../core/session';
+import { answered, useResource } from '../../core/resource/useResource';
+import { logOut, useHasCredential } from '../../core/session';
 import { appBarTitle, colors, fontSize, radius, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../../core/ui/Icon';
 import { Text } from '../../core/ui/Text';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
-import { answered, type Account } from '../../core/api/profile';
+import { WaitingView } from '../../core/resource/WaitingView';
+import { type Account } from '../../core/api/profile';
 import { profileCall } from './api';
 import { MenuRow } from './MenuRow';
 import { ReminderSetting } from './ReminderSetting';
@@ -66,10 +66,11 @@ function Body() {
   const navigation = useStack();
   // Loaded each time the tab is shown and when the user comes back to it.
   const account = useResource(loadAccount, { reloadOnReturn: true, refusal: 'snack' });
+  const signedIn = useHasCredential();
 
   if (account.state === 'loading' || account.noReply) return <WaitingView load={account} />;
   if (!answered(account)) return <View style={styles.screen} testID="profile-empty" />;
-  if (!hasCredential()) return <Guest />;
+  if (!signedIn) return <Guest />;
 
   const profile = account.data ?? INITIAL;
   return (

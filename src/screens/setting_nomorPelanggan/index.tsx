@@ -1,14 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
-import { usePress } from '../../core/api/actions';
+import { usePress } from '../../core/actions';
 import { showAlert, toast, type DialogHandle } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
-import { useResource } from '../../core/resource';
-import { hasCredential, setCustomerNumber } from '../../core/session';
+import { useResource } from '../../core/resource/useResource';
+import { setCustomerNumber, useHasCredential } from '../../core/session';
 import { colors } from '../../core/theme';
 import { Screen } from '../../core/ui/Screen';
-import { WaitingView } from '../../core/ui/WaitingView';
+import { WaitingView } from '../../core/resource/WaitingView';
 import { getDataCall, hapusNomorPelangganCall, type Linked } from './api';
 import { CustomListItem } from './CustomListItem';
 
@@ -31,6 +31,7 @@ const loadLinked = () => getDataCall.send();
 export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'SettingNomorPelangganScreen'>) {
   // A refusal shows its whole message in a snack bar.
   const linked = useResource(loadLinked, { refusal: 'snack' });
+  const signedIn = useHasCredential();
 
   // "Ya": the confirmation stays open while the request is out.
   const hapusNomorPelanggan = usePress((_dialog: DialogHandle) => hapusNomorPelangganCall.send(), {
@@ -63,7 +64,7 @@ export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'Setting
   if (linked.state === 'loading' || linked.noReply) body = <WaitingView color={colors.white} load={linked} />;
   // A 401 ends the load too: without a stored log-in, or without a linked customer, the logo panel shows.
   else if (linked.state === 'ready' || linked.state === 'expired') {
-    const row = linked.state === 'ready' && hasCredential() ? linked.data : null;
+    const row = linked.state === 'ready' && signedIn ? linked.data : null;
     body = row ? (
       <ScrollView>
         <CustomListItem customerNumber={row.customerNumber} name={row.name} onDelete={() => confirmRemoval(row)} />

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { canOpenLink, openLink } from '../../core/platform/openLink';
-import { NO_CONNECTION } from '../../core/api/request';
+import { NO_CONNECTION } from '../../core/messages';
 import { showAlert, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
 import { KeptCards } from '../../core/payment/KeptCard';

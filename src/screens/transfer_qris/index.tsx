@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useSingleFlight } from '../../core/api/actions';
+import { useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { textDeadline } from '../../core/payment/kept';

@@ -1,17 +1,20 @@
 /** Start and account access: version check, log-in, registration, password reset. */
 import { screen } from '@testing-library/react-native';
-import { firstPart, NO_CONNECTION } from '../../../src/core/api/request';
-import { REGISTERED, registerMessage } from '../../../src/screens/register';
+import { NO_CONNECTION } from '../../../src/core/messages';
 import { appVersionCall } from '../../../src/screens/splash_screen/api';
 import { loginCall } from '../../../src/screens/login/api';
 import { registerCall } from '../../../src/screens/register/api';
 import { forgotPasswordCall } from '../../../src/screens/forgot_password/api';
 import { confirmCall, resendVerificationCodeCall } from '../../../src/screens/otp_forgotPassword/api';
-import { codeMessage, RESET_DONE } from '../../../src/screens/otp_forgotPassword';
-import { CODE_SENT } from '../../../src/screens/forgot_password';
 import { currentRoute, stackNames } from '../../render';
-import { all, runOutCountdown, snackIs, tap, toastIs, type, type Check, type Scenario } from '../engine';
+import { all, beforeComma, codeText, runOutCountdown, shownAs, snackIs, tap, toastIs, type, type Check, type Scenario } from '../engine';
 import { ok } from '../../replies';
+
+/** The register screen shows two server texts in Indonesian. */
+const registerText = shownAs({
+  '"password" length must be at least 6 characters long': 'Kata sandi tidak boleh kurang dari 6 karakter!',
+  '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+});
 
 const onlyScreen = (name: string): Check => () => expect(stackNames()).toEqual([name]);
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
@@ -69,8 +72,8 @@ export const accessScenarios: Scenario[] = [
       type('register-repeat', 'rahasia1');
     },
     press: () => tap('register-submit'),
-    success: all(onlyScreen('LoginScreen'), toastIs(REGISTERED)),
-    refusal: { where: 'toast', text: registerMessage },
+    success: all(onlyScreen('LoginScreen'), toastIs('Sukses mendaftarkan akun. Silakan login!')),
+    refusal: { where: 'toast', text: registerText },
     refused: stays('RegisterScreen'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },
@@ -80,8 +83,8 @@ export const accessScenarios: Scenario[] = [
     settings: { login: undefined, isLogin: false },
     prepare: () => type('forgot-email', EMAIL),
     press: () => tap('forgot-submit'),
-    success: all(onTop('OTPForgotPasswordScreen'), toastIs(CODE_SENT)),
-    refusal: { where: 'toast', text: firstPart },
+    success: all(onTop('OTPForgotPasswordScreen'), toastIs('Kode OTP telah terkirim. Silahkan cek email anda!')),
+    refusal: { where: 'toast', text: beforeComma },
     refused: stays('ForgotPasswordScreen'),
     malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
   },
@@ -93,7 +96,7 @@ export const accessScenarios: Scenario[] = [
     prepare: () => runOutCountdown('otp-resend'),
     press: () => tap('otp-resend'),
     success: all(toastIs(`Kode Verifikasi berhasil dikirimkan ke ${EMAIL}`), () => expect(screen.getByTestId('otp-remaining')).toHaveTextContent('01 menit 00 detik')),
-    refusal: { where: 'toast', text: firstPart },
+    refusal: { where: 'toast', text: beforeComma },
     // The code stays run out, so "Kirim Ulang" and the back arrow remain offered.
     refused: all(stays('OTPForgotPasswordScreen'), () => expect(screen.getByTestId('otp-remaining')).toHaveTextContent('00 menit 00 detik')),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
@@ -108,8 +111,8 @@ export const accessScenarios: Scenario[] = [
       type('otp-repeat', 'rahasia2');
     },
     press: () => tap('otp-submit'),
-    success: all(onlyScreen('LoginScreen'), toastIs(RESET_DONE)),
-    refusal: { where: 'toast', text: codeMessage },
+    success: all(onlyScreen('LoginScreen'), toastIs('Sukses mereset kata sandi akun anda!')),
+    refusal: { where: 'toast', text: codeText },
     refused: all(stays('OTPForgotPasswordScreen'), () => expect(screen.getByTestId('otp-code').props.value).toBe('123456')),
     malformed: [{ label: 'with "data" a text', reply: ok('ok'), shows: 'success' }],
   },

@@ -1,20 +1,16 @@
 /** Profile and account settings: profile edit, e-mail and phone changes with their codes, password, deletion. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/api/request';
 import { editProfileCall, profileCall as editProfileLoadCall } from '../../../src/screens/change_profile/api';
-import { emailChangeMessage } from '../../../src/screens/change_email';
 import { profileCall as emailProfileCall, requestEmailChangeCall } from '../../../src/screens/change_email/api';
 import { requestPhoneChangeCall } from '../../../src/screens/change_phoneNumber/api';
-import { passwordMessage } from '../../../src/screens/change_password';
 import { changePasswordCall } from '../../../src/screens/change_password/api';
 import { deleteUserCall } from '../../../src/screens/delete_account/api';
-import { codeMessage } from '../../../src/core/messages';
 import { confirmEmailCall, resendEmailCodeCall } from '../../../src/screens/otp_changeEmail/api';
 import { confirmPhoneCall, resendPhoneCodeCall } from '../../../src/screens/otp_editProfile/api';
 import { Helper } from '../../../src/core/settings/Helper';
 import { currentRoute, stackNames } from '../../render';
 import { ok, profileReply } from '../../replies';
-import { absent, all, eventually, runOutCountdown, shown, tap, toastIs, type, type Check, type Scenario } from '../engine';
+import { absent, all, beforeComma, codeText, eventually, runOutCountdown, shownAs, shown, tap, toastIs, type, type Check, type Scenario } from '../engine';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
 const profileTab: Check = () => expect(stackNames()).toEqual(['NavigationScreen']);
@@ -34,7 +30,7 @@ function codeScenarios(open: Scenario['open'], resend: Scenario['call'], confirm
       prepare: () => runOutCountdown('code-resend'),
       press: () => tap('code-resend'),
       success: all(toastIs(resent), () => expect(screen.getByTestId('code-remaining')).toHaveTextContent('01 menit 00 detik')),
-      refusal: { where: 'toast', text: firstPart },
+      refusal: { where: 'toast', text: beforeComma },
       refused: codeRunOut,
       malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
     },
@@ -44,7 +40,7 @@ function codeScenarios(open: Scenario['open'], resend: Scenario['call'], confirm
       prepare: () => type('code-input', '123456'),
       press: () => tap('code-verify'),
       success: all(profileTab, toastIs(done)),
-      refusal: { where: 'toast', text: codeMessage },
+      refusal: { where: 'toast', text: codeText },
       refused: () => expect(valueOf('code-input')).toBe('123456'),
       malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
     },
@@ -93,7 +89,10 @@ export const accountScenarios: Scenario[] = [
     },
     press: () => tap('email-save'),
     success: all(onTop('OTPChangeEmailScreen'), toastIs('Kode OTP telah dikirimkan ke Email Lama anda!')),
-    refusal: { where: 'toast', text: emailChangeMessage },
+    refusal: { where: 'toast', text: shownAs({
+      '"password" length must be at least 6 characters long': 'Password harus lebih dari 6 karakter',
+      '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+    }) },
     refused: () => expect(valueOf('email-new')).toBe('baru@example.id'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },
@@ -104,7 +103,7 @@ export const accountScenarios: Scenario[] = [
     prepare: () => type('phone-new', '081299990000'),
     press: () => tap('phone-send'),
     success: all(onTop('OTPEditProfileScreen'), toastIs('Kode OTP telah dikirimkan ke nomor Whatsapp!')),
-    refusal: { where: 'toast', text: firstPart },
+    refusal: { where: 'toast', text: beforeComma },
     refused: () => expect(valueOf('phone-new')).toBe('081299990000'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },
@@ -119,7 +118,10 @@ export const accountScenarios: Scenario[] = [
     },
     press: () => tap('pw-save'),
     success: all(profileTab, toastIs('Kata sandi anda berhasil diperbarui!')),
-    refusal: { where: 'toast', text: passwordMessage },
+    refusal: { where: 'toast', text: shownAs({
+      'Password lama anda tidak sesuai!': 'Kata sandi lama yang anda masukan tidak sesuai.',
+      '"fname" length must be at least 2 characters long': 'Nama Lengkap harus lebih dari 2 karakter',
+    }, true) },
     refused: onTop('ChangePasswordScreen'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },

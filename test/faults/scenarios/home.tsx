@@ -1,6 +1,6 @@
 /** The home tab, the notices, the package details and the profile tab. */
 import { screen } from '@testing-library/react-native';
-import { NO_CONNECTION } from '../../../src/core/api/request';
+import { NO_CONNECTION } from '../../../src/core/messages';
 import { bannerCall, infoCall as homeInfoCall, profileCall as homeProfileCall } from '../../../src/screens/home/api';
 import { infoCall } from '../../../src/screens/information/api';
 import { profileCall as packageCall } from '../../../src/screens/package_detail/api';

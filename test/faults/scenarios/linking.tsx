@@ -1,13 +1,11 @@
 /** Customer-number linking: entry, channel choice, code confirmation, linked numbers. */
 import { screen } from '@testing-library/react-native';
-import { firstPart } from '../../../src/core/api/request';
 import { verifyCall } from '../../../src/screens/connect_service/api';
 import { sendOTPCall } from '../../../src/screens/connect_verification/api';
-import { codeMessage } from '../../../src/core/messages';
 import { confirmCall, resendCodeCall } from '../../../src/screens/otp_connect/api';
 import { getDataCall, hapusNomorPelangganCall } from '../../../src/screens/setting_nomorPelanggan/api';
 import { currentRoute, stackNames } from '../../render';
-import { absent, all, eventually, runOutCountdown, shown, tap, textShown, toastIs, type, type Check, type Scenario } from '../engine';
+import { absent, all, beforeComma, codeText, eventually, runOutCountdown, shown, tap, textShown, toastIs, type, type Check, type Scenario } from '../engine';
 import { ok, profileReply, unlinkedProfileReply } from '../../replies';
 
 const onTop = (name: string): Check => () => expect(currentRoute()?.name).toBe(name);
@@ -27,7 +25,7 @@ export const linkingScenarios: Scenario[] = [
     prepare: () => type('connect-idpel', '1020304050'),
     press: () => tap('connect-submit'),
     success: onTop('ConnectVerification'),
-    refusal: { where: 'toast', text: firstPart },
+    refusal: { where: 'toast', text: beforeComma },
     refused: () => expect(screen.getByTestId('connect-idpel').props.value).toBe('1020304050'),
     malformed: [
       { label: 'without the destinations', reply: ok([]), shows: 'unreachable' },
@@ -39,7 +37,7 @@ export const linkingScenarios: Scenario[] = [
     open: linkStack.slice(0, 2),
     press: () => tap('channel-wa'),
     success: all(onTop('OtpConnectScreen'), toastIs('Kode OTP telah terkirim!')),
-    refusal: { where: 'toast', text: firstPart },
+    refusal: { where: 'toast', text: beforeComma },
     refused: onTop('ConnectVerification'),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],
   },
@@ -49,7 +47,7 @@ export const linkingScenarios: Scenario[] = [
     prepare: () => type('otp-code', '123456'),
     press: () => tap('otp-submit'),
     success: all(() => expect(stackNames()).toEqual(['NavigationScreen']), toastIs('Sukses menyambungkan nomor pelanggan ke aplikasi!')),
-    refusal: { where: 'toast', text: codeMessage },
+    refusal: { where: 'toast', text: codeText },
     refused: () => expect(screen.getByTestId('otp-code').props.value).toBe('123456'),
     malformed: [{ label: 'with "data" null', reply: ok(null), shows: 'success' }],
   },
@@ -60,7 +58,7 @@ export const linkingScenarios: Scenario[] = [
     prepare: () => runOutCountdown('otp-resend'),
     press: () => tap('otp-resend'),
     success: all(toastIs('Kode OTP telah terkirim. Silahkan cek Whatsapp anda!'), () => expect(screen.getByTestId('otp-remaining')).toHaveTextContent('01 menit 00 detik')),
-    refusal: { where: 'toast', text: firstPart },
+    refusal: { where: 'toast', text: beforeComma },
     // The code stays run out: "Kirim Ulang" and the back arrow remain offered.
     refused: all(shown('otp-resend'), shown('appbar-back')),
     malformed: [{ label: 'without "data"', reply: { json: {} }, shows: 'success' }],

@@ -4,8 +4,9 @@
  * `usePress`, the press of a button that sends one request.
  */
 import { useRef } from 'react';
-import { dialogMark, loadingDismissedSince, showAlertDialog, toast, type DialogHandle } from '../feedback/store';
-import { NO_CONNECTION, type Failure, type Reply } from './request';
+import { dialogMark, loadingDismissedSince, showAlertDialog, toast, type DialogHandle } from './feedback/store';
+import type { Failure, Reply } from './api/request';
+import { NO_CONNECTION } from './messages';
 
 /**
  * The empty-input guard: when a required input is the empty text nothing is

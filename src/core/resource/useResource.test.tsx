@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
-import { Text } from './ui/Text';
-import { connectivity } from '../../test/connectivity';
-import type { Reply } from './api/request';
-import * as feedback from './feedback/store';
-import { useResource, type ResourceOptions } from './resource';
+import { Text } from '../ui/Text';
+import { connectivity } from '../../../test/connectivity';
+import type { Reply } from '../api/request';
+import * as feedback from '../feedback/store';
+import { useResource, type ResourceOptions } from './useResource';
 
 /** A loader whose replies the test hands out one by one. */
 function deferredLoader() {

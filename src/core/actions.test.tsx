@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as feedback from '../feedback/store';
-import { dismissTop, getState, showAlertDialog, type DialogHandle } from '../feedback/store';
+import * as feedback from './feedback/store';
+import { dismissTop, getState, showAlertDialog, type DialogHandle } from './feedback/store';
 import { press, usePress, useSingleFlight, type PressOptions } from './actions';
-import type { Reply } from './request';
+import type { Reply } from './api/request';
 
 /** A press that shows the loading dialog and then waits for a reply the test releases. */
 function pressKit(dismissible: boolean) {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { NO_CONNECTION } from '../api/request';
-import type { NoReply } from '../resource';
+import { NO_CONNECTION } from '../messages';
+import type { NoReply } from './useResource';
 import { colors, fontSize, spacing } from '../theme';
-import { Button } from './Button';
-import { Text } from './Text';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** The screen's load: when it got no reply, the no-reply view stands here instead. */

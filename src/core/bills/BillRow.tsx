@@ -5,14 +5,16 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from './Image';
-import { rowDateText, rowKind, type BillRowModel } from '../bills';
+import { Image } from '../ui/Image';
+import { rowKind } from './kinds';
+import { rowDateText } from './dates';
+import type { BillRowModel } from '../api/bill';
 import { CurrencyFormat } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { Button } from './Button';
-import { DueMark, dueMarkText } from './DueMark';
-import { ListRow, joinLabel } from './ListRow';
-import { Text } from './Text';
+import { Button } from '../ui/Button';
+import { DueMark, dueMarkText } from '../reminders/DueMark';
+import { ListRow, joinLabel } from '../ui/ListRow';
+import { Text } from '../ui/Text';
 
 export type BillRowLook = 'bills' | 'history';
 

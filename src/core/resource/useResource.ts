@@ -11,9 +11,9 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Reply } from './api/request';
-import { queueSnack, snack, toast } from './feedback/store';
-import { onConnectionBack } from './platform/connectivity';
+import type { Reply } from '../api/request';
+import { queueSnack, snack, toast } from '../feedback/store';
+import { onConnectionBack } from '../platform/connectivity';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
 
@@ -149,3 +149,9 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   const reload = useCallback(() => run(true), [run]);
   return { ...shown, reload, retry, refreshing: refreshes > 0 };
 }
+
+/**
+ * The profile screens draw an answer after a reply or a refusal (what came
+ * before stays, if anything); no reply, or one that cannot be read, leaves them empty.
+ */
+export const answered = (r: Resource<unknown>): boolean => r.state === 'ready' || r.state === 'expired' || r.reply?.kind === 'refused';

@@ -10,21 +10,21 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { Image } from './Image';
-import { press, usePress, useSingleFlight } from '../api/actions';
+import { Image } from '../ui/Image';
+import { press, usePress, useSingleFlight } from '../actions';
 import type { SendOptions } from '../api/calls';
-import { firstPart, type Json, type Reply } from '../api/request';
+import type { Json, Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, toast } from '../feedback/store';
 import { CODE_LENGTH, codeDigits } from '../inputFilters';
-import { CODE_MESSAGES, PASSWORDS_DIFFER, translated } from '../messages';
+import { CODE_MESSAGES, PASSWORDS_DIFFER, firstPart, translated } from '../messages';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { AppBar } from './AppBar';
-import { Button } from './Button';
-import { Field, type FieldRef } from './Field';
-import { Screen } from './Screen';
-import { Text, TextInput } from './Text';
-import { submitOnEnter, useNextField } from './submitOnEnter';
+import { AppBar } from '../ui/AppBar';
+import { Button } from '../ui/Button';
+import { Field, type FieldRef } from '../ui/Field';
+import { Screen } from '../ui/Screen';
+import { Text, TextInput } from '../ui/Text';
+import { submitOnEnter, useNextField } from '../ui/submitOnEnter';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
 export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };

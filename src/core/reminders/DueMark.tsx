@@ -1,9 +1,9 @@
 /** The mark of an open bill whose due date has passed ("Lewat jatuh tempo") or is at most three days away ("Segera jatuh tempo"). */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DUE_MARK_TEXT, dueMark } from '../reminders/plan';
+import { DUE_MARK_TEXT, dueMark } from './plan';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { Text } from './Text';
+import { Text } from '../ui/Text';
 
 /**
  * Nothing for a bill that is not due soon; `now` is read when the mark is drawn. The mark keeps to the start of its

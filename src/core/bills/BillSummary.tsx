@@ -7,12 +7,14 @@
  */
 import React from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Image } from './Image';
-import { detailLabel, hasServicePeriod, periodLine, subTotal, type BillSummaryModel } from '../bills';
+import { Image } from '../ui/Image';
+import { detailLabel, hasServicePeriod, subTotal } from './kinds';
+import { periodLine } from './dates';
+import type { BillSummaryModel } from '../api/bill';
 import { CurrencyFormat, formatPattern, fromEpochSeconds } from '../format';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { DueMark } from './DueMark';
-import { Text } from './Text';
+import { DueMark } from '../reminders/DueMark';
+import { Text } from '../ui/Text';
 
 /** The top of a bill's page: an optional picture, a caption, the big amount, and a dated line. */
 export function BillHeading(props: {
