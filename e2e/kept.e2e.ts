@@ -134,9 +134,8 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
     await page.getByText('Pembayaran via QRIS').waitFor();
     await page.locator('img[src*="/v1/usermobile/qris.png"]').waitFor({ state: 'attached' });
     await page.getByTestId('qr-progress').waitFor({ state: 'detached' });
-    // The picture's bytes are read once it is drawn; give them the moment they take.
-    for (let i = 0; i < 50 && seen.pictures < 2; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(300);
+    // The picture's bytes are read back once it is drawn; give that the moment it takes.
+    await page.waitForTimeout(500);
     await closeWithGuard(page);
 
     await openKeptOffline(page, billNumber, 'QRIS');
@@ -152,8 +151,8 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
     assert.match(download.suggestedFilename(), /^QRIS-.+\.png$/);
     await page.getByText('Gambar QRIS berhasil diunduh').waitFor();
     assert.equal(seen.payments, 1);
-    // The picture was asked for while online only: by the QRIS page, and once to keep its bytes.
-    assert.ok(seen.pictures <= 2, `picture requests: ${seen.pictures}`);
+    // The picture was asked for once, by the QRIS page: its bytes were read back from the browser's copy.
+    assert.equal(seen.pictures, 1);
     await page.context().close();
   });
 });
