@@ -1,7 +1,8 @@
 /** What the payment screens do to keep a ready payment on the device. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KeptPayment } from './kept';
-import { keepPayment } from './keptStore';
+import { pictureData } from './keptPicture';
+import { keepPayment, keepPicture } from './keptStore';
 import type { PaymentState } from './page';
 
 /** A kept payment without the bill and the time, which the screen adds. */
@@ -27,4 +28,20 @@ export function useKeepReady<T>(billNumber: string | undefined, state: PaymentSt
     void keepPayment({ ...fields, billNumber, receivedAt: at } as KeptPayment).then(() => setReceivedAt(at));
   }, [value, billNumber, makeFields]);
   return receivedAt;
+}
+
+/**
+ * The QRIS page's picture: once it is drawn (the function returned is its
+ * `onShown`) and its payment kept, its bytes are kept too, since its address
+ * expires and the counter may have no signal.
+ */
+export function useKeepPicture(billNumber: string | undefined, image: string | null, receivedAt: number | null): () => void {
+  const [shown, setShown] = useState(false);
+  const keptFor = useRef<number | null>(null);
+  useEffect(() => {
+    if (!shown || image === null || receivedAt === null || billNumber === undefined || keptFor.current === receivedAt) return;
+    keptFor.current = receivedAt;
+    void pictureData(image).then((data) => (data ? keepPicture(billNumber, receivedAt, data) : undefined));
+  }, [shown, image, receivedAt, billNumber]);
+  return useCallback(() => setShown(true), []);
 }

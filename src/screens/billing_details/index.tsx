@@ -40,7 +40,7 @@ export function BillingDetails({ navigation, route }: ScreenProps<'BillingDetail
   // The kept payment of this bill, from the device alone: above the buttons, or above the waiting or no-reply view.
   const billNumber = page.state === 'ready' && page.data ? page.data.bill.billingNumber : route.params?.billNumber;
   const kept = <KeptCards bill={billNumber} style={styles.kept} />;
-  let body: React.ReactNode = kept;
+  let body: React.ReactNode = <View style={styles.keptAbove}>{kept}</View>;
   if (page.state === 'loading' || page.noReply || !signedIn) {
     body = (
       <>

@@ -1,11 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { useSingleFlight } from '../../core/actions';
 import { toast } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { textDeadline } from '../../core/payment/kept';
-import { pictureData } from '../../core/payment/keptPicture';
-import { keepPicture } from '../../core/payment/keptStore';
-import { useKeepReady } from '../../core/payment/keepReady';
+import { useKeepPicture, useKeepReady } from '../../core/payment/keepReady';
 import { usePaymentPage } from '../../core/payment/page';
 import { QrisPage, qrisFileName } from '../../core/payment/pages';
 import { PaymentFrame } from '../../core/payment/parts';
@@ -28,16 +26,7 @@ export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>)
       : { method: 'qris', amount: qris.amount, picture: null, noPicture: qris.image === null, deadline, deadlineText: qris.validUntil, billingId };
   });
 
-  // Once the picture is drawn its bytes are kept too: its address expires, and the counter may have no signal.
-  const image = state.kind === 'ready' ? state.value.image : null;
-  const [shown, setShown] = useState(false);
-  const onShown = useCallback(() => setShown(true), []);
-  const keptPictureOf = useRef<number | null>(null);
-  useEffect(() => {
-    if (!shown || image === null || receivedAt === null || billNumber === undefined || keptPictureOf.current === receivedAt) return;
-    keptPictureOf.current = receivedAt;
-    void pictureData(image).then((data) => (data ? keepPicture(billNumber, receivedAt, data) : undefined));
-  }, [shown, image, receivedAt, billNumber]);
+  const onShown = useKeepPicture(billNumber, state.kind === 'ready' ? state.value.image : null, receivedAt);
 
   const save = useSingleFlight(async (uri: string) => {
     const outcome = await savePicture(uri, qrisFileName(billingId));
