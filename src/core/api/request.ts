@@ -7,6 +7,7 @@
  * It knows no call and no reply member beyond "data" and "message"; the call
  * layer (calls.ts) reads "data" into models.
  */
+import { formDataFile } from '../platform/formDataFile';
 import { authorization } from '../session';
 import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
@@ -77,11 +78,7 @@ function buildInit(opts: RequestOptions): RequestInit {
     const data = new FormData();
     for (const [k, v] of opts.multipart.fields) data.append(k, v);
     const file = opts.multipart.file;
-    if (file) {
-      // A browser's file keeps its own type otherwise; the part is sent under the type given.
-      if (file.part.blob) data.append(file.field, new Blob([file.part.blob], { type: file.part.type }), file.part.name);
-      else data.append(file.field, file.part as unknown as Blob);
-    }
+    if (file) data.append(file.field, formDataFile(file.part), file.part.name);
     headers.push(['Authorization', opts.auth ?? authorization()]);
     body = data;
   } else if (opts.form) {

@@ -1,6 +1,7 @@
 /**
  * Bill reminders: the "Pengingat tagihan" setting, the open bills last read
- * (in memory only) and the platform's notifier. The bill tab and the home tab
+ * (on the phone also kept with the time they were last planned, so that the
+ * app plans them again when it starts) and the platform's notifier. The bill tab and the home tab
  * hand over the open bills they read; the session ends every reminder at
  * log-out, at account deletion and at every sign-in, so another account never
  * gets the reminders of the last one.
@@ -10,12 +11,20 @@ import { Helper } from '../settings/Helper';
 import { notifier } from './notifier';
 import type { ReminderSupport } from './notifier.types';
 import type { BillsRead, DueBill, ReminderState } from './plan';
+import { clearPlan, loadPlan, savePlan } from './stored';
 
 export type { DueBill } from './plan';
 
 const SETTING = 'pengingatTagihan';
 
 let read: BillsRead | null = null;
+
+/** On the phone: this start of the app, and when reminders were last planned before it (from the bills kept). */
+let thisStart: { session: string; plannedAt: number; startedAt: number } | null = null;
+
+/** The bills of a session, with what this start knows of the plans before it. */
+const withStart = (session: string, bills: DueBill[]): BillsRead =>
+  thisStart?.session === session ? { session, bills, plannedAt: thisStart.plannedAt, startedAt: thisStart.startedAt } : { session, bills };
 
 /** Platform work one step after the other, so that a cancel never overtakes the schedule before it. */
 let queue: Promise<void> = Promise.resolve();
@@ -31,7 +40,15 @@ const session = () => Helper.getString('login');
 
 const state = (): ReminderState => ({ enabled: remindersOn(), session: session() || null, read });
 
-const apply = () => then(() => notifier.replace(state(), new Date()));
+/** Plans the reminders now; the bills planned from are kept with the time of this plan. */
+const apply = () =>
+  then(async () => {
+    const now = new Date();
+    const planned = state();
+    await notifier.replace(planned, now);
+    if (!planned.enabled || !planned.read || planned.read !== read || planned.read.session !== planned.session) return;
+    await savePlan({ bills: planned.read.bills, plannedAt: now.getTime() });
+  });
 
 /** Whether "Pengingat tagihan" is on. */
 export const remindersOn = (): boolean => Helper.getBool(SETTING);
@@ -47,7 +64,7 @@ export function openBillsReader(): (bills: DueBill[]) => void {
   const from = session();
   return (bills) => {
     if (from === '' || from !== session()) return;
-    read = { session: from, bills };
+    read = withStart(from, bills);
     void apply();
   };
 }
@@ -60,8 +77,12 @@ export const PERMISSION_REFUSED =
 /** Turns the setting on (after the notification permission is granted) or off (every reminder is cancelled). */
 export async function setReminders(on: boolean): Promise<TurnOn> {
   if (!on) {
+    thisStart = null;
     await Helper.setBool(SETTING, false);
-    await then(() => notifier.cancelAll());
+    await then(async () => {
+      await notifier.cancelAll();
+      await clearPlan();
+    });
     return { on: false, why: '' };
   }
   let granted = false;
@@ -80,9 +101,31 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 /** Log-out, account deletion, a sign-in: the bills read are forgotten and every reminder goes. */
 export function endReminders(): Promise<void> {
   read = null;
+  thisStart = null;
   // With the setting off nothing was left: turning it off cancelled every reminder.
-  if (!remindersOn()) return queue;
-  return then(() => notifier.cancelAll());
+  if (!remindersOn()) return then(() => clearPlan());
+  return then(async () => {
+    await notifier.cancelAll();
+    await clearPlan();
+  });
+}
+
+/**
+ * At start-up, with the setting on and someone logged in: the reminders are
+ * planned again from the bills kept, before any list is read. A reboot drops
+ * the reminders whose time passed while the phone was off, and a force-stop
+ * cancels every alarm, so the notification module alone may hold too little.
+ */
+export async function replanReminders(): Promise<void> {
+  const startedAt = Date.now();
+  if (!remindersOn() || session() === '') return;
+  const kept = await loadPlan();
+  // The bills kept belong to the session in force (they go at its end); a list read meanwhile wins over them.
+  const current = session();
+  if (!kept || current === '') return;
+  thisStart = { session: current, plannedAt: kept.plannedAt, startedAt };
+  read = withStart(current, read?.session === current ? read.bills : kept.bills);
+  await apply();
 }
 
 let pendingOpen = false;
@@ -123,5 +166,6 @@ export const remindersSettled = (): Promise<void> => queue;
 export async function resetReminders(): Promise<void> {
   await queue;
   read = null;
+  thisStart = null;
   pendingOpen = false;
 }

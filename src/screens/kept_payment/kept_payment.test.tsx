@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { deleted, files } from '../../../test/fileSystem';
+import { files } from '../../../test/native/fileSystem';
+import { gallery, mediaCalls } from '../../../test/native/mediaLibrary';
 import { deadUrl, setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, settle } from '../../../test/payment';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
@@ -10,11 +11,6 @@ import {
 import { freshSettings } from '../../../test/settings';
 import type { KeptPayment } from '../../core/payment/kept';
 import { keepPayment, keptSettled } from '../../core/payment/keptStore';
-
-jest.mock('expo-media-library/legacy', () => jest.requireActual('../../../test/nativeModules').mediaLibrary);
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
-
-const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
 
 const server = setUpTestServer();
 
@@ -142,10 +138,12 @@ describe('a ready payment, kept on the device', () => {
     expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
     fireEvent.press(screen.getByTestId('qr-save'));
     await findToast('Gambar QRIS disimpan di album Sarinet');
-    const saved = mockMedia.createAssetAsync.mock.calls.at(-1)?.[0] as string;
-    expect(saved).toMatch(/\/cache\/qris\/QRIS-BIL_0\.png$/);
-    expect(deleted).toContain(saved);
-    expect(files.has(saved)).toBe(false);
+    // Written from the kept bytes into the album, nothing downloaded, the cache copy gone.
+    expect(mediaCalls).toEqual(['requestPermissionsAsync(true)', 'createAlbumAsync']);
+    expect(gallery.filter((p) => p.album === 'Sarinet').map((p) => [p.filename, Buffer.from(p.bytes).toString('base64')])).toEqual([
+      ['QRIS-BIL_0.png', PNG.toString('base64')],
+    ]);
+    expect([...files.keys()].filter((k) => k.includes('/qris/'))).toEqual([]);
     await settle();
     expect(server.calls('qris/INV-1.png')).toHaveLength(1);
     expect(payments(server)).toHaveLength(1);
