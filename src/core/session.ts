@@ -13,6 +13,7 @@
 import { useSyncExternalStore } from 'react';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
+import { dropKeptPayments } from './payment/keptStore';
 import { endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
@@ -94,6 +95,8 @@ export async function signIn(token: string, number: string | null, email = ''): 
   verified = null;
   // Reminders belong to the account that read its bills: a new session starts without any.
   void endReminders();
+  // Kept payments belong to the account that received them.
+  void dropKeptPayments();
   await Helper.setString('akun', accountKey(email));
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
@@ -105,6 +108,7 @@ export async function signIn(token: string, number: string | null, email = ''): 
 export async function logOut(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   changed();
@@ -122,6 +126,7 @@ export async function logOut(): Promise<void> {
 export async function forget(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);
