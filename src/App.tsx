@@ -8,7 +8,7 @@ import { backOnDialog } from './core/feedback/store';
 import { watchBrowserBack } from './core/platform/browserBack';
 import { navigationRef } from './core/navigation/navigation';
 import type { RootStackParamList } from './core/navigation/types';
-import { colors } from './core/theme';
+import { COLUMN_WIDTH, colors } from './core/theme';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { RootStack } from './navigation/RootStack';
 
@@ -50,7 +50,8 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* An error thrown while drawing leaves a message with "Coba lagi" rather than a blank app. */}
       <ErrorBoundary>
-      <View style={styles.root} onLayout={(e) => setRootHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.page}>
+      <View style={styles.root} testID="app-column" onLayout={(e) => setRootHeight(e.nativeEvent.layout.height)}>
         {/* Light icons over the brand-blue ground each screen draws under the status bar (edge to edge, the bar
             itself has no colour of its own). */}
         <StatusBar barStyle="light-content" />
@@ -64,9 +65,13 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
         </BehindDialogs>
         <FeedbackHost />
       </View>
+      </View>
       </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
+});
