@@ -1,9 +1,10 @@
 /**
- * The session: the one owner of "login" (the authorization value), "isLogin"
- * and "noPelanggan" (the customer number of the logged-in account). Screens
+ * The session: the one owner of "login" (the authorization value), "isLogin",
+ * "akun" (which account is logged in) and "noPelanggan" (the customer number
+ * of the logged-in account). Screens
  * sign in, log out and forget through it; the request layer asks it for the
  * authorization value, and the call layer opens the expired-session dialog
- * through it. Nothing else writes these three preferences.
+ * through it. Nothing else writes these four preferences.
  *
  * It is a store: `subscribe` tells of every change it makes, and the hooks
  * (`useHasCredential`, `useCustomerNumber`) let a screen that depends on being
@@ -12,10 +13,14 @@
 import { useSyncExternalStore } from 'react';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
+import { dropKeptPayments } from './payment/keptStore';
 import { endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
+
+/** One account, however its e-mail address was typed at log-in. */
+export const accountKey = (email: string): string => email.trim().toLowerCase();
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -81,14 +86,18 @@ export async function linkCustomerNumber(named: string | null): Promise<void> {
 }
 
 /**
- * A successful log-in: stores "jwt <token>" under "login", the reply's
- * customer number under "noPelanggan" (removing an earlier account's number
- * when the reply carries none) and "isLogin"; resolves when all three are written.
+ * A successful log-in: stores "jwt <token>" under "login", the account (the
+ * e-mail address it logged in with) under "akun", the reply's customer number
+ * under "noPelanggan" (removing an earlier account's number when the reply
+ * carries none) and "isLogin"; resolves when all are written.
  */
-export async function signIn(token: string, number: string | null): Promise<void> {
+export async function signIn(token: string, number: string | null, email = ''): Promise<void> {
   verified = null;
   // Reminders belong to the account that read its bills: a new session starts without any.
   void endReminders();
+  // Kept payments belong to the account that received them.
+  void dropKeptPayments();
+  await Helper.setString('akun', accountKey(email));
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);
@@ -99,6 +108,7 @@ export async function signIn(token: string, number: string | null): Promise<void
 export async function logOut(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   changed();
@@ -116,6 +126,7 @@ export async function logOut(): Promise<void> {
 export async function forget(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);

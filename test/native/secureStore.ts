@@ -6,7 +6,8 @@
  * "_") and the check that a value is a string are the package's JavaScript; the module sets no size limit on Android.
  * Reading an item whose Keystore key is gone (the app was reinstalled or restored from a backup) or no longer opens
  * it deletes the item and answers null; an item that cannot be parsed is a decrypt error.
- * `loseKeystoreKeys()` and `spoilItem()` bring those about; `preferences` is what lies on the disk.
+ * `loseKeystoreKeys()` and `spoilItem()` bring those about; `preferences` is what lies on the disk, `storedValues()`
+ * what it holds.
  */
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
@@ -34,6 +35,18 @@ export function loseKeystoreKeys() {
 /** Overwrites the item on the disk with text that is no encrypted item. */
 export function spoilItem(key: string, keychainService = DEFAULT_KEYCHAIN) {
   preferences.set(`${keychainService}-${key}`, 'not json');
+}
+
+/** What the store holds under the default keychain, each value decrypted, by the key the app gave. */
+export function storedValues(): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const stored of preferences.keys()) {
+    if (!stored.startsWith(`${DEFAULT_KEYCHAIN}-`)) continue;
+    const key = stored.slice(DEFAULT_KEYCHAIN.length + 1);
+    const value = getItem(key, undefined);
+    if (value !== null) values.set(key, value);
+  }
+  return values;
 }
 
 const DEFAULT_KEYCHAIN = 'key_v1';

@@ -7,6 +7,7 @@
  * It knows no call and no reply member beyond "data" and "message"; the call
  * layer (calls.ts) reads "data" into models.
  */
+import { config } from '../../config';
 import { formDataFile } from '../platform/formDataFile';
 import { authorization } from '../session';
 import { Helper } from '../settings/Helper';
@@ -32,7 +33,10 @@ export type Reply<T = unknown> =
   | { kind: 'expired'; message: string }
   /** Any other status; `message` is the server message, "null" when absent. */
   | { kind: 'refused'; status: number; message: string }
-  /** No reply, the time limit passed ("timeout"), or a body that is not JSON. */
+  /**
+   * No reply, the call's own time limit passed ("timeout"), the limit of every other request passed
+   * ("stalled"), or a body that is not JSON.
+   */
   | { kind: 'unreachable'; reason: string };
 
 export type Failure = Exclude<Reply<unknown>, { kind: 'ok' }>;
@@ -50,7 +54,7 @@ export type RequestOptions = {
   form?: [string, string][];
   /** POST body as multipart form data: text fields and at most one file. */
   multipart?: { fields: [string, string][]; file?: { field: string; part: FilePart } };
-  /** Time limit in milliseconds; none when absent. */
+  /** The call's own time limit in milliseconds; `config.requestTimeLimitMs` when absent. */
   timeoutMs?: number;
   /** Authorization value to send instead of the session's (the empty one of a logged-out screen). */
   auth?: string;
@@ -100,18 +104,22 @@ export const timeLimits = { scale: 1 };
 export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const url = Helper.urlServer + opts.path;
   const init = buildInit(opts);
-  const controller = opts.timeoutMs ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), (opts.timeoutMs ?? 0) * timeLimits.scale) : undefined;
+  // A stalled connection never keeps a screen or a loading dialog waiting for ever: every request ends at a limit,
+  // the reply's body included.
+  const controller = new AbortController();
+  const limit = opts.timeoutMs ?? config.requestTimeLimitMs;
+  const timer = setTimeout(() => controller.abort(), limit * timeLimits.scale);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { ...init, signal: controller?.signal });
+    response = await fetch(url, { ...init, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     text = decodeBody(bytes, response.headers.get('content-type'));
   } catch (e) {
-    return { kind: 'unreachable', reason: controller?.signal.aborted ? 'timeout' : String(e) };
+    if (!controller.signal.aborted) return { kind: 'unreachable', reason: String(e) };
+    return { kind: 'unreachable', reason: opts.timeoutMs ? 'timeout' : 'stalled' };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
   let body: unknown;
   try {

@@ -1,5 +1,6 @@
 /**
- * Bill reminders: the "Pengingat tagihan" setting, the open bills last read
+ * Bill reminders: the "Pengingat tagihan" setting of the account logged in
+ * (the one that turned it on: off for every other account), the open bills last read
  * (on the phone also kept with the time they were last planned, so that the
  * app plans them again when it starts) and the platform's notifier. The bill tab and the home tab
  * hand over the open bills they read; the session ends every reminder at
@@ -16,6 +17,8 @@ import { clearPlan, loadPlan, savePlan } from './stored';
 export type { DueBill } from './plan';
 
 const SETTING = 'pengingatTagihan';
+/** The account the setting belongs to. */
+const OWNER = 'pengingatTagihanAkun';
 
 let read: BillsRead | null = null;
 
@@ -50,8 +53,8 @@ const apply = () =>
     await savePlan({ bills: planned.read.bills, plannedAt: now.getTime() });
   });
 
-/** Whether "Pengingat tagihan" is on. */
-export const remindersOn = (): boolean => Helper.getBool(SETTING);
+/** Whether "Pengingat tagihan" is on for the account logged in. */
+export const remindersOn = (): boolean => Helper.getBool(SETTING) && Helper.getString(OWNER) === Helper.getString('akun');
 
 export const reminderSupport = (): ReminderSupport => notifier.support();
 
@@ -92,6 +95,7 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
     granted = false;
   }
   if (!granted) return { on: false, why: PERMISSION_REFUSED };
+  await Helper.setString(OWNER, Helper.getString('akun'));
   await Helper.setBool(SETTING, true);
   watchTaps();
   await apply();
@@ -102,8 +106,9 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 export function endReminders(): Promise<void> {
   read = null;
   thisStart = null;
-  // With the setting off nothing was left: turning it off cancelled every reminder.
-  if (!remindersOn()) return then(() => clearPlan());
+  // With the setting off nothing was left: turning it off cancelled every reminder. On for any account, its
+  // reminders go, so that the next account never meets them.
+  if (!Helper.getBool(SETTING)) return then(() => clearPlan());
   return then(async () => {
     await notifier.cancelAll();
     await clearPlan();

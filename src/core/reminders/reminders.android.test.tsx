@@ -99,6 +99,37 @@ describe('reminders on the phone', () => {
     }
   });
 
+  it('belongs to the account that turned it on: off for another account, which gets no reminder, and on again for the first', async () => {
+    jest.useFakeTimers();
+    try {
+      await signIn('tok-a', '1020304050', ' Budi@Contoh.id');
+      await setReminders(true);
+      openBillsReader()([bill('A', 10)]);
+      await remindersSettled();
+      expect(pending()).toHaveLength(2);
+
+      const out = logOut();
+      await jest.runAllTimersAsync();
+      await out;
+      await signIn('tok-b', '1020304060', 'siti@contoh.id');
+      expect(remindersOn()).toBe(false);
+      openBillsReader()([bill('B', 1), bill('C', 3)]);
+      await remindersSettled();
+      expect(pending()).toHaveLength(0);
+
+      const again = logOut();
+      await jest.runAllTimersAsync();
+      await again;
+      await signIn('tok-a2', '1020304050', 'budi@contoh.id');
+      expect(remindersOn()).toBe(true);
+      openBillsReader()([bill('A', 10)]);
+      await remindersSettled();
+      expect(scheduled().map((r) => r.id).sort()).toEqual(['tagihan-A-0', 'tagihan-A-3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with the setting off never loads the library at log-out', async () => {
     await endReminders();
     expect(m.calls).toEqual([]);

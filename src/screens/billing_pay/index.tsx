@@ -12,10 +12,10 @@ import { useBankChoice } from './data';
 
 /** The bank picker of the virtual-account payment. */
 export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayScreen'>) {
-  const { billingId, token } = route.params;
+  const { billingId, token, billNumber } = route.params;
   const { ready, bca, load } = useBankChoice(() => navigation.goBack());
 
-  const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3] });
+  const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3], billNumber });
   const rows = bca ? bank2 : bank1;
 
   return (
@@ -49,9 +49,10 @@ const styles = StyleSheet.create({
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
+    flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
     paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.smPlus,
   },
   logo: { width: 100, height: 40 },
-  name: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },
+  // Beside the logo while there is room, under it with large text on a narrow screen.
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },
 });
