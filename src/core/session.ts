@@ -14,7 +14,7 @@ import { useSyncExternalStore } from 'react';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
 import { dropKeptPayments } from './payment/keptStore';
-import { endReminders } from './reminders';
+import { endAccountReminders, endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
@@ -125,7 +125,7 @@ export async function logOut(): Promise<void> {
  */
 export async function forget(): Promise<void> {
   verified = null;
-  void endReminders();
+  void endAccountReminders();
   void dropKeptPayments();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
