@@ -9,7 +9,7 @@
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Image } from '../ui/Image';
 import { press, usePress, useSingleFlight } from '../actions';
 import type { SendOptions } from '../api/calls';
@@ -23,7 +23,7 @@ import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { Field, type FieldRef } from '../ui/Field';
 import { Screen } from '../ui/Screen';
-import { Text, TextInput } from '../ui/Text';
+import { Text, TextInput, type TextInputRef } from '../ui/Text';
 import { submitOnEnter, useNextField } from '../ui/submitOnEnter';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
@@ -240,21 +240,37 @@ function CodeField(props: { value: string; onChange: (code: string) => void; tes
       />
     );
   }
+  return <CodeBox value={value} onChange={onChange} testID={testID} submit={submit} />;
+}
+
+/**
+ * The centred code box. As with `Field`, on the phone the box's touches are its own: a touch in it focuses the
+ * input and never reaches the area around the form that closes the keyboard.
+ */
+function CodeBox({ value, onChange, testID, submit }: { value: string; onChange: (code: string) => void; testID: string; submit?: ReturnType<typeof submitOnEnter> }) {
+  const input = useRef<TextInputRef>(null);
+  const focus = () => input.current?.focus();
   return (
-    <TextInput
-      value={value}
-      onChangeText={(t) => onChange(codeDigits(t))}
-      keyboardType="number-pad"
-      maxLength={CODE_LENGTH}
-      placeholder="Masukkan kode verifikasi"
-      placeholderTextColor={colors.grey}
-      style={styles.input}
-      testID={testID}
-      {...submit}
-      accessibilityLabel="Kode verifikasi"
-    />
+    <View onStartShouldSetResponder={OWN_TOUCHES ? () => true : undefined} onResponderRelease={OWN_TOUCHES ? focus : undefined}>
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={(t) => onChange(codeDigits(t))}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        placeholder="Masukkan kode verifikasi"
+        placeholderTextColor={colors.grey}
+        style={styles.input}
+        testID={testID}
+        {...submit}
+        accessibilityLabel="Kode verifikasi"
+      />
+    </View>
   );
 }
+
+/** In the browser the input is focused by the browser itself. */
+const OWN_TOUCHES = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   page: { padding: spacing.xxl, paddingBottom: spacing.xxxxl, alignItems: 'stretch' },
