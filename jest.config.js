@@ -51,6 +51,11 @@ function withMappedModules(config, mapper) {
   return { ...config, moduleNameMapper: { ...config.moduleNameMapper, ...mapper } };
 }
 
+/** A project with one more set-up file after the others, and one more after the test framework's. */
+function withSetupFiles(config, file, afterEnv) {
+  return { ...config, setupFiles: [...config.setupFiles, file], setupFilesAfterEnv: [...config.setupFilesAfterEnv, afterEnv] };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Screen tests render the whole app against a real HTTP server: leave the machine room to breathe.
@@ -59,9 +64,16 @@ module.exports = {
   projects: [
     // As in the Android bundle (metro.config.js), the native stack takes its pieces of @react-navigation/elements from
     // metro/nativeStackElements.js; nothing else in the app imports that package.
-    withMappedModules(project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']), {
-      '^@react-navigation/elements$': '<rootDir>/metro/nativeStackElements.js',
-    }),
+    // The native modules beneath the Expo modules are the phone's fakes (test/native/); expo-file-system finds its own
+    // through the package's mock file.
+    withSetupFiles(
+      withMappedModules(project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']), {
+        '^@react-navigation/elements$': '<rootDir>/metro/nativeStackElements.js',
+        'expo-file-system/mocks/FileSystem$': '<rootDir>/test/native/fileSystem.ts',
+      }),
+      '<rootDir>/test/native/setup.ts',
+      '<rootDir>/test/native/reset.ts',
+    ),
     { ...project(getWebPreset(), roots.map((r) => `${r}*.web.test.ts?(x)`)), testEnvironment: '<rootDir>/test/webEnvironment.js' },
   ],
 };

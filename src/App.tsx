@@ -7,7 +7,7 @@ import { backOnDialog } from './core/feedback/store';
 import { watchBrowserBack } from './core/platform/browserBack';
 import { navigationRef } from './core/navigation/navigation';
 import type { RootStackParamList } from './core/navigation/types';
-import { colors } from './core/theme';
+import { COLUMN_WIDTH, colors } from './core/theme';
 import { ErrorBoundary } from './core/ui/ErrorBoundary';
 import { RootStack } from './navigation/RootStack';
 
@@ -48,7 +48,8 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
     <SafeAreaProvider>
       {/* An error thrown while drawing leaves a message with "Coba lagi" rather than a blank app. */}
       <ErrorBoundary>
-      <View style={styles.root}>
+      <View style={styles.page}>
+      <View style={styles.root} testID="app-column">
         <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
         <BehindDialogs>
         <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ formatter: () => 'Sarinet' }}
@@ -60,9 +61,13 @@ export function MyApp({ initialRouteName, initialState, onFirstScreen }: Props) 
         </BehindDialogs>
         <FeedbackHost />
       </View>
+      </View>
       </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
+});

@@ -49,6 +49,11 @@ export const config = {
     alfamart: pick(process.env.EXPO_PUBLIC_MERCHANT_ID_ALFAMART, 'PasarRaya'),
   },
   applicationId: 'com.sarinet.sarinet_user',
+  /**
+   * How long a request without a limit of its own waits for its reply, in milliseconds: long enough for a slow
+   * phone network; past it the request ends as one without a reply ("Gagal koneksi ke server").
+   */
+  requestTimeLimitMs: 30_000,
 } as const;
 
 export const storeListingUrl = `${config.storeHost}store/apps/details?id=${config.applicationId}`;

@@ -10,7 +10,7 @@ import { prefetchToastCode } from './core/feedback/toastCode';
 import { initFirebase } from './core/firebase';
 import { lockPortrait } from './core/platform/orientation';
 import { registerServiceWorker } from './core/platform/serviceWorker';
-import { watchReminderTaps } from './core/reminders';
+import { replanReminders, watchReminderTaps } from './core/reminders';
 import { isSignedIn } from './core/session';
 import { Helper } from './core/settings/Helper';
 import { colors } from './core/theme';
@@ -49,6 +49,7 @@ export async function startUp(): Promise<void> {
   await Helper.init();
   await Helper.chooseServer();
   watchReminderTaps();
+  void replanReminders();
   setTabPreparer((tab, when) => (when === 'idle' ? whenIdle(() => preloadTab(tab)) : preloadTab(tab)));
   if (isSignedIn()) preloadFirstTab();
   try {

@@ -12,10 +12,11 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { BUSY, decoyHash, resolveSecret, Tokens } from './auth';
 import { isLoopback, settingsProblem, type ServerSettings } from './config';
+import { addressMatcher, capConnections, type ConnectionStats } from './connections';
 import { Refusal, type Ctx } from './context';
 import { securityHeaders } from './headers';
 import { jsonDepth } from './rules';
-import { openDb } from './db';
+import { openDb, sweepCodes, SWEEP_EVERY_MS } from './db';
 import { newLimits } from './limits';
 import { registerAccount } from './routes/account';
 import { registerBilling } from './routes/billing';
@@ -27,6 +28,7 @@ import { registerPresets } from './routes/presets';
 import { registerProfileEdit } from './routes/profileEdit';
 import { registerSession } from './routes/session';
 import { seedDemoAccounts, seedDemoData } from './seed';
+import { now } from './time';
 
 export const STATIC_DIR = path.resolve(__dirname, '..', 'static');
 /** Upload limit of a profile photo. */
@@ -88,6 +90,7 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
   if (problem) throw new Error(problem);
 
   const db = openDb(settings.dbFile, seedDemoData);
+  let connections: ConnectionStats | null = null;
   if (settings.seedDemo) await seedDemoAccounts(db);
   const app = Fastify({
     logger: false,
@@ -102,6 +105,11 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
         handler,
       );
       server.setTimeout(timeouts.idleMs, (socket) => socket.destroy());
+      connections = capConnections(
+        server,
+        { perClient: settings.maxConnectionsPerClient, total: settings.maxConnections },
+        addressMatcher(settings.trustProxy),
+      );
       return server;
     },
     // A URL that does not decode, a malformed request: the same {"message"} shape as every other refusal.
@@ -235,6 +243,21 @@ export async function buildApp(settings: ServerSettings, opts: { log?: (line: st
     return reply.code(404).send({ message: NOT_FOUND });
   });
 
-  app.addHook('onClose', async () => db.close());
-  return { app, ctx };
+  // Used codes go at once; those past their life (and the outbox's old messages) at start and every few minutes.
+  const sweep = setInterval(() => {
+    try {
+      sweepCodes(db, now());
+    } catch (e) {
+      // Another process holds the database: the next sweep takes them.
+      const code = String((e as { code?: unknown }).code ?? '');
+      if (!BUSY_CODES.test(code)) ctx.log(`error: sweeping the code tables: ${(e as Error).message}`);
+    }
+  }, SWEEP_EVERY_MS);
+  sweep.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
+  return { app, ctx, connections: () => connections };
 }

@@ -1,6 +1,7 @@
 /** Settings of the stand-in server, read from the environment. */
 import net from 'node:net';
 import path from 'node:path';
+import { DEFAULT_PER_CLIENT, defaultTotal } from './connections';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -40,6 +41,10 @@ export type ServerSettings = {
   apiOrigins: string[];
   /** Web origins besides the served one that may call the API from a browser. */
   corsOrigins: string[];
+  /** Open connections at most, from all clients together. */
+  maxConnections: number;
+  /** Open connections one client address may hold at most (the listed proxies excepted). */
+  maxConnectionsPerClient: number;
 };
 
 const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -97,6 +102,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrl: publicUrlOf(env.SARINET_PUBLIC_URL),
     trustProxy: trustProxyOf(env.SARINET_TRUST_PROXY),
     corsOrigins: list(env.SARINET_CORS_ORIGINS).map((o) => o.replace(/\/+$/, '')),
+    maxConnections: Number(env.SARINET_MAX_CONNECTIONS || defaultTotal()),
+    maxConnectionsPerClient: Number(env.SARINET_MAX_CONNECTIONS_PER_CLIENT || DEFAULT_PER_CLIENT),
     apiOrigins: [...new Set([env.EXPO_PUBLIC_LIVE_API_URL, env.EXPO_PUBLIC_STAGING_API_URL].map((u) => originOf(u ?? '')).filter((o): o is string => o !== null))],
   };
 }
@@ -133,6 +140,9 @@ export function settingsProblem(s: ServerSettings): string | null {
   if (notAddress) return `SARINET_TRUST_PROXY lists "${notAddress}", which is no IP address or CIDR range`;
   for (const [name, value] of [['SARINET_PORT', s.port], ['SARINET_CODE_LIFE', s.codeLifeSeconds], ['SARINET_RECEIPT_LINK_LIFE', s.receiptLinkSeconds]] as const) {
     if (!Number.isInteger(value) || value < 0) return `${name} must be a whole number of at least 0`;
+  }
+  for (const [name, value] of [['SARINET_MAX_CONNECTIONS', s.maxConnections], ['SARINET_MAX_CONNECTIONS_PER_CLIENT', s.maxConnectionsPerClient]] as const) {
+    if (!Number.isInteger(value) || value < 1) return `${name} must be a whole number of at least 1`;
   }
   return null;
 }

@@ -4,7 +4,7 @@ import type { ServerSettings } from './config';
 import type { DB } from './db';
 import type { Limits } from './limits';
 import { refuse } from './refusal';
-import { TEXTS } from './rules';
+import { TEXTS, wholeCharacters } from './rules';
 
 export { Refusal, refuse } from './refusal';
 
@@ -68,7 +68,7 @@ export function textField(body: unknown, name: string, opts: { optional?: boolea
     return refuse(400, TEXTS.required(name));
   }
   if (typeof value !== 'string' && typeof value !== 'number') return refuse(400, TEXTS.notText(name));
-  return String(value);
+  return wholeCharacters(name, String(value));
 }
 
 export const ok = (reply: FastifyReply, data: unknown) => reply.code(200).send({ data });
@@ -91,5 +91,5 @@ export function queryText(req: FastifyRequest, name: string): string {
   const value = query && Object.hasOwn(query, name) ? query[name] : undefined;
   if (value === undefined) return '';
   if (typeof value !== 'string') return refuse(400, TEXTS.notText(name));
-  return value;
+  return wholeCharacters(name, value);
 }

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { now } from './time';
 
 export type DB = Database.Database;
 
@@ -84,7 +85,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   code TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
--- Pending verification codes.
+-- Pending verification codes: a code is deleted when it is used or replaced, and some minutes after its life ends.
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY,
   purpose TEXT NOT NULL,
@@ -94,9 +95,19 @@ CREATE TABLE IF NOT EXISTS codes (
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
+  -- set by servers before codes were deleted at use; such rows go at the first sweep
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+-- Every look-up of a code goes through an index: by its account, by its target, by the code itself, by its expiry.
+CREATE INDEX IF NOT EXISTS codes_by_user ON codes (purpose, user_id);
+CREATE INDEX IF NOT EXISTS codes_by_target ON codes (purpose, target);
+CREATE INDEX IF NOT EXISTS codes_by_code ON codes (purpose, code);
+CREATE INDEX IF NOT EXISTS codes_by_expiry ON codes (expires_at);
+CREATE INDEX IF NOT EXISTS codes_pending ON codes (purpose, expires_at);
+CREATE INDEX IF NOT EXISTS codes_of_user ON codes (user_id);
+CREATE INDEX IF NOT EXISTS outbox_by_destination ON outbox (destination);
+CREATE INDEX IF NOT EXISTS outbox_by_time ON outbox (created_at);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   bill_id INTEGER NOT NULL REFERENCES bills(id),
@@ -105,7 +116,32 @@ CREATE TABLE IF NOT EXISTS payments (
   reply TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS payments_by_bill ON payments (bill_id, channel);
+CREATE INDEX IF NOT EXISTS users_by_phone ON users (phone);
+CREATE INDEX IF NOT EXISTS users_by_customer ON users (customer_id);
 `;
+
+/**
+ * A reset is found by its code alone: no two reset codes are ever equal, whatever the server's code
+ * does. Made after the first sweep, which leaves at most one row of an older database per code.
+ */
+const UNIQUE_RESET_CODES = "CREATE UNIQUE INDEX IF NOT EXISTS codes_reset_code ON codes (code) WHERE purpose = 'reset'";
+
+/** How long a code is kept past its life, so that a late try is still answered "OTP Expired" rather than "OTP Salah". */
+export const EXPIRED_CODE_KEPT_SECONDS = 10 * 60;
+/** How long a message stays in the outbox (what a real server would have sent by then is gone). */
+export const OUTBOX_KEPT_SECONDS = 24 * 60 * 60;
+/** How often the running server sweeps the code tables. */
+export const SWEEP_EVERY_MS = 5 * 60 * 1000;
+
+/** Deletes codes past their life (and the grace above) and old outbox messages. Answers the rows deleted. */
+export function sweepCodes(db: DB, t: number): number {
+  return db.transaction(() => {
+    const codes = db.prepare('DELETE FROM codes WHERE expires_at <= ?').run(t - EXPIRED_CODE_KEPT_SECONDS).changes;
+    const outbox = db.prepare('DELETE FROM outbox WHERE created_at <= ?').run(t - OUTBOX_KEPT_SECONDS).changes;
+    return codes + outbox;
+  })();
+}
 
 /** Columns added since the first schema, for databases created before them. */
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
@@ -153,6 +189,9 @@ export function openDb(file: string, onCreate: (db: DB) => void = () => undefine
   if (file !== ':memory:') prepareFiles(file);
   const db = new Database(file, { timeout: BUSY_WAIT_MS });
   db.pragma('journal_mode = WAL');
+  // Every commit is on the disk before the reply that reports it: a power failure loses no change a
+  // subscriber was told succeeded (NORMAL would lose the last ones). The writes are few and small.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'").get();
   db.exec(SCHEMA);
@@ -160,6 +199,10 @@ export function openDb(file: string, onCreate: (db: DB) => void = () => undefine
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
+  sweepCodes(db, now());
+  db.prepare('DELETE FROM codes WHERE used <> 0').run();
+  db.prepare("DELETE FROM codes WHERE purpose = 'reset' AND id NOT IN (SELECT MAX(id) FROM codes WHERE purpose = 'reset' GROUP BY code)").run();
+  db.exec(UNIQUE_RESET_CODES);
   if (fresh) db.transaction(() => onCreate(db))();
   return db;
 }

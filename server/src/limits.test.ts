@@ -19,7 +19,7 @@ describe('stand-in server: a budget keeps its size', () => {
     assert.ok(MAX_KEY_LENGTH <= 256);
   });
 
-  it('holds no more keys than its cap: expired ones go first, then the oldest', () => {
+  it('holds no more keys than its cap: a new key is refused while the live ones fill it', () => {
     const budget = new Budget(1, 60, 100);
     for (let i = 0; i < 5000; i++) budget.add(`orang${i}@contoh.id`);
     assert.ok(budget.size <= 100, `${budget.size} keys`);
@@ -68,7 +68,8 @@ describe('stand-in server: budgets of every route that answers something worth g
       409,
       'Email sudah terdaftar, silakan login',
     ],
-    ['reset requests for unknown addresses per address', 10, (i) => json('/v1/usermobile/reqpaswd', { email: `siapa${i}@contoh.id` }, '', '10.7.3.1'), 404, 'Email tidak terdaftar'],
+    // Answered as a registered address is: the reply tells nothing.
+    ['reset requests for unknown addresses per address', 10, (i) => json('/v1/usermobile/reqpaswd', { email: `siapa${i}@contoh.id` }, '', '10.7.3.1'), 200, null],
     ['wrong old passwords per account', 5, (i) => json('/v1/usermobile/changepwd', { passwordLama: 'salah123', passwordBaru: 'baru1234' }, own, `10.7.4.${i}`), 400, 'Password lama anda tidak sesuai!'],
   ];
   for (const [what, max, attempt, status, message] of cases) {

@@ -8,13 +8,13 @@ import type { BillRow, CustomerRow } from './replies';
 async function readPdf(bytes: Uint8Array) {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, useSystemFonts: false, verbosity: 0 }).promise;
-  const items: { text: string; size: number }[] = [];
+  const items: { text: string; size: number; page: number }[] = [];
   const widths: number[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
     widths.push(page.getViewport({ scale: 1 }).width);
     for (const item of (await page.getTextContent()).items) {
-      if ('str' in item && item.str.trim()) items.push({ text: item.str, size: Math.hypot(item.transform[2], item.transform[3]) });
+      if ('str' in item && item.str.trim()) items.push({ text: item.str, size: Math.hypot(item.transform[2], item.transform[3]), page: n });
     }
   }
   await doc.destroy();
@@ -87,6 +87,25 @@ describe('stand-in server: the receipt document', () => {
       // Each row draws its amount, then its label.
       assert.equal(at < 0 ? null : texts[at - 1], subTotal, kind);
     }
+  });
+
+  it('keeps Sub Total, Kode Unik, Diskon and Total on one page, and with the items and their heading when they fit on one', async () => {
+    const item = (i: number) => ({ name: `Kabel tambahan ${i}`, qty: 1, unit: 'm', amount: 1000 });
+    const splits: string[] = [];
+    const apart: string[] = [];
+    for (let n = 0; n <= 16; n++) {
+      const items = Array.from({ length: n }, (_, i) => item(i));
+      const { items: texts, widths } = await readPdf(await renderReceipt(bill({ additional_items: JSON.stringify(items) }), customer));
+      const pageOf = (t: string) => texts.find((x) => x.text === t)?.page;
+      const totals = ['Sub Total', 'Kode Unik', 'Diskon', 'Total'].map(pageOf);
+      assert.ok(totals.every((p) => p !== undefined), `${n} items: a total is missing`);
+      if (new Set(totals).size > 1) splits.push(`${n} items: pages ${totals.join(', ')}`);
+      // Nine short items, the heading and the totals take less than a page.
+      const list = ['Detil Tagihan', ...items.map((_, i) => `Kabel tambahan ${i} 1 m`), 'Total'].map(pageOf);
+      if (n <= 9 && new Set(list).size > 1) apart.push(`${n} items: pages ${list.join(', ')} of ${widths.length}`);
+    }
+    assert.deepEqual(splits, []);
+    assert.deepEqual(apart, []);
   });
 });
 

@@ -103,13 +103,21 @@ export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promi
     }
     y -= 10;
   };
-  const row = (label: string, amount: number, strong = false) => {
+  type Row = { label: string; amount: number; strong?: boolean };
+  const rowLines = ({ label, amount, strong }: Row) => {
     const size = strong ? T.total : T.amount;
     const font = strong ? bold : regular;
-    const amountText = rupiah(amount);
-    const lines = wrap(label, size, font, inner - bold.widthOfTextAtSize(amountText, size) - 12);
-    ensure(lines.length * (size + 4) + 8);
-    right(amountText, size, font);
+    return { size, font, lines: wrap(label, size, font, inner - bold.widthOfTextAtSize(rupiah(amount), size) - 12) };
+  };
+  /** The height a row takes, with the little more its own page check asks for. */
+  const rowRoom = (r: Row) => {
+    const { size, lines } = rowLines(r);
+    return lines.length * (size + 4) + 8;
+  };
+  const row = (r: Row) => {
+    const { size, font, lines } = rowLines(r);
+    ensure(rowRoom(r));
+    right(rupiah(r.amount), size, font);
     for (const line of lines) {
       text(line, margin, size, font);
       y -= size + 4;
@@ -138,18 +146,29 @@ export async function renderReceipt(bill: BillRow, customer: CustomerRow): Promi
   if (bill.confirmed_date !== null) pair('Tanggal Pembayaran', receiptDate(bill.confirmed_date));
   if (bill.payment_channel) pair('Metode Pembayaran', paymentMethodName(bill.payment_channel, bill.payment_bank));
   y -= 4;
-  ensure(T.heading + 40);
+  const items: Row[] = parseJson<Item[]>(bill.additional_items, []).map((item) => ({
+    label: `${String(item.name ?? '')} ${String(item.qty ?? '')} ${String(item.unit ?? '')}`,
+    amount: Number(item.amount) || 0,
+  }));
+  const sums: Row[] = [];
+  if (bill.type === 'CUSTOMER' || bill.type === 'REGISTRATION') sums.push({ label: 'Sub Total', amount: bill.amount });
+  else if (bill.type === 'CUSTOMER-RELOCATE') sums.push({ label: 'Sub Total', amount: bill.installation_cost });
+  sums.push({ label: 'Kode Unik', amount: bill.admin_fee }, { label: 'Diskon', amount: bill.discount });
+  const total: Row = { label: 'Total', amount: bill.final_amount, strong: true };
+  // The totals, from Sub Total to Total with the rule above Total, are never split over two pages; with the items
+  // when the whole list fits on one page.
+  const totalsRoom = [...sums, total].reduce((h, r) => h + rowRoom(r), 0) + 8;
+  const headingRoom = T.heading + 10;
+  const listRoom = headingRoom + items.reduce((h, r) => h + rowRoom(r), 0) + totalsRoom;
+  const pageRoom = H - 64 - 28 - margin;
+  ensure(listRoom <= pageRoom ? listRoom : headingRoom + 30);
   text('Detil Tagihan', margin, T.heading, bold, brand);
-  y -= T.heading + 10;
-  for (const item of parseJson<Item[]>(bill.additional_items, [])) {
-    row(`${String(item.name ?? '')} ${String(item.qty ?? '')} ${String(item.unit ?? '')}`, Number(item.amount) || 0);
-  }
-  if (bill.type === 'CUSTOMER' || bill.type === 'REGISTRATION') row('Sub Total', bill.amount);
-  else if (bill.type === 'CUSTOMER-RELOCATE') row('Sub Total', bill.installation_cost);
-  row('Kode Unik', bill.admin_fee);
-  row('Diskon', bill.discount);
+  y -= headingRoom;
+  for (const item of items) row(item);
+  ensure(totalsRoom);
+  for (const sum of sums) row(sum);
   rule();
-  row('Total', bill.final_amount, true);
+  row(total);
   y -= 12;
   for (const line of wrap('Terima kasih telah melakukan pembayaran.', T.note, regular, inner)) {
     ensure(T.note + 4);

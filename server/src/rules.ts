@@ -54,12 +54,25 @@ export const TEXTS = {
   passwordBytes: (name: string) => `${labelOf(name)} terlalu panjang, paling banyak ${MAX_PASSWORD_BYTES} byte`,
   spacesOnly: (name: string) => `${labelOf(name)} tidak boleh hanya berisi spasi`,
   forbiddenCharacters: (name: string) => `${labelOf(name)} berisi karakter yang tidak diizinkan`,
+  brokenText: (name: string) => `${labelOf(name)} berisi karakter yang tidak valid`,
   notPositive: (name: string) => `${labelOf(name)} harus berupa angka positif`,
   invalidEmail: 'Alamat email tidak valid, periksa kembali penulisannya',
   invalidPhone: 'Nomor telepon tidak valid, gunakan nomor ponsel Indonesia diawali 08 (10 sampai 13 angka)',
   repeatDiffers: 'Ulangan kata sandi baru tidak sama dengan kata sandi baru',
   sessionEnded: 'Sesi anda telah berakhir, silakan login kembali',
 } as const;
+
+/**
+ * Half of a UTF-16 surrogate pair without its other half (JSON may carry one as "\ud800"): no character
+ * at all, stored as bytes that are no UTF-8 and read back as "\uFFFD".
+ */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** A text that holds only whole characters; refused (400) otherwise. */
+export function wholeCharacters(name: string, value: string): string {
+  if (LONE_SURROGATE.test(value)) refuse(400, TEXTS.brokenText(name));
+  return value;
+}
 
 export function required(name: string, value: string) {
   if (value === '') refuse(400, TEXTS.required(name));
@@ -86,6 +99,7 @@ export function password(name: string, value: string) {
 /** A person's name: 2 to 100 characters besides surrounding spaces, no control or direction characters. Stored as sent. */
 export function personName(name: string, value: string): string {
   required(name, value);
+  wholeCharacters(name, value);
   const core = value.trim();
   if (core === '') refuse(400, TEXTS.spacesOnly(name));
   if ([...core].length < MIN_NAME) refuse(400, TEXTS.tooShort(name, MIN_NAME));

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { checkPassword, hashPassword } from './auth';
-import { newLimits, RESET_PENDING_PER_CLIENT, TOO_MANY, TOO_MANY_REQUESTS } from './limits';
+import { newLimits, TOO_MANY, TOO_MANY_REQUESTS } from './limits';
 import { LINK_TEXTS } from './routes/linking';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { helpers, testServer, type Built } from './testkit';
@@ -240,17 +240,22 @@ describe('stand-in server: reset budgets', () => {
     return out;
   };
 
-  it('voids every pending reset once wrong codes from all clients spend the shared budget', async () => {
+  it('voids every pending reset once 30 wrong codes from all clients spend the shared budget, and refuses every code until its hour ends', async (t) => {
     assert.equal((await request('lupa0@contoh.id', '10.1.0.1')).statusCode, 200);
     const code = h.lastCode('lupa0@contoh.id')!;
-    const max = 50;
     // Each address stays under its own budget; together they spend the shared one.
-    const guesses = notPending(max);
-    for (let i = 0; i < max; i++) assert.equal((await confirm(guesses[i], `10.2.${Math.floor(i / 5)}.${i % 5}`)).statusCode, 400);
+    const guesses = notPending(30);
+    for (let i = 0; i < 30; i++) assert.equal((await confirm(guesses[i], `10.2.${Math.floor(i / 5)}.${i % 5}`)).statusCode, 400);
     const late = await confirm(code, '10.1.0.1');
-    assert.equal(late.statusCode, 400);
+    assert.equal(late.statusCode, 429);
+    assert.equal(built.ctx.db.prepare("SELECT 1 FROM codes WHERE purpose = 'reset'").get(), undefined, 'the pending reset is void');
+    // Asked for again, a new code is sent but not taken while the budget is spent: it does not start again.
+    assert.equal((await request('lupa0@contoh.id', '10.1.0.1')).statusCode, 200);
+    assert.equal((await confirm(h.lastCode('lupa0@contoh.id')!, '10.1.0.1')).statusCode, 429);
     assert.equal((await h.login('lupa0@contoh.id', 'baru1234')).statusCode, 400);
-    // Asked for again, a new code works.
+    // An hour later it is taken.
+    const start = Date.now();
+    t.mock.method(Date, 'now', () => start + 3601_000);
     assert.equal((await request('lupa0@contoh.id', '10.1.0.1')).statusCode, 200);
     assert.equal((await confirm(h.lastCode('lupa0@contoh.id')!, '10.1.0.1')).statusCode, 200);
   });
@@ -264,9 +269,10 @@ describe('stand-in server: reset budgets', () => {
 
     built.ctx.limits = newLimits();
     built.ctx.db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'reset'").run();
-    for (let i = 0; i < RESET_PENDING_PER_CLIENT; i++) assert.equal((await request(`lupa${i}@contoh.id`, '10.4.0.1')).statusCode, 200);
-    assert.equal((await request(`lupa${RESET_PENDING_PER_CLIENT}@contoh.id`, '10.4.0.1')).statusCode, 429);
-    assert.equal((await request(`lupa${RESET_PENDING_PER_CLIENT}@contoh.id`, '10.4.0.2')).statusCode, 200);
+    // Three pending resets per address.
+    for (let i = 0; i < 3; i++) assert.equal((await request(`lupa${i}@contoh.id`, '10.4.0.1')).statusCode, 200);
+    assert.equal((await request('lupa3@contoh.id', '10.4.0.1')).statusCode, 429);
+    assert.equal((await request('lupa3@contoh.id', '10.4.0.2')).statusCode, 200);
   });
 
   it('limits reset requests per address, known addresses or not', async () => {

@@ -1,4 +1,5 @@
 /** Shared pieces of the server tests: a throw-away server with the demo accounts, and short request helpers. */
+import http from 'node:http';
 import { buildApp } from './app';
 import { readSettings } from './config';
 import { DEMO_PASSWORD } from './seed';
@@ -75,3 +76,40 @@ export function multipart(fields: [string, string][], file?: { field: string; na
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/**
+ * A request over a real socket from a chosen address of 127.0.0.0/8 (Linux routes the whole range to the
+ * loopback device), on a connection of its own; answers the status and the parsed JSON body.
+ */
+export function sendFrom(
+  base: string,
+  from: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: { message?: string; data?: unknown } | null }> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method: init.method ?? 'GET', headers: init.headers, localAddress: from, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          let parsed = null;
+          try {
+            parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** A JSON POST from a chosen address. */
+export const postFrom = (base: string, from: string, path: string, payload: object, authorization = '') =>
+  sendFrom(base, from, path, { method: 'POST', headers: { ...JSON_TYPE, authorization }, body: JSON.stringify(payload) });

@@ -1,11 +1,11 @@
 /**
- * The session: the one owner of "login" (the authorization value), "isLogin"
- * and "noPelanggan" (the customer number of the logged-in account). Screens
- * sign in, log out and forget through it; the request routine sends the
- * authorization value it stores, and each call with the expired-session
- * branch that gets a 401 opens its dialog (`warningRelogin`, listening to the
- * call layer from the moment this module is loaded). Nothing else writes
- * these three preferences.
+ * The session: the one owner of "login" (the authorization value), "isLogin",
+ * "akun" (which account is logged in) and "noPelanggan" (the customer number
+ * of the logged-in account). Screens sign in, log out and forget through it;
+ * the request routine sends the authorization value it stores, and each call
+ * with the expired-session branch that gets a 401 opens its dialog
+ * (`warningRelogin`, listening to the call layer from the moment this module
+ * is loaded). Nothing else writes these four preferences.
  *
  * It is a store: `subscribe` tells of every change it makes, and the hooks
  * (`useHasCredential`, `useCustomerNumber`) let a screen that depends on being
@@ -19,6 +19,9 @@ import { endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
+
+/** One account, however its e-mail address was typed at log-in. */
+export const accountKey = (email: string): string => email.trim().toLowerCase();
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -84,14 +87,16 @@ export async function linkCustomerNumber(named: string | null): Promise<void> {
 }
 
 /**
- * A successful log-in: stores "jwt <token>" under "login", the reply's
- * customer number under "noPelanggan" (removing an earlier account's number
- * when the reply carries none) and "isLogin"; resolves when all three are written.
+ * A successful log-in: stores "jwt <token>" under "login", the account (the
+ * e-mail address it logged in with) under "akun", the reply's customer number
+ * under "noPelanggan" (removing an earlier account's number when the reply
+ * carries none) and "isLogin"; resolves when all are written.
  */
-export async function signIn(token: string, number: string | null): Promise<void> {
+export async function signIn(token: string, number: string | null, email = ''): Promise<void> {
   verified = null;
   // Reminders belong to the account that read its bills: a new session starts without any.
   void endReminders();
+  await Helper.setString('akun', accountKey(email));
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
   await Helper.setBool('isLogin', true);

@@ -24,7 +24,12 @@ export const colors = {
   amber: '#A15C00',
   scrim: 'rgba(0,0,0,0.5)',
   disabled: '#BDBDBD',
+  /** Beside the app's column on a screen wider than a phone. */
+  page: '#E3E7EE',
 } as const;
+
+/** The app is a column of a phone's width, centred on a wider screen (a tablet, a desktop browser, landscape). */
+export const COLUMN_WIDTH = 480;
 
 /**
  * Spacing steps (margins, paddings, gaps) in layout units. The "Plus" steps sit

@@ -1,43 +1,45 @@
 /**
  * The profile photo comes from the phone's gallery only: no camera and no microphone, neither in what the picker is
- * asked for nor in the permissions the app declares. expo-image-picker is stood in for with its calls' shapes.
+ * asked for nor in the permissions the app declares. expo-image-picker's own JavaScript runs on the fake of its
+ * native module (test/native/imagePicker.ts), on the Android versions with and without the storage permissions.
  */
-import type * as ImagePicker from 'expo-image-picker';
 import app from '../../app.json';
 import { photoPermissionStatus, pickFromGallery, requestPhotoPermission } from '../../src/core/platform/imagePicker';
+import { CACHE } from '../native/fileSystem';
+import { pickerCalls, picks } from '../native/imagePicker';
+import { phone, type Answer } from '../native/phone';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../nativeModules').imagePicker);
-const picker = jest.requireMock('expo-image-picker') as { [K in keyof typeof ImagePicker]: jest.Mock };
-type Answer = ImagePicker.MediaLibraryPermissionResponse;
-const permission = (status: string, canAskAgain: boolean, accessPrivileges?: Answer['accessPrivileges']) =>
-  ({ status, granted: status === 'granted', canAskAgain, expires: 'never', accessPrivileges }) as Answer;
-
-beforeEach(() => jest.clearAllMocks());
+const STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
 
 it('opens the gallery for one image as stored, and never the camera', async () => {
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///picked/IMG_0042.jpg?x=1', width: 1, height: 1 }] });
-  expect(await pickFromGallery()).toEqual({ uri: 'file:///picked/IMG_0042.jpg?x=1', name: 'IMG_0042.jpg' });
-  const [options] = picker.launchImageLibraryAsync.mock.calls[0] as [ImagePicker.ImagePickerOptions];
+  picks.push({ fileName: 'IMG_0042.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) }, null);
+  expect(await pickFromGallery()).toEqual({ uri: `${CACHE}ImagePicker/00000001-copy.jpeg`, name: 'IMG_0042.jpg' });
+  const options = pickerCalls[0].options as { mediaTypes: string[]; allowsEditing: boolean };
   expect(options.mediaTypes).toEqual(['images']);
   expect(options.allowsEditing).toBe(false);
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
   expect(await pickFromGallery()).toBeNull();
-  expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-  expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-  expect(picker.getCameraPermissionsAsync).not.toHaveBeenCalled();
+  expect(pickerCalls.map((c) => c.name)).toEqual(['launchImageLibraryAsync', 'launchImageLibraryAsync']);
+});
+
+it('needs no permission from Android 13 on: the status is granted and nothing is asked', async () => {
+  phone.sdk = 33;
+  expect(await photoPermissionStatus()).toBe('granted');
+  expect(await requestPhotoPermission()).toBe('granted');
+  expect(phone.asked).toEqual([]);
 });
 
 it.each([
-  ['granted for all photos', permission('granted', true, 'all'), 'granted'],
-  ['granted for some photos', permission('granted', true, 'limited'), 'limited'],
-  ['not asked yet', permission('undetermined', true), 'denied'],
-  ['refused', permission('denied', true), 'denied'],
-  ['refused for ever', permission('denied', false), 'permanentlyDenied'],
-])('the photo permission %s reads as %s', async (_name, answer, status) => {
-  picker.getMediaLibraryPermissionsAsync.mockResolvedValueOnce(answer);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(answer);
-  expect(await photoPermissionStatus()).toBe(status);
-  expect(await requestPhotoPermission()).toBe(status);
+  ['granted', (): void => STORAGE.forEach((p) => phone.granted.add(p)), 'allow' as Answer, 'granted', 'granted', []],
+  ['not asked yet, then allowed', (): void => undefined, 'allow' as Answer, 'denied', 'granted', [STORAGE]],
+  ['not asked yet, then refused', (): void => undefined, 'deny' as Answer, 'denied', 'denied', [STORAGE]],
+  ['refused for ever', (): void => STORAGE.forEach((p) => phone.refusedForGood.add(p)), 'allow' as Answer, 'permanentlyDenied', 'permanentlyDenied', []],
+])('on Android 12 the storage permission %s reads as asked', async (_name, arrange, answer, before, after, asked) => {
+  phone.sdk = 32;
+  arrange();
+  phone.answer = answer;
+  expect(await photoPermissionStatus()).toBe(before);
+  expect(await requestPhotoPermission()).toBe(after);
+  expect(phone.asked).toEqual(asked);
 });
 
 it('the app is built without the camera and microphone permissions of the picker', () => {

@@ -1,23 +1,19 @@
 /**
  * The receipt view with react-native-pdf's own code, whose react-native-blob-util the Android bundle replaces by
  * src/screens/pdfPage/pdfViewFiles.ts (metro.config.js): the view reaches the native PDF view with the file's path
- * and asks nothing of the file system beyond that module. The phone's file system is test/fileSystem.ts
- * (deleting a missing file throws, as the library does).
+ * and asks nothing of the file system beyond that module. expo-file-system's own code runs on the fake of its native
+ * module (test/native/fileSystem.ts; deleting a missing file throws, as the module does).
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import pdfViewFiles, { plainPath } from '../../src/screens/pdfPage/pdfViewFiles';
 import { PdfView } from '../../src/screens/pdfPage/PdfView';
-import { CACHE, deleted, files, putFile, resetFiles } from '../fileSystem';
-
-jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
+import { CACHE, files, putFile } from '../native/fileSystem';
 jest.mock('react-native-blob-util', () => jest.requireActual('../../src/screens/pdfPage/pdfViewFiles'));
 jest.unmock('react-native-pdf');
 
 /** The SHA-1 file name react-native-pdf gives its own copy of a document. */
 const ownCopy = (uri: string) => `${CACHE}${require('crypto-js/sha1')(uri)}.pdf`; // eslint-disable-line @typescript-eslint/no-require-imports
-
-beforeEach(resetFiles);
 
 describe('the receipt view through react-native-pdf on the phone', () => {
   it.each([
@@ -30,8 +26,8 @@ describe('the receipt view through react-native-pdf on the phone', () => {
     render(<PdfView path={uri} onRendered={onRendered} />);
     // The stale copy is deleted before the document is shown; a missing one is no error.
     const view = await waitFor(() => screen.UNSAFE_getByProps({ path: '/data/user/0/com.sarinet.sarinet_user/cache/TagihanINV 1.pdf' }));
-    expect(deleted).toEqual(copied ? [ownCopy(uri)] : []);
-    expect(files.size).toBe(0);
+    // The stale copy is gone; nothing else was written.
+    expect([...files.keys()]).toEqual([]);
     fireEvent(view, 'change', { nativeEvent: { message: 'loadComplete|2|595|842|' } });
     expect(onRendered).toHaveBeenCalledWith(2);
   });

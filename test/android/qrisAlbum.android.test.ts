@@ -1,66 +1,66 @@
 /**
- * The QRIS picture saved into the phone's gallery, album "Sarinet", under the photo permission: granted, refused,
- * and refused for ever (Android then answers the request itself, without asking the user). expo-media-library and
- * expo-file-system are stood in for with the shapes of the calls the save makes.
+ * The QRIS picture saved into the phone's gallery, album "Sarinet", with expo-media-library's and expo-file-system's
+ * own JavaScript on the fakes of their native modules (test/native/): each Android version asks for what the calls
+ * need, the picture is saved once, and a retry never adds a second copy.
  */
-import type * as MediaLibrary from 'expo-media-library/legacy';
 import { ALBUM, SAVE_TEXTS, savePicture } from '../../src/core/payment/saveImage';
-import { CACHE, deleted, File, files, resetFiles } from '../fileSystem';
+import { files, network } from '../native/fileSystem';
+import { gallery, mediaCalls } from '../native/mediaLibrary';
+import { phone } from '../native/phone';
 
-jest.mock('expo-media-library/legacy', () => jest.requireActual('../nativeModules').mediaLibrary);
-jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
-
-const media = jest.requireMock('expo-media-library/legacy') as { [K in keyof typeof MediaLibrary]: jest.Mock };
-const download = File.downloadFileAsync;
-const answer = (over: Partial<MediaLibrary.PermissionResponse>): MediaLibrary.PermissionResponse => ({
-  status: 'granted' as MediaLibrary.PermissionResponse['status'],
-  granted: true,
-  canAskAgain: true,
-  expires: 'never',
-  ...over,
-});
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
+const PNG = '\x89PNG-qris';
+const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const inAlbum = () => gallery.filter((p) => p.album === ALBUM).map((p) => [p.filename, Buffer.from(p.bytes).toString('latin1')]);
+const cacheCopies = () => [...files.keys()].filter((k) => k.includes('/cache/qris/'));
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetFiles();
-});
+beforeEach(() => network.set(PICTURE, { status: 200, body: new Uint8Array(Buffer.from(PNG, 'latin1')) }));
 
-it('granted: downloads into the cache, adds the picture to a new album "Sarinet", removes the cache copy', async () => {
-  media.requestPermissionsAsync.mockResolvedValue(answer({}));
+it.each([
+  ['Android 14', 34, []],
+  ['Android 13', 33, []],
+  ['Android 12', 32, [[WRITE]]],
+  ['Android 10', 29, [[WRITE]]],
+])('on %s: asks for what writing needs, saves the picture once into the album "Sarinet", and removes the cache copy', async (_name, sdk, asked) => {
+  phone.sdk = sdk;
   expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('saved');
-  // Only to add a picture: the write permission, not reading the whole gallery.
-  expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true);
-  expect(download).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: `${CACHE}qris/QRIS-INV-1.png` }), { idempotent: true });
-  expect(media.createAssetAsync).toHaveBeenCalledWith(`${CACHE}qris/QRIS-INV-1.png`);
-  expect(media.createAlbumAsync).toHaveBeenCalledWith(ALBUM, expect.objectContaining({ id: 'asset-1' }), false);
-  expect(deleted).toEqual([`${CACHE}qris/QRIS-INV-1.png`]);
-  expect(files.size).toBe(0);
+  expect(phone.asked).toEqual(asked);
+  expect(inAlbum()).toEqual([['QRIS-INV-1.png', PNG]]);
+  expect(gallery).toHaveLength(1);
+  expect(cacheCopies()).toEqual([]);
   expect(SAVE_TEXTS.saved).toBe('Gambar QRIS disimpan di album Sarinet');
 });
 
-it('granted with the album already there: the picture joins it', async () => {
-  media.requestPermissionsAsync.mockResolvedValue(answer({}));
-  media.getAlbumAsync.mockResolvedValueOnce({ id: 'album-0', title: ALBUM });
+it('a second save joins the album already there, as a picture of its own', async () => {
   expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('saved');
-  expect(media.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.objectContaining({ id: 'asset-1' })], expect.objectContaining({ id: 'album-0' }), false);
-  expect(media.createAlbumAsync).not.toHaveBeenCalled();
+  expect(await savePicture(PICTURE, 'QRIS-INV-2.png')).toBe('saved');
+  expect(inAlbum().map(([name]) => name)).toEqual(['QRIS-INV-1.png', 'QRIS-INV-2.png']);
+});
+
+it('never needs reading the gallery: without any photo-reading permission nothing fails after the picture is saved', async () => {
+  phone.sdk = 34;
+  expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('saved');
+  expect(mediaCalls).not.toContain('getAlbumAsync');
+  // The person taps again: one more save, never a copy made by a failure.
+  expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('saved');
+  expect(inAlbum().map(([name]) => name)).toEqual(['QRIS-INV-1.png', 'QRIS-INV-1 (1).png']);
 });
 
 it.each([
-  ['refused', answer({ status: 'denied' as MediaLibrary.PermissionResponse['status'], granted: false, canAskAgain: true })],
-  ['refused for ever', answer({ status: 'denied' as MediaLibrary.PermissionResponse['status'], granted: false, canAskAgain: false })],
-])('%s: says the gallery permission was refused and downloads nothing', async (_name, response) => {
-  media.requestPermissionsAsync.mockResolvedValue(response);
+  ['refused', 'deny' as const],
+  ['refused for ever', 'deny-for-good' as const],
+])('on Android 12, the storage permission %s: says the gallery permission was refused and downloads nothing', async (_name, answer) => {
+  phone.sdk = 32;
+  phone.answer = answer;
   expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('denied');
   expect(SAVE_TEXTS.denied).toBe('Izin akses galeri ditolak');
-  expect(download).not.toHaveBeenCalled();
-  expect(media.createAssetAsync).not.toHaveBeenCalled();
+  expect(cacheCopies()).toEqual([]);
+  expect(gallery).toEqual([]);
 });
 
-it('a failed download or gallery write is a failed save, not a crash', async () => {
-  media.requestPermissionsAsync.mockResolvedValue(answer({}));
-  media.createAssetAsync.mockRejectedValueOnce(new Error('no space left'));
+it('a failed download or a refused address is a failed save, not a crash, and adds nothing', async () => {
+  network.set(PICTURE, { status: 404, body: '' });
   expect(await savePicture(PICTURE, 'QRIS-INV-1.png')).toBe('failed');
   expect(await savePicture('content://not/a/download', 'QRIS-INV-1.png')).toBe('failed');
+  expect(gallery).toEqual([]);
 });

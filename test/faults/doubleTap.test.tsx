@@ -11,7 +11,6 @@ import { callKey, fakeIntervalOnly, isCallOf, openScreen, pause, serve, type Sce
 import { defaultReplies, routeKey } from '../replies';
 import { allScenarios } from './scenarios';
 
-jest.mock('expo-file-system', () => jest.requireActual('../fileSystem'));
 
 // The account deletion's success waits before it leaves; let that pause end before the server closes (hooks run in order).
 afterAll(() => pause(LOGOUT_PAUSE_MS));

@@ -8,7 +8,8 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { newLimits } from '../limits';
 import { TEXTS } from '../rules';
 
-const CLIENT_MAX_FAILURES = newLimits().resetFailurePerClient.max;
+/** Wrong reset codes one client address may send in 15 minutes. */
+const CLIENT_MAX_FAILURES = 10;
 
 type App = Awaited<ReturnType<typeof buildApp>>['app'];
 
@@ -128,13 +129,19 @@ describe('stand-in server: registration and password reset', () => {
       assert.equal((await confirm(second)).statusCode, 200);
     });
 
-    it('refuses an unknown address and bad bodies without sending anything', async () => {
-      const before = (ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+    it('answers an unknown address as a registered one and sends it nothing; refuses bad bodies', async () => {
+      const sent = () => (ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+      const before = sent();
       const unknown = await requestReset('siapa@contoh.id');
-      assert.equal(unknown.statusCode, 404);
-      assert.equal(unknown.json().message, 'Email tidak terdaftar');
+      assert.equal(unknown.statusCode, 200);
+      assert.deepEqual(unknown.json(), { data: { email: 'siapa@contoh.id' } });
+      assert.equal(sent(), before);
+      const known = await requestReset(email);
+      assert.equal(known.statusCode, 200);
+      assert.deepEqual(known.json(), { data: { email } });
+      assert.equal(sent(), before + 1);
       assert.equal((await requestReset('')).json().message, TEXTS.required('email'));
-      assert.equal((ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n, before);
+      assert.equal(sent(), before + 1);
     });
 
     it('checks the new password before it looks at the code, so the code stays usable', async () => {

@@ -2,12 +2,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { BANKS, isBankCode } from '../banks';
-import { ok, publicBase, queryText, refuse, requireUser, textField, type Ctx } from '../context';
+import { ok, publicBase, queryText, refuse, requireSession, requireUser, sessionInForce, textField, type Ctx, type UserRow } from '../context';
 import { now, wib } from '../time';
 import { billJson, billsOf, customerJson, customerOf, parseJson, type BillRow } from '../replies';
 
 const STORE_PREFIXES: Record<string, string> = { indomaret: '8810', alfamart: '8820' };
 const CHANNELS = new Set(['va', 'indomaret', 'alfamart', 'qris']);
+
+export const QRIS_LINK_VOID = 'Tautan gambar QRIS tidak berlaku';
 
 /** How long an issued payment stays valid, in seconds. */
 export const PAYMENT_LIFE = 24 * 60 * 60;
@@ -75,7 +77,7 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
   });
 
   api.post('/v1/usermobile/payment', async (req, reply) => {
-    const user = await requireUser(ctx, req);
+    const { user, access } = await requireSession(ctx, req);
     const token = textField(req.body, 'token');
     const billingId = textField(req.body, 'billingId');
     const channel = textField(req.body, 'channel');
@@ -145,9 +147,9 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
     let data = issued.data;
     if (channel === 'qris') {
       // The picture is read without headers, so its address carries a signed, expiring capability
-      // that lives as long as a receipt link (and never past the payment).
+      // that lives as long as a receipt link (and never past the payment), and ends with the session it was made for.
       const life = Math.max(1, Math.min(ctx.settings.receiptLinkSeconds, issued.expires_at - t));
-      const capability = await ctx.tokens.capability({ p: 'qris', pay: paymentId }, life);
+      const capability = await ctx.tokens.capability({ p: 'qris', pay: paymentId, uid: user.id, sv: access.version, sid: access.session }, life);
       data = { ...data, payment_code: `${publicBase(ctx)}${api.prefix}/v1/usermobile/qris.png?c=${capability}` };
     }
     return reply.code(200).send({ message: 'Pembayaran berhasil dibuat', data });
@@ -160,7 +162,14 @@ export function registerBilling(api: FastifyInstance, ctx: Ctx) {
     const paymentId = claims && claims.p === 'qris' && typeof claims.pay === 'number' ? claims.pay : null;
     const row = paymentId === null ? undefined : (ctx.db.prepare("SELECT * FROM payments WHERE id = ? AND channel = 'qris'").get(paymentId) as PaymentRow | undefined);
     const payload = row ? parseJson<Issued | null>(row.reply, null)?.payload : undefined;
-    if (!payload) return refuse(404, 'Tidak ditemukan');
+    if (!claims || !row || !payload) return refuse(404, 'Tidak ditemukan');
+    // The session the link was made for must still be in force, and the account must still hold the bill's customer.
+    const { uid, sv, sid } = claims;
+    const user = Number.isInteger(uid) ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(uid) as UserRow | undefined) : undefined;
+    const bill = ctx.db.prepare('SELECT customer_id FROM bills WHERE id = ?').get(row.bill_id) as { customer_id: number } | undefined;
+    if (!user || !bill || user.customer_id !== bill.customer_id || !Number.isInteger(sv) || typeof sid !== 'string' || !sessionInForce(user, { userId: user.id, version: sv as number, session: sid })) {
+      return refuse(403, QRIS_LINK_VOID);
+    }
     const png = await QRCode.toBuffer(payload, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
     // Kept no longer than the link itself is valid.
     const left = Math.max(0, Number(claims?.exp) - Math.floor(Date.now() / 1000)) || 0;

@@ -37,12 +37,15 @@ export function registerDev(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/dev/outbox', async (req, reply) => {
     const q = { destination: queryText(req, 'destination') || undefined, purpose: queryText(req, 'purpose') || undefined, limit: queryText(req, 'limit') || undefined };
+    // Only the filters given, each a bound parameter, so that a destination is looked up through its index.
+    const where = [...(q.destination !== undefined ? ['destination = ?'] : []), ...(q.purpose !== undefined ? ['purpose = ?'] : [])];
+    const params = [...(q.destination !== undefined ? [q.destination] : []), ...(q.purpose !== undefined ? [q.purpose] : [])];
     const rows = ctx.db
       .prepare(
         `SELECT id, channel, destination, purpose, code, created_at FROM outbox
-         WHERE (? IS NULL OR destination = ?) AND (? IS NULL OR purpose = ?) ORDER BY id DESC LIMIT ?`,
+         ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY id DESC LIMIT ?`,
       )
-      .all(q.destination ?? null, q.destination ?? null, q.purpose ?? null, q.purpose ?? null, Math.min(Number(q.limit ?? 20) || 20, 200));
+      .all(...params, Math.min(Number(q.limit ?? 20) || 20, 200));
     return ok(reply, rows);
   });
 

@@ -5,8 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import { clientOf, ok, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
 import { now } from '../time';
-import { takeAll, TOO_MANY } from '../limits';
-import { checkCode, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
+import { ALL, takeAll, TOO_MANY } from '../limits';
+import { checkCode, dropCodes, issueCode, MAX_ATTEMPTS, spendCodeRequest, type Channel } from '../outbox';
 import type { CustomerRow } from '../replies';
 
 /** Which customer each account last asked to link (set by verify, read by the code request). */
@@ -56,22 +56,25 @@ export function registerLinking(api: FastifyInstance, ctx: Ctx) {
   /** Another account holds a live linking code for this customer number: one linking at a time per number. */
   const pendingElsewhere = (customerNumber: string, userId: number) =>
     db
-      .prepare("SELECT 1 FROM codes WHERE purpose = 'link' AND target = ? AND used = 0 AND expires_at > ? AND attempts < ? AND user_id <> ?")
+      // "+expires_at": looked up by its target, never by the expiry index (which would read every live linking code).
+      .prepare("SELECT 1 FROM codes WHERE purpose = 'link' AND target = ? AND used = 0 AND +expires_at > ? AND attempts < ? AND user_id <> ?")
       .get(customerNumber, now(), MAX_ATTEMPTS, userId) !== undefined;
 
   api.post('/v1/usermobile/verify', async (req, reply) => {
     const user = await requireUser(ctx, req);
     const idPel = textField(req.body, 'idPel');
     if (user.customer_id !== null) return refuse(400, LINK_TEXTS.alreadyLinked);
-    // Every look-up answers a customer's masked contacts: a few per hour per account and per address.
-    if (!takeAll([[ctx.limits.verifyPerAccount, String(user.id)], [ctx.limits.verifyPerClient, clientOf(req)]])) return refuse(429, TOO_MANY);
+    // Every look-up answers a customer's masked contacts: a few per hour per account and per address, and a
+    // bounded number for all clients together (free accounts from many addresses do not add up).
+    const { verifyPerAccount, verifyPerClient, verifyAll } = ctx.limits;
+    if (!takeAll([[verifyPerAccount, String(user.id)], [verifyPerClient, clientOf(req)], [verifyAll, ALL]])) return refuse(429, TOO_MANY);
     const customer = customerByNumber(idPel);
     if (!customer) return refuse(404, LINK_TEXTS.unknownNumber);
     if (linkedElsewhere(customer.id, user.id)) return refuse(409, LINK_TEXTS.takenByOther);
     if (pendingElsewhere(customer.customer_number, user.id)) return refuse(409, LINK_TEXTS.pendingElsewhere);
     db.transaction(() => {
       // A new request makes the codes of an earlier one worthless.
-      db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'link' AND user_id = ? AND used = 0").run(user.id);
+      dropCodes(ctx, 'link', user.id);
       db.prepare('INSERT OR REPLACE INTO link_requests (user_id, customer_id, created_at) VALUES (?, ?, ?)').run(user.id, customer.id, now());
     })();
     return ok(reply, [{ wa: maskPhone(customer.wa) }, { email: maskEmail(customer.email) }]);

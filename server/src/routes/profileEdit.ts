@@ -11,8 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { checkPassword, hashPassword } from '../auth';
 import { clientOf, endSessions, ok, Refusal, refuse, requireSession, requireUser, textField, type Ctx, type UserRow } from '../context';
-import { giveBackAll, takeAll, TOO_MANY, type Tries } from '../limits';
-import { checkCode, issueCode, spendCodeRequest } from '../outbox';
+import { giveBackAll, takeAll, TOO_MANY, unlessFailed, type Tries } from '../limits';
+import { checkCode, dropCodes, issueCode, spendCodeRequest } from '../outbox';
 import { emailAddress, mobilePhone, password, personName, TEXTS } from '../rules';
 
 /** The picture kinds accepted, recognised by their first bytes. */
@@ -163,10 +163,11 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const email = textField(req.body, 'email');
     emailAddress('email', email);
     if (email.toLowerCase() === user.email.toLowerCase()) return refuse(400, 'Email baru sama dengan email lama');
+    // Counted before the address is looked up: "already in use" tells about another account.
+    spendCodeRequest(ctx, 'email', user.id, email.toLowerCase(), clientOf(req));
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id)) return refuse(400, 'Email sudah digunakan');
     // Only the latest request of an account counts.
-    spendCodeRequest(ctx, 'email', user.id, email.toLowerCase(), clientOf(req));
-    db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'email' AND user_id = ? AND used = 0").run(user.id);
+    dropCodes(ctx, 'email', user.id);
     issueCode(ctx, { purpose: 'email', userId: user.id, target: email, channel: 'email', destination: user.email });
     return ok(reply, { email });
   });
@@ -191,9 +192,10 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     const phone = textField(req.body, 'nomorTelp');
     mobilePhone(phone);
     if (phone === user.phone) return refuse(400, 'Nomor telepon baru sama dengan nomor lama');
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
+    // Counted before the number is looked up, as the e-mail address above.
     spendCodeRequest(ctx, 'phone', user.id, phone, clientOf(req));
-    db.prepare("UPDATE codes SET used = 1 WHERE purpose = 'phone' AND user_id = ? AND used = 0").run(user.id);
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, user.id)) return refuse(400, 'Nomor telepon sudah digunakan');
+    dropCodes(ctx, 'phone', user.id);
     issueCode(ctx, { purpose: 'phone', userId: user.id, target: phone, channel: 'wa', destination: phone });
     return ok(reply, { nomorTelp: phone });
   });
@@ -217,7 +219,7 @@ export function registerProfileEdit(api: FastifyInstance, ctx: Ctx) {
     // Counted before the comparison, given back when the old password was right.
     const tries: Tries = [[ctx.limits.changePasswordPerAccount, String(user.id)], [ctx.limits.changePasswordPerClient, clientOf(req)]];
     if (!takeAll(tries)) return refuse(429, TOO_MANY);
-    if (!(await checkPassword(oldPassword, user.password_hash))) return refuse(400, 'Password lama anda tidak sesuai!');
+    if (!(await unlessFailed(tries, () => checkPassword(oldPassword, user.password_hash)))) return refuse(400, 'Password lama anda tidak sesuai!');
     giveBackAll(tries);
     const hashed = await hashPassword(newPassword);
     db.transaction(() => {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkPassword } from '../auth';
 import { clientOf, ok, publicBase, refuse, requireUser, textField, type Ctx, type UserRow } from '../context';
-import { giveBackAll, takeAll, TOO_MANY, type Tries } from '../limits';
+import { giveBackAll, takeAll, TOO_MANY, unlessFailed, type Tries } from '../limits';
 import { customerOf, profileJson } from '../replies';
 
 export const WRONG_LOGIN = 'Email atau password salah';
@@ -20,7 +20,8 @@ export function registerSession(api: FastifyInstance, ctx: Ctx) {
     if (!takeAll(tries)) return refuse(429, TOO_MANY);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(username) as UserRow | undefined;
     // An unknown address is checked against a decoy hash: the same work, the same time.
-    const matches = await checkPassword(password, user?.password_hash ?? ctx.decoyHash);
+    // Turned away before the comparison (the hashing queue is full: 503), the try is given back.
+    const matches = await unlessFailed(tries, () => checkPassword(password, user?.password_hash ?? ctx.decoyHash));
     if (!user || !matches) return refuse(400, WRONG_LOGIN);
     giveBackAll(tries);
     const customer = customerOf(ctx, user);

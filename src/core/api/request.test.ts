@@ -1,6 +1,7 @@
 import { freshSettings } from '../../../test/settings';
 import { deadUrl, setUpTestServer } from '../../../test/httpServer';
-import { request } from './request';
+import { config } from '../../config';
+import { request, timeLimits } from './request';
 
 const server = setUpTestServer();
 beforeEach(async () => {
@@ -66,6 +67,24 @@ describe('request', () => {
     expect(await request({ method: 'GET', path: 'slow', timeoutMs: 50 })).toMatchObject({ kind: 'unreachable', reason: 'timeout' });
     await freshSettings({ url: await deadUrl() });
     expect(await request({ method: 'GET', path: 'x' })).toMatchObject({ kind: 'unreachable' });
+  });
+
+  it('ends every request without a limit of its own at 30 seconds, as no reply ("stalled")', async () => {
+    expect(config.requestTimeLimitMs).toBe(30000);
+    // 30 s scaled down to 60 ms; the server answers after 200 ms.
+    timeLimits.scale = 0.002;
+    try {
+      server.on('GET', 'stall', { json: { data: 1 }, delayMs: 200 });
+      server.on('POST', 'stall', { json: { data: 1 }, delayMs: 200 });
+      server.on('GET', 'quick', { json: { data: 2 }, delayMs: 20 });
+      expect(await request({ method: 'GET', path: 'stall' })).toEqual({ kind: 'unreachable', reason: 'stalled' });
+      expect(await request({ method: 'POST', path: 'stall', form: [['a', '1']] })).toEqual({ kind: 'unreachable', reason: 'stalled' });
+      expect(await request({ method: 'GET', path: 'quick' })).toMatchObject({ kind: 'ok', data: 2 });
+      // A call's own limit stands in place of the common one.
+      expect(await request({ method: 'GET', path: 'stall', timeoutMs: 300000 })).toMatchObject({ kind: 'ok', data: 1 });
+    } finally {
+      timeLimits.scale = 1;
+    }
   });
 
   it.each([

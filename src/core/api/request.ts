@@ -7,6 +7,8 @@
  * It knows no call and no reply member beyond "data" and "message"; the call
  * layer (calls.ts) reads "data" into models.
  */
+import { config } from '../../config';
+import { formDataFile } from '../platform/formDataFile';
 import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
 
@@ -30,7 +32,10 @@ export type Reply<T = unknown> =
   | { kind: 'expired'; message: string }
   /** Any other status; `message` is the server message, "null" when absent. */
   | { kind: 'refused'; status: number; message: string }
-  /** No reply, the time limit passed ("timeout"), or a body that is not JSON. */
+  /**
+   * No reply, the call's own time limit passed ("timeout"), the limit of every other request passed
+   * ("stalled"), or a body that is not JSON.
+   */
   | { kind: 'unreachable'; reason: string };
 
 export type Failure = Exclude<Reply<unknown>, { kind: 'ok' }>;
@@ -48,7 +53,7 @@ export type RequestOptions = {
   form?: [string, string][];
   /** POST body as multipart form data: text fields and at most one file. */
   multipart?: { fields: [string, string][]; file?: { field: string; part: FilePart } };
-  /** Time limit in milliseconds; none when absent. */
+  /** The call's own time limit in milliseconds; `config.requestTimeLimitMs` when absent. */
   timeoutMs?: number;
   /** Authorization value to send instead of the session's (the empty one of a logged-out screen). */
   auth?: string;
@@ -79,11 +84,7 @@ function buildInit(opts: RequestOptions): RequestInit {
     const data = new FormData();
     for (const [k, v] of opts.multipart.fields) data.append(k, v);
     const file = opts.multipart.file;
-    if (file) {
-      // A browser's file keeps its own type otherwise; the part is sent under the type given.
-      if (file.part.blob) data.append(file.field, new Blob([file.part.blob], { type: file.part.type }), file.part.name);
-      else data.append(file.field, file.part as unknown as Blob);
-    }
+    if (file) data.append(file.field, formDataFile(file.part), file.part.name);
     headers.push(['Authorization', opts.auth ?? storedAuthorization()]);
     body = data;
   } else if (opts.form) {
@@ -105,18 +106,22 @@ export const timeLimits = { scale: 1 };
 export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const url = Helper.urlServer + opts.path;
   const init = buildInit(opts);
-  const controller = opts.timeoutMs ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), (opts.timeoutMs ?? 0) * timeLimits.scale) : undefined;
+  // A stalled connection never keeps a screen or a loading dialog waiting for ever: every request ends at a limit,
+  // the reply's body included.
+  const controller = new AbortController();
+  const limit = opts.timeoutMs ?? config.requestTimeLimitMs;
+  const timer = setTimeout(() => controller.abort(), limit * timeLimits.scale);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { ...init, signal: controller?.signal });
+    response = await fetch(url, { ...init, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     text = decodeBody(bytes, response.headers.get('content-type'));
   } catch (e) {
-    return { kind: 'unreachable', reason: controller?.signal.aborted ? 'timeout' : String(e) };
+    if (!controller.signal.aborted) return { kind: 'unreachable', reason: String(e) };
+    return { kind: 'unreachable', reason: opts.timeoutMs ? 'timeout' : 'stalled' };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
   let body: unknown;
   try {

@@ -43,6 +43,8 @@ export function BillRow({ bill, look, onPress, testID, iconTestID }: Props) {
   return (
     <ListRow
       onPress={onPress}
+      style={styles.row}
+      bodyStyle={styles.body}
       accessibilityLabel={joinLabel(kind?.label, bill.number, date, dueMarkText(due), amount)}
       testID={testID}
       leading={
@@ -104,6 +106,9 @@ const styles = StyleSheet.create({
   connect: { width: 200, height: 50, borderRadius: radius.pill, marginTop: spacing.xxl },
   connectText: { fontSize: fontSize.label, color: colors.white },
   icon: { marginRight: spacing.md },
+  // With large text on a narrow screen the amount goes under the texts, at the end of its own line.
+  row: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  body: { minWidth: 110 },
   description: { flexShrink: 1, marginRight: spacing.sm },
   kind: { fontSize: fontSize.subtitle, fontWeight: 'bold', color: colors.text },
   small: { fontSize: fontSize.caption, color: colors.text },

@@ -17,7 +17,7 @@ import type { Json, Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, toast } from '../feedback/store';
 import { CODE_MESSAGES, PASSWORDS_DIFFER, firstPart, translated } from '../messages';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { COLUMN_WIDTH, colors, fontSize, radius, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { Field, type FieldRef } from '../ui/Field';
@@ -137,7 +137,7 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
       submit={newPassword ? toPassword : submitOnEnter(canSave, confirm)}
       testID={ids.code}
       // The reset's field sits in a row beside "Kirim Ulang" and takes 60 % of the width.
-      boxed={newPassword ? { width: width * 0.6 } : undefined}
+      boxed={newPassword ? { width: Math.min(width, COLUMN_WIDTH) * 0.6 } : undefined}
     />
   );
 

@@ -67,6 +67,12 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
+/** Lets the real network deliver the replies still on their way (up to 2 s), while the clock stays faked. */
+async function repliesIn() {
+  const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  for (let i = 0; i < 200 && jest.getTimerCount() > 0; i++) await act(() => new Promise<void>((resolve) => realTimeout(resolve, 10)));
+}
+
 const offersWayOut = () => [screen.queryByTestId('code-back') !== null, screen.queryByText('Kirim Ulang') !== null];
 const systemBack = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
 const shown = (text: string) => () => screen.queryByText(text) !== null;
@@ -100,6 +106,8 @@ describe.each([EMAIL, PHONE])('code confirmation of the $label change', (c) => {
     expect(stackNames()).toEqual(stack);
     fireEvent.press(screen.getByTestId('code-back'));
     expect(stackNames()).toEqual(stack.slice(0, 2));
+    // The screens' requests end their time limits as their replies come in; after them no timer is left.
+    await repliesIn();
     expect(jest.getTimerCount()).toBe(0);
   });
 

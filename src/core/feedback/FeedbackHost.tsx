@@ -161,8 +161,9 @@ export function FeedbackHost() {
 const styles = StyleSheet.create({
   behind: { flex: 1 },
   snackRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.xl, minWidth: 260, maxWidth: 360, width: '85%' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  // As wide as a phone's dialog, never wider than the screen (large text on a narrow one).
+  card: { backgroundColor: colors.white, borderRadius: radius.sm, padding: spacing.lg, width: '100%', maxWidth: 320 },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingText: { marginLeft: spacing.lg, fontSize: fontSize.subtitle, color: colors.text },
   title: { fontSize: fontSize.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   actionText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSize.body },
   confirmTitle: { fontSize: fontSize.subtitle, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: spacing.md },
   confirmContent: { fontSize: fontSize.body, textAlign: 'center', color: colors.text, marginBottom: spacing.xl },
-  confirmActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  confirmActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: spacing.sm },
   confirmAction: { minWidth: 110, minHeight: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   confirmActionText: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   snack: {

@@ -1,9 +1,15 @@
 /**
  * Saves a picture from the network into the "Sarinet" album of the phone's
- * gallery: downloaded to a cache file first, then handed to the media library.
+ * gallery: downloaded to a cache file first, then handed to the media library
+ * in one call that writes it inside the album's folder (made when missing).
+ * Only writing is asked for (below Android 13 the storage write permission,
+ * from 13 on nothing): looking the album up would need reading the whole
+ * gallery, which the app does not ask for. Once the picture is in the gallery
+ * the save counts as done, so a retry never adds a copy because of a later
+ * step.
  */
 import { Directory, File, Paths } from 'expo-file-system';
-import { addAssetsToAlbumAsync, createAlbumAsync, createAssetAsync, getAlbumAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
+import { createAlbumAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
 
 export const ALBUM = 'Sarinet';
 
@@ -18,19 +24,21 @@ export const SAVE_TEXTS: Record<SaveOutcome, string> = {
 
 export async function savePicture(url: string, fileName: string): Promise<SaveOutcome> {
   if (!/^https?:\/\//i.test(url)) return 'failed';
+  let file: File;
   try {
     const permission = await requestPermissionsAsync(true);
     if (!permission.granted) return 'denied';
     const folder = new Directory(Paths.cache, 'qris');
     folder.create({ idempotent: true, intermediates: true });
-    const file = await File.downloadFileAsync(url, new File(folder, fileName), { idempotent: true });
-    const asset = await createAssetAsync(file.uri);
-    const album = await getAlbumAsync(ALBUM);
-    if (album) await addAssetsToAlbumAsync([asset], album, false);
-    else await createAlbumAsync(ALBUM, asset, false);
-    file.delete();
-    return 'saved';
+    file = await File.downloadFileAsync(url, new File(folder, fileName), { idempotent: true });
+    await createAlbumAsync(ALBUM, undefined, undefined, file.uri);
   } catch {
     return 'failed';
   }
+  try {
+    file.delete();
+  } catch {
+    // The picture is saved; a cache copy left behind goes with the cache.
+  }
+  return 'saved';
 }

@@ -42,6 +42,7 @@ export function lastSegment(uri: string): string {
 export async function pickFromGallery(): Promise<PickedImage | null | typeof NOT_A_PICTURE> {
   const res = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false });
   if (res.canceled || !res.assets?.length) return null;
-  const { uri } = res.assets[0];
-  return { uri, name: lastSegment(uri) };
+  // The picker hands over its own copy in the cache; the picture keeps the name it has in the gallery.
+  const { uri, fileName } = res.assets[0];
+  return { uri, name: fileName || lastSegment(uri) };
 }

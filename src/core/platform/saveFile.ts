@@ -2,9 +2,10 @@
  * Writes a receipt PDF into the Download folder of the phone's shared storage.
  *
  * Android 10 and later refuse a direct write into the public Download folder,
- * so the file goes through the Storage Access Framework: the user grants the
- * folder once (the picker opens at Download), the granted address is kept,
- * and later receipts are written there without asking again. (The browser's
+ * so the file goes through the Storage Access Framework: the user grants a
+ * folder inside Download once (the picker opens at Download), the granted
+ * address is kept, and later receipts are written there without asking again;
+ * a grant withdrawn since is let go and the folder asked for again. (The browser's
  * counterpart is saveFile.web.ts; the app has no other platform.)
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -25,17 +26,25 @@ export async function fetchReceipt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-async function grantedFolder(): Promise<Directory> {
+/**
+ * The folder kept from an earlier grant; null when none was kept or when it no longer reads as a folder. A grant
+ * the person withdrew does not make listing fail (the storage framework's failed query gives an empty listing): the
+ * folder then reads as missing, and it is let go here.
+ */
+async function keptFolder(): Promise<Directory | null> {
   const kept = await AsyncStorage.getItem(RECEIPT_FOLDER_KEY);
-  if (kept) {
-    try {
-      const dir = new Directory(kept);
-      dir.list(); // fails when the grant was withdrawn or the folder is gone
-      return dir;
-    } catch {
-      await AsyncStorage.removeItem(RECEIPT_FOLDER_KEY);
-    }
-  }
+  if (!kept) return null;
+  const dir = new Directory(kept);
+  if (dir.exists) return dir;
+  await AsyncStorage.removeItem(RECEIPT_FOLDER_KEY);
+  return null;
+}
+
+/**
+ * Asks the person for the folder, with the picker open at Download. From Android 11 the picker does not hand out
+ * the Download folder itself: the person picks (or makes) a folder inside it, once.
+ */
+async function askForFolder(): Promise<Directory> {
   const dir = await Directory.pickDirectoryAsync(pickerStartOf(downloadFolderOf(androidAppDir())));
   await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, dir.uri);
   return dir;
@@ -58,5 +67,14 @@ function replaceIn(dir: Directory, name: string, bytes: Uint8Array): File {
 export async function saveFile(url: string, fileName: string): Promise<string> {
   const bytes = await fetchReceipt(url);
   const name = `${fileName}.pdf`;
-  return replaceIn(await grantedFolder(), name, bytes).uri;
+  const kept = await keptFolder();
+  if (kept) {
+    try {
+      return replaceIn(kept, name, bytes).uri;
+    } catch {
+      // A write refused in the kept folder: its grant is gone; the folder is asked for again.
+      await AsyncStorage.removeItem(RECEIPT_FOLDER_KEY);
+    }
+  }
+  return replaceIn(await askForFolder(), name, bytes).uri;
 }

@@ -1,6 +1,8 @@
 /**
- * Bill reminders: the "Pengingat tagihan" setting, the open bills last read
- * (in memory only) and the platform's notifier. The bill tab and the home tab
+ * Bill reminders: the "Pengingat tagihan" setting of the account logged in
+ * (the one that turned it on: off for every other account), the open bills last read
+ * (on the phone also kept with the time they were last planned, so that the
+ * app plans them again when it starts) and the platform's notifier. The bill tab and the home tab
  * hand over the open bills they read; the session ends every reminder at
  * log-out, at account deletion and at every sign-in, so another account never
  * gets the reminders of the last one.
@@ -10,12 +12,22 @@ import { Helper } from '../settings/Helper';
 import { notifier } from './notifier';
 import type { ReminderSupport } from './notifier.types';
 import type { BillsRead, DueBill, ReminderState } from './plan';
+import { clearPlan, loadPlan, savePlan } from './stored';
 
 export type { DueBill } from './plan';
 
 const SETTING = 'pengingatTagihan';
+/** The account the setting belongs to. */
+const OWNER = 'pengingatTagihanAkun';
 
 let read: BillsRead | null = null;
+
+/** On the phone: this start of the app, and when reminders were last planned before it (from the bills kept). */
+let thisStart: { session: string; plannedAt: number; startedAt: number } | null = null;
+
+/** The bills of a session, with what this start knows of the plans before it. */
+const withStart = (session: string, bills: DueBill[]): BillsRead =>
+  thisStart?.session === session ? { session, bills, plannedAt: thisStart.plannedAt, startedAt: thisStart.startedAt } : { session, bills };
 
 /** Platform work one step after the other, so that a cancel never overtakes the schedule before it. */
 let queue: Promise<void> = Promise.resolve();
@@ -31,10 +43,18 @@ const session = () => Helper.getString('login');
 
 const state = (): ReminderState => ({ enabled: remindersOn(), session: session() || null, read });
 
-const apply = () => then(() => notifier.replace(state(), new Date()));
+/** Plans the reminders now; the bills planned from are kept with the time of this plan. */
+const apply = () =>
+  then(async () => {
+    const now = new Date();
+    const planned = state();
+    await notifier.replace(planned, now);
+    if (!planned.enabled || !planned.read || planned.read !== read || planned.read.session !== planned.session) return;
+    await savePlan({ bills: planned.read.bills, plannedAt: now.getTime() });
+  });
 
-/** Whether "Pengingat tagihan" is on. */
-export const remindersOn = (): boolean => Helper.getBool(SETTING);
+/** Whether "Pengingat tagihan" is on for the account logged in. */
+export const remindersOn = (): boolean => Helper.getBool(SETTING) && Helper.getString(OWNER) === Helper.getString('akun');
 
 export const reminderSupport = (): ReminderSupport => notifier.support();
 
@@ -47,7 +67,7 @@ export function openBillsReader(): (bills: DueBill[]) => void {
   const from = session();
   return (bills) => {
     if (from === '' || from !== session()) return;
-    read = { session: from, bills };
+    read = withStart(from, bills);
     void apply();
   };
 }
@@ -60,8 +80,12 @@ export const PERMISSION_REFUSED =
 /** Turns the setting on (after the notification permission is granted) or off (every reminder is cancelled). */
 export async function setReminders(on: boolean): Promise<TurnOn> {
   if (!on) {
+    thisStart = null;
     await Helper.setBool(SETTING, false);
-    await then(() => notifier.cancelAll());
+    await then(async () => {
+      await notifier.cancelAll();
+      await clearPlan();
+    });
     return { on: false, why: '' };
   }
   let granted = false;
@@ -71,6 +95,7 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
     granted = false;
   }
   if (!granted) return { on: false, why: PERMISSION_REFUSED };
+  await Helper.setString(OWNER, Helper.getString('akun'));
   await Helper.setBool(SETTING, true);
   watchTaps();
   await apply();
@@ -80,9 +105,32 @@ export async function setReminders(on: boolean): Promise<TurnOn> {
 /** Log-out, account deletion, a sign-in: the bills read are forgotten and every reminder goes. */
 export function endReminders(): Promise<void> {
   read = null;
-  // With the setting off nothing was left: turning it off cancelled every reminder.
-  if (!remindersOn()) return queue;
-  return then(() => notifier.cancelAll());
+  thisStart = null;
+  // With the setting off nothing was left: turning it off cancelled every reminder. On for any account, its
+  // reminders go, so that the next account never meets them.
+  if (!Helper.getBool(SETTING)) return then(() => clearPlan());
+  return then(async () => {
+    await notifier.cancelAll();
+    await clearPlan();
+  });
+}
+
+/**
+ * At start-up, with the setting on and someone logged in: the reminders are
+ * planned again from the bills kept, before any list is read. A reboot drops
+ * the reminders whose time passed while the phone was off, and a force-stop
+ * cancels every alarm, so the notification module alone may hold too little.
+ */
+export async function replanReminders(): Promise<void> {
+  const startedAt = Date.now();
+  if (!remindersOn() || session() === '') return;
+  const kept = await loadPlan();
+  // The bills kept belong to the session in force (they go at its end); a list read meanwhile wins over them.
+  const current = session();
+  if (!kept || current === '') return;
+  thisStart = { session: current, plannedAt: kept.plannedAt, startedAt };
+  read = withStart(current, read?.session === current ? read.bills : kept.bills);
+  await apply();
 }
 
 let pendingOpen = false;
@@ -123,5 +171,6 @@ export const remindersSettled = (): Promise<void> => queue;
 export async function resetReminders(): Promise<void> {
   await queue;
   read = null;
+  thisStart = null;
   pendingOpen = false;
 }

@@ -11,6 +11,7 @@ export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 export { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
+export { getPresentedNotificationsAsync } from 'expo-notifications/build/getPresentedNotificationsAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export {
   addNotificationResponseReceivedListener,

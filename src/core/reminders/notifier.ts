@@ -28,6 +28,22 @@ async function ensureChannel(Notifications: typeof ExpoNotifications): Promise<v
 const opensBills = (response: ExpoNotifications.NotificationResponse | null) =>
   response?.notification.request.content.data?.open === OPEN_BILLS.open;
 
+/** Reminders the person tapped while this run of the app watched. */
+const tappedIds = new Set<string>();
+
+/** The reminders the person has seen: on show in the tray, or tapped (the tap may have started the app). */
+async function seenIds(Notifications: typeof ExpoNotifications): Promise<Set<string>> {
+  const seen = new Set(tappedIds);
+  try {
+    for (const n of await Notifications.getPresentedNotificationsAsync()) seen.add(n.request.identifier);
+    const last = await Notifications.getLastNotificationResponseAsync();
+    if (last) seen.add(last.notification.request.identifier);
+  } catch {
+    // Nothing known: a made-up reminder comes.
+  }
+  return seen;
+}
+
 export const notifier: Notifier = {
   support: () => 'background',
 
@@ -41,10 +57,15 @@ export const notifier: Notifier = {
   },
 
   async replace(state, now) {
-    const plan = planReminders(state, now);
+    let plan = planReminders(state, now);
     // Off, and nothing to take back: the library is not even loaded.
     if (plan.length === 0 && !state.enabled) return;
     const Notifications = await library();
+    if (plan.some((r) => r.missed)) {
+      // A reminder made up for a missed one is left out when the phone did show it after all.
+      const seen = await seenIds(Notifications);
+      plan = plan.filter((r) => !r.missed || !seen.has(r.id));
+    }
     await Notifications.cancelAllScheduledNotificationsAsync();
     if (plan.length === 0) return;
     await ensureChannel(Notifications);
@@ -71,6 +92,7 @@ export const notifier: Notifier = {
     });
     const tapped = (response: ExpoNotifications.NotificationResponse | null) => {
       if (!opensBills(response)) return;
+      tappedIds.add(response!.notification.request.identifier);
       // Seen once: the next start of the app opens as usual.
       Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
       open();

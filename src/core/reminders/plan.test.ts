@@ -12,6 +12,11 @@ const on = (bills: DueBill[], over: Partial<ReminderState> = {}): ReminderState 
   enabled: true, session: 'jwt a', read: { session: 'jwt a', bills }, ...over,
 });
 
+/** On the phone: reminders last planned at `at`, before the app started (again) at `start`. */
+const planned = (bills: DueBill[], at: Date, start: Date, over: Partial<ReminderState> = {}): ReminderState => ({
+  enabled: true, session: 'jwt a', read: { session: 'jwt a', bills, plannedAt: at.getTime(), startedAt: start.getTime() }, ...over,
+});
+
 /** What a plan amounts to: when each goes ("dd/MM HH:mm") and its title. */
 const shape = (state: ReminderState, now: Date) =>
   planReminders(state, now).map((r) => `${String(r.at.getDate()).padStart(2, '0')}/${r.at.getMonth() + 1} ${r.at.getHours()}:${String(r.at.getMinutes()).padStart(2, '0')} ${r.title}`);
@@ -37,6 +42,15 @@ describe('planReminders', () => {
     ['logged out', on([december20], { session: null }), local(2026, 12, 10), []],
     ['no bills read since the sign-in', on([], { read: null }), local(2026, 12, 10), []],
     ['another account logged in since the bills were read', on([december20], { session: 'jwt b' }), local(2026, 12, 10), []],
+    ['the first reminder\'s time passed since the last plan, before this start (phone off, or stopped): it comes a minute after the start, with the days left then',
+      planned([december20], local(2026, 12, 16), local(2026, 12, 18, 12)), local(2026, 12, 18, 12), ['18/12 12:01 Tagihan jatuh tempo 2 hari lagi', '20/12 9:00 Tagihan jatuh tempo hari ini']],
+    ['planned again later in the same run: the made-up one keeps its time', planned([december20], local(2026, 12, 16), local(2026, 12, 18, 12)), new Date(2026, 11, 18, 12, 0, 30),
+      ['18/12 12:01 Tagihan jatuh tempo 2 hari lagi', '20/12 9:00 Tagihan jatuh tempo hari ini']],
+    ['planned again once the made-up one has come: not again', planned([december20], local(2026, 12, 16), local(2026, 12, 18, 12)), local(2026, 12, 18, 12, 2), ['20/12 9:00 Tagihan jatuh tempo hari ini']],
+    ['last planned after the first reminder\'s time: nothing made up', planned([december20], local(2026, 12, 17, 10), local(2026, 12, 18, 12)), local(2026, 12, 18, 12), ['20/12 9:00 Tagihan jatuh tempo hari ini']],
+    ['both times passed since the last plan, the due day today: only the latest, once', planned([december20], local(2026, 12, 16), local(2026, 12, 20, 10)), local(2026, 12, 20, 10), ['20/12 10:01 Tagihan jatuh tempo hari ini']],
+    ['both times passed since the last plan, the due day over: nothing', planned([december20], local(2026, 12, 16), local(2026, 12, 21)), local(2026, 12, 21), []],
+    ['missed, but the setting off', planned([december20], local(2026, 12, 16), local(2026, 12, 18, 12), { enabled: false }), local(2026, 12, 18, 12), []],
   ])('%s', (_label, state, now, expected) => {
     expect(shape(state, now)).toEqual(expected);
   });

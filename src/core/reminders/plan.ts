@@ -61,8 +61,12 @@ export function reminderText(bill: DueBill, left: number): { title: string; body
   return { title: `Tagihan jatuh tempo ${left} hari lagi`, body: `Tagihan ${amount} jatuh tempo pada ${date}. Lakukan pembayaran sebelum jatuh tempo ${STAY_CONNECTED}` };
 }
 
-/** The open bills the app last read, and for which session (its authorization value when the load started). */
-export type BillsRead = { session: string; bills: DueBill[] };
+/**
+ * The open bills the app last read, and for which session (its authorization value when the load started). On the
+ * phone also, in milliseconds since the epoch, when reminders were last planned before this start of the app
+ * (`plannedAt`), and when this start was (`startedAt`).
+ */
+export type BillsRead = { session: string; bills: DueBill[]; plannedAt?: number; startedAt?: number };
 
 export type ReminderState = {
   /** "Pengingat tagihan" is on. */
@@ -73,25 +77,44 @@ export type ReminderState = {
   read: BillsRead | null;
 };
 
-/** One local notification to schedule. */
-export type Reminder = { id: string; at: Date; title: string; body: string };
+/** One local notification to schedule; `missed`: one made up for a reminder whose time passed unplanned. */
+export type Reminder = { id: string; at: Date; title: string; body: string; missed?: true };
+
+/** A reminder missed while the phone was off (or stopped) comes this long after the app starts again. */
+export const CATCH_UP_MS = 60 * 1000;
 
 /**
  * The reminders a phone holds: for each open bill, 09:00 local time three days
  * before its due day and on the due day, each still to come. Nothing when the
  * setting is off, when no one is logged in, or when the bills read belong to
  * another session (another account has logged in since).
+ *
+ * A reminder whose time came after the last plan before this start, and
+ * before this start, may never have come: the phone was off at that time (its
+ * notification module drops what passed while it was off) or the app was
+ * force-stopped (which cancels every alarm). The latest such one of a bill
+ * comes once more, a minute after the start, with the days left as they are
+ * then, while the bill's due day has not passed; every plan of this run keeps
+ * it at that time, and the next start's "last plan" is later than it. (It may
+ * also have come at its time with the phone on and the app not opened since:
+ * the notifier leaves out one the phone shows or the person tapped.)
  */
 export function planReminders(state: ReminderState, now: Date): Reminder[] {
   if (!state.enabled || state.session === null || state.read?.session !== state.session) return [];
   const out: Reminder[] = [];
+  const { plannedAt, startedAt } = state.read;
+  const catchUp = startedAt === undefined ? null : new Date(startedAt + CATCH_UP_MS);
   for (const bill of state.read.bills) {
     const due = fromEpochSeconds(bill.due);
+    let missed: number | null = null;
     for (const before of [SOON_DAYS, 0]) {
       const at = new Date(due.getFullYear(), due.getMonth(), due.getDate() - before, REMINDER_HOUR, 0, 0, 0);
-      if (at.getTime() <= now.getTime()) continue;
-      out.push({ id: `tagihan-${bill.number}-${before}`, at, ...reminderText(bill, before) });
+      if (at.getTime() > now.getTime()) out.push({ id: `tagihan-${bill.number}-${before}`, at, ...reminderText(bill, before) });
+      if (plannedAt !== undefined && startedAt !== undefined && at.getTime() > plannedAt && at.getTime() <= startedAt) missed = before;
     }
+    if (missed === null || catchUp === null || catchUp.getTime() <= now.getTime()) continue;
+    const left = daysLeft(bill.due, catchUp);
+    if (left >= 0) out.push({ id: `tagihan-${bill.number}-${missed}`, at: catchUp, ...reminderText(bill, left), missed: true });
   }
   return out.sort((a, b) => a.at.getTime() - b.at.getTime());
 }

@@ -202,4 +202,54 @@ describe('useResource', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(net.listeners()).toBe(0);
   });
+
+  describe('keepContent', () => {
+    const lost: Reply<number> = { kind: 'unreachable', reason: 'TypeError: Failed to fetch' };
+
+    it('keeps the content through a later load without a reply, says so in the snack bar and loads once when the connection is back', async () => {
+      const net = connectivity();
+      const snack = jest.spyOn(feedback, 'snack').mockImplementation(() => undefined);
+      const onReply = jest.fn();
+      const { load, answer } = deferredLoader();
+      open(load, { keepContent: true, onReply });
+      await answer(ok(1));
+      fireEvent.press(screen.getByTestId('reload'));
+      await answer(lost);
+      expect(stateText()).toBe('ready 1 ');
+      expect(snack.mock.calls).toEqual([['Gagal koneksi ke server']]);
+      expect(onReply).toHaveBeenCalledTimes(1);
+      await net.set(false);
+      await net.set(true);
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(net.listeners()).toBe(0);
+      await answer(ok(2));
+      expect(stateText()).toBe('ready 2 ');
+      snack.mockRestore();
+    });
+
+    it.each([
+      ['the first load', [lost], 'failed undefined no reply'],
+      ['"Coba lagi" after a first load without a reply', [lost, lost], 'failed undefined no reply'],
+    ])('still shows the no-reply view for %s', async (_what, replies, shown) => {
+      const snack = jest.spyOn(feedback, 'snack').mockImplementation(() => undefined);
+      const { load, answer } = deferredLoader();
+      open(load, { keepContent: true });
+      for (const reply of replies) {
+        fireEvent.press(screen.getByTestId('retry'));
+        await answer(reply);
+      }
+      expect(stateText()).toBe(shown);
+      expect(snack).not.toHaveBeenCalled();
+      snack.mockRestore();
+    });
+
+    it('without it, a later load without a reply shows the no-reply view', async () => {
+      const { load, answer } = deferredLoader();
+      open(load);
+      await answer(ok(1));
+      fireEvent.press(screen.getByTestId('reload'));
+      await answer(lost);
+      expect(stateText()).toBe('failed 1 no reply');
+    });
+  });
 });

@@ -13,6 +13,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Reply } from '../api/request';
 import { queueSnack, snack, toast } from '../feedback/store';
+import { NO_CONNECTION } from '../messages';
 import { onConnectionBack } from '../platform/connectivity';
 
 export type ResourceState = 'loading' | 'ready' | 'failed' | 'expired';
@@ -37,6 +38,12 @@ export type ResourceOptions<M> = {
   noReplyWhen?: (reply: Reply<M>) => boolean;
   /** false: the connection coming back does not load by itself (default true). */
   reloadWhenOnline?: boolean;
+  /**
+   * A later load without a reply keeps the content on screen (state, model and reply of the load before):
+   * "Gagal koneksi ke server" in the snack bar instead of the no-reply view, `onReply` is not run, and the
+   * connection coming back loads once by itself. The first load without a reply still shows the no-reply view.
+   */
+  keepContent?: boolean;
 };
 
 /** Shows the message of each refused reply of a load where the options say. */
@@ -80,15 +87,36 @@ export function anyNoReply(...loads: NoReply[]): NoReply {
   return { noReply: failed.length > 0, retry: () => failed.forEach((l) => l.retry()) };
 }
 
-type Shown<M> = { state: ResourceState; data: M | undefined; reply: Reply<M> | undefined; noReply: boolean };
+type Shown<M> = {
+  state: ResourceState;
+  data: M | undefined;
+  reply: Reply<M> | undefined;
+  noReply: boolean;
+  /** A later load got no reply while the content stayed: the connection coming back loads again. */
+  missed: boolean;
+  /** The latest reply shown had a model and was not one without a reply: content is on screen. */
+  content: boolean;
+};
 
 export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOptions<M> = {}): Resource<M> {
-  const [shown, setShown] = useState<Shown<M>>({ state: 'loading', data: undefined, reply: undefined, noReply: false });
+  const [shown, setShown] = useState<Shown<M>>({
+    state: 'loading',
+    data: undefined,
+    reply: undefined,
+    noReply: false,
+    missed: false,
+    content: false,
+  });
   const [refreshes, setRefreshes] = useState(0);
   // The latest loader and options: a redraw that passes new functions does not load.
   const latest = useRef({ load, opts });
   useLayoutEffect(() => {
     latest.current = { load, opts };
+  });
+  // What is on screen, for a reply to see whether it would replace content.
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
   });
   const present = useRef(true);
   const seenOnce = useRef(false);
@@ -105,7 +133,7 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
     if (refresh) setRefreshes((n) => n + 1);
     running.current += 1;
     // The waiting view comes back while the load is on its way.
-    setShown((prev) => (prev.noReply ? { ...prev, noReply: false } : prev));
+    setShown((prev) => (prev.noReply || prev.missed ? { ...prev, noReply: false, missed: false } : prev));
     latest.current
       .load()
       .catch((e: unknown): Reply<M> => ({ kind: 'unreachable', reason: String(e) }))
@@ -114,13 +142,17 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
         if (!present.current) return;
         if (refresh) setRefreshes((n) => n - 1);
         const { opts } = latest.current;
-        const { onReply, combine, noReplyWhen = unreachable } = opts;
-        setShown((prev) => ({
-          state: stateOf(reply),
-          reply,
-          data: reply.kind === 'ok' ? (combine ? combine(prev.data, reply.data) : reply.data) : prev.data,
-          noReply: noReplyWhen(reply),
-        }));
+        const { onReply, combine, noReplyWhen = unreachable, keepContent = false } = opts;
+        const noReply = noReplyWhen(reply);
+        if (noReply && keepContent && shownRef.current.content) {
+          setShown((prev) => ({ ...prev, missed: true }));
+          snack(NO_CONNECTION);
+          return;
+        }
+        setShown((prev) => {
+          const data = reply.kind === 'ok' ? (combine ? combine(prev.data, reply.data) : reply.data) : prev.data;
+          return { state: stateOf(reply), reply, data, noReply, missed: false, content: !noReply && data !== undefined };
+        });
         showRefusals(reply, opts);
         onReply?.(reply);
       });
@@ -130,12 +162,14 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
     if (running.current === 0) run(false);
   }, [run]);
 
-  // Back online while the no-reply view is shown: one load (its start hides the view, which ends the listening).
+  // Back online while the no-reply view is shown, or after a load that missed over content: one load (its start
+  // clears both, which ends the listening).
   const reloadWhenOnline = opts.reloadWhenOnline ?? true;
+  const waitsForConnection = shown.noReply || shown.missed;
   useEffect(() => {
-    if (!shown.noReply || !reloadWhenOnline) return;
+    if (!waitsForConnection || !reloadWhenOnline) return;
     return onConnectionBack(retry);
-  }, [shown.noReply, reloadWhenOnline, retry]);
+  }, [waitsForConnection, reloadWhenOnline, retry]);
 
   useFocusEffect(
     useCallback(() => {
@@ -147,7 +181,8 @@ export function useResource<M>(load: () => Promise<Reply<M>>, opts: ResourceOpti
   );
 
   const reload = useCallback(() => run(true), [run]);
-  return { ...shown, reload, retry, refreshing: refreshes > 0 };
+  const { state, data, reply, noReply } = shown;
+  return { state, data, reply, noReply, reload, retry, refreshing: refreshes > 0 };
 }
 
 /**

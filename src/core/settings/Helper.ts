@@ -8,8 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../../config';
 import { deleteSecret, loadSecret, saveSecret } from './secret';
 
-export type StringKey = 'login' | 'noPelanggan';
-/** "pengingatTagihan": bill reminders are on (this device's own setting, off until turned on). */
+/**
+ * "akun": the account logged in (its log-in e-mail address, in lower case; "" before the first log-in that kept it).
+ * "pengingatTagihanAkun": the account that "pengingatTagihan" belongs to.
+ */
+export type StringKey = 'login' | 'noPelanggan' | 'akun' | 'pengingatTagihanAkun';
+/** "pengingatTagihan": bill reminders are on for the account in "pengingatTagihanAkun" (off until turned on). */
 export type BoolKey = 'isLogin' | 'tes' | 'pengingatTagihan';
 type Key = StringKey | BoolKey | string;
 
@@ -29,7 +33,7 @@ export class Helper {
   static async init(): Promise<void> {
     const next = new Map<string, string | boolean>();
     const bools = new Set<string>(['isLogin', 'tes', 'pengingatTagihan']);
-    const plainKeys = [...bools, 'noPelanggan', serverUrlKey()];
+    const plainKeys = [...bools, 'noPelanggan', 'akun', 'pengingatTagihanAkun', serverUrlKey()];
     const pairs = await AsyncStorage.multiGet(plainKeys);
     for (const [key, raw] of pairs) {
       if (raw === null) continue;

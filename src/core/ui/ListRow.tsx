@@ -11,6 +11,8 @@ type Props = {
   /** A one-line text block instead of `children`; it is also the row's spoken label. */
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
+  /** The text block's own style (a least width before the trailing part goes to a line of its own). */
+  bodyStyle?: StyleProp<ViewStyle>;
   /** What stands at the row's end: an amount, an arrow or an action. */
   trailing?: React.ReactNode;
   /** Makes the whole row one target; without it the row does not react. */
@@ -29,12 +31,12 @@ type Props = {
 };
 
 /** One row of a list: leading picture, text block, trailing part, and an optional thin line below. The row's padding is its own; `style` may change it. */
-export function ListRow({ leading, children, label, labelStyle, trailing, onPress, accessibilityLabel = label, dividerColor, pressedStyle, style, testID }: Props) {
+export function ListRow({ leading, children, label, labelStyle, bodyStyle, trailing, onPress, accessibilityLabel = label, dividerColor, pressedStyle, style, testID }: Props) {
   const rowStyle = [styles.row, dividerColor ? [styles.hairline, { borderBottomColor: dividerColor }] : null, style];
   const content = (
     <>
       {leading}
-      <View style={styles.body}>
+      <View style={[styles.body, bodyStyle]}>
         {label !== undefined ? (
           <Text style={labelStyle} numberOfLines={1}>
             {label}

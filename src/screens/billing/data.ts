@@ -39,6 +39,6 @@ const combine = (known: Known | undefined, news: Known): Known => ({
  * before any profile reply the number counts as not linked (`status` -1).
  */
 export function useOpenBills() {
-  const tab = useResource(load, { combine });
+  const tab = useResource(load, { combine, keepContent: true });
   return { ...tab, bills: tab.data?.bills ?? null, status: tab.data?.status ?? -1 };
 }

@@ -49,9 +49,10 @@ const styles = StyleSheet.create({
   page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   intro: { fontSize: fontSize.subtitle, color: colors.text, marginBottom: spacing.md },
   bank: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
+    flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', borderWidth: 0.5, borderColor: colors.grey, borderRadius: radius.xs,
     paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginBottom: spacing.smPlus,
   },
   logo: { width: 100, height: 40 },
-  name: { flex: 1, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },
+  // Beside the logo while there is room, under it with large text on a narrow screen.
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, textAlign: 'right', fontWeight: 'bold', fontSize: fontSize.body, color: colors.text, marginLeft: spacing.md },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 import * as picker from '../../core/platform/imagePicker';
 import { navigationRef } from '../../core/navigation/navigation';
@@ -7,29 +6,35 @@ import { setUpTestServer, type Recorded } from '../../../test/httpServer';
 import { findToast, renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { ok, refused, unlinkedProfileReply } from '../../../test/replies';
+import { pickerCalls, picks } from '../../../test/native/imagePicker';
+import { phone } from '../../../test/native/phone';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../../../test/nativeModules').imagePicker);
-
-const mocked = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const openSettings = Linking.openSettings as jest.Mock;
 
 const server = setUpTestServer();
 beforeEach(() => {
   jest.clearAllMocks();
-  mocked.launchImageLibraryAsync.mockReset();
 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
 
-function permission(status: 'granted' | 'denied' | 'undetermined', extra: { canAskAgain?: boolean; accessPrivileges?: 'all' | 'limited' } = {}) {
-  mocked.getMediaLibraryPermissionsAsync.mockResolvedValue({ status, canAskAgain: true, granted: status === 'granted', expires: 'never', ...extra } as never);
+/** Android 12, where the gallery needs the storage permissions: where they stand, and what the person answers now. */
+function permission(status: 'granted' | 'denied' | 'undetermined', extra: { canAskAgain?: boolean } = {}) {
+  phone.sdk = 32;
+  phone.answer = 'deny';
+  if (status === 'granted') STORAGE.forEach((p) => phone.granted.add(p));
+  if (status === 'denied' && extra.canAskAgain === false) STORAGE.forEach((p) => phone.refusedForGood.add(p));
+  else if (status === 'denied') phone.asked.push(STORAGE);
 }
 
-function gallery(uri: string | null) {
-  mocked.launchImageLibraryAsync.mockResolvedValueOnce(
-    (uri === null ? { canceled: true, assets: null } : { canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as never,
-  );
+/** What the person picks in the next gallery: a picture with its own file name, or nothing (null). */
+function gallery(fileName: string | null, bytes = PNG) {
+  picks.push(fileName === null ? null : { fileName, mimeType: 'image/jpeg', bytes });
 }
+const opened = (name: string) => pickerCalls.filter((c) => c.name === name).length;
+/** Where the picker's copy of the n-th picture of a test lies. */
+const COPY = 'file:///data/user/0/com.sarinet.sarinet_user/cache/ImagePicker/00000001-copy.jpeg';
 
 async function openEdit(photo: string | null = null, login = 'jwt ed') {
   server.reset();
@@ -86,31 +91,34 @@ describe('ChangeProfileScreen', () => {
     ['not asked yet', () => permission('undetermined'), { request: 1, settings: 1, gallery: 0 }],
     ['denied, may ask again', () => permission('denied', { canAskAgain: true }), { request: 1, settings: 1, gallery: 0 }],
     ['permanently denied', () => permission('denied', { canAskAgain: false }), { request: 0, settings: 1, gallery: 0 }],
-    ['granted', () => permission('granted', { accessPrivileges: 'all' }), { request: 0, settings: 0, gallery: 1 }],
-    ['limited', () => permission('granted', { accessPrivileges: 'limited' }), { request: 0, settings: 0, gallery: 0 }],
+    ['granted', () => permission('granted'), { request: 0, settings: 0, gallery: 1 }],
+    ['not needed (Android 13 and later)', () => undefined, { request: 0, settings: 0, gallery: 1 }],
   ])('camera button with the permission %s', async (_label, given, expected) => {
     await openEdit();
     given();
     gallery(null);
     await pressCamera();
-    expect(mocked.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(expected.request);
+    expect(opened('requestMediaLibraryPermissionsAsync')).toBe(expected.request);
     expect(openSettings).toHaveBeenCalledTimes(expected.settings);
-    expect(mocked.launchImageLibraryAsync).toHaveBeenCalledTimes(expected.gallery);
+    expect(opened('launchImageLibraryAsync')).toBe(expected.gallery);
   });
 
   it('shows the picked photo, keeps it when a later pick is cancelled or fails, and keeps the typed name', async () => {
     await openEdit('http://127.0.0.1:1/photos/a.png');
     permission('granted');
     fireEvent.changeText(nameField(), 'Siti Baru');
-    gallery('file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg');
+    gallery('IMG_0042.jpg');
     await pressCamera();
-    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg' });
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: COPY });
     expect(screen.queryByTestId('photo-stored')).toBeNull();
     gallery(null);
     await pressCamera();
-    mocked.launchImageLibraryAsync.mockRejectedValueOnce(new Error('picker crashed'));
+    // The picker's activity cannot start: the module rejects.
+    const launch = jest.spyOn(jest.requireActual('../../../test/native/imagePicker').ExponentImagePicker, 'launchImageLibraryAsync');
+    launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await pressCamera();
-    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg' });
+    launch.mockRestore();
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: COPY });
     expect(nameField().props.value).toBe('Siti Baru');
     expect(server.calls('v1/usermobile/profile')).toHaveLength(1);
   });
@@ -154,18 +162,14 @@ describe('ChangeProfileScreen', () => {
     ]);
   });
 
-  it('sends name then photo as multipart once a photo is picked', async () => {
+  it('sends name then photo as multipart once a photo is picked: the picked file under its own name, as image/png', async () => {
     await openEdit();
     server.on('POST', 'v1/usermobile/editprofile', ok({}));
-    permission('granted');
-    const pick = jest
-      .spyOn(picker, 'pickFromGallery')
-      .mockResolvedValueOnce({ uri: 'file:///storage/DCIM/IMG_20240101.jpg', name: 'IMG_20240101.jpg', blob: new Blob([PNG]) });
+    gallery('IMG_20240101.jpg');
     fireEvent.changeText(nameField(), 'Siti Foto');
     await pressCamera();
     fireEvent.press(screen.getByText('SIMPAN'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen']));
-    pick.mockRestore();
     const [req] = server.calls('v1/usermobile/editprofile');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
     expect(req.headers.authorization).toBe('jwt ed');
@@ -182,8 +186,7 @@ describe('ChangeProfileScreen', () => {
     await openEdit();
     server.on('POST', 'v1/usermobile/editprofile', refused(400, '"fname" length must be at least 2 characters long, got 1'));
     if (withPhoto) {
-      permission('granted');
-      jest.spyOn(picker, 'pickFromGallery').mockResolvedValueOnce({ uri: 'blob:x', name: 'x.png', blob: new Blob([PNG]) });
+      gallery('x.png');
       await pressCamera();
     }
     fireEvent.changeText(nameField(), 'S');
@@ -205,12 +208,16 @@ describe('ChangeProfileScreen', () => {
 });
 
 describe('pickFromGallery', () => {
+  it('takes the picker\'s copy in the cache, under the picture\'s own file name', async () => {
+    gallery('IMG_0042.jpg');
+    expect(await picker.pickFromGallery()).toEqual({ uri: COPY, name: 'IMG_0042.jpg' });
+  });
+
   it.each([
-    ['file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg', 'file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg', '3f2a-1.jpeg'],
-    ['content://media/external/images/media/42?x=1', 'content://media/external/images/media/42?x=1', '42'],
-  ])('takes %s with the last path segment as its name', async (uri, expectedUri, name) => {
-    gallery(uri);
-    expect(await picker.pickFromGallery()).toEqual({ uri: expectedUri, name });
+    ['file:///data/user/0/app/cache/ImagePicker/3f2a-1.jpeg', '3f2a-1.jpeg'],
+    ['content://media/external/images/media/42?x=1', '42'],
+  ])('names %s by its last path segment when the picker gives no file name', (uri, name) => {
+    expect(picker.lastSegment(uri)).toBe(name);
   });
 
   it('answers null for a cancelled pick', async () => {

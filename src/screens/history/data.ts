@@ -25,6 +25,6 @@ const combine = (known: Known | undefined, news: Known): Known => ({
 
 /** The tab's data: no paid bills and not linked until replies say otherwise. */
 export function usePaidBills() {
-  const tab = useResource(load, { combine });
+  const tab = useResource(load, { combine, keepContent: true });
   return { ...tab, bills: tab.data?.bills ?? [], status: tab.data?.status ?? -1 };
 }

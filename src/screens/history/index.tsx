@@ -4,7 +4,6 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { useReloadAfter } from '../../core/bills/useReloadAfter';
 import type { RootStackParamList } from '../../core/navigation/types';
-import { colors } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/bills/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -53,7 +52,7 @@ export function HistoryScreen() {
       />
     );
   } else {
-    body = <WaitingView color={colors.white} load={history} />;
+    body = <WaitingView load={history} />;
   }
 
   return (

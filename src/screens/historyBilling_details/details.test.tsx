@@ -1,31 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Directory, dirs, DOWNLOAD_GRANT, files, resetFiles } from '../../../test/fileSystem';
+import { documentOf, filesIn, grantedFolder, picker, putFile, treeOf } from '../../../test/native/fileSystem';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { RECEIPT_FOLDER_KEY } from '../../core/platform/saveFile';
 import { BILL_NUMBER, invoiceReply, ok, paidBill, paidBillReply, refused, unauthorized } from '../../../test/replies';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
-
-/** The Download folder as the Storage Access Framework grants it. */
-const GRANTED = DOWNLOAD_GRANT;
+/** The folder inside Download the person picks, as the Storage Access Framework grants it. */
+const GRANTED = treeOf('Download/Sarinet');
 const PDF_BYTES = Buffer.from('%PDF-1.7 receipt');
 
 const server = setUpTestServer();
 
 /** A service period of two months: May and June 2023. */
 const TWO_MONTHS = { start_period: '2023-04-30T17:00:00.000Z', end_period: '2023-06-29T17:00:00.000Z' };
-const FILE = `${GRANTED}/document/TagihanINV_2026_00001.pdf`;
+const FILE = documentOf(GRANTED, 'TagihanINV_2026_00001.pdf');
+const saved = () => filesIn('Download/Sarinet');
 const detailPath = (number: string) => `v1/usermobile/historydetail?billing_number=${encodeURIComponent(number)}`;
 const invoicePath = (number: string) => `v1/usermobile/invoice?billing_number=${encodeURIComponent(number)}`;
 
 async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string } = {}) {
   const number = opts.number ?? BILL_NUMBER;
   server.reset();
-  resetFiles();
-  dirs.add(GRANTED);
+  grantedFolder('Download/Sarinet');
   server.on('GET', detailPath(number), detail);
   server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
   server.on('GET', invoicePath(number), invoiceReply(`${server.url}receipt.pdf`));
@@ -98,7 +96,7 @@ describe('HistoryBillingDetailsScreen', () => {
 
   it('downloads the receipt by a plain GET, replaces the older copy, and only then offers the viewer', async () => {
     await openDetails(paidBillReply());
-    files.set(FILE, new Uint8Array([1, 2, 3]));
+    putFile(FILE, new Uint8Array([1, 2, 3]));
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
@@ -111,8 +109,7 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers['content-type']).toBeUndefined();
 
-    expect([...files.keys()]).toEqual([FILE]);
-    expect(Buffer.from(files.get(FILE)!)).toEqual(PDF_BYTES);
+    expect(saved()).toEqual({ 'TagihanINV_2026_00001.pdf': PDF_BYTES.toString() });
     expect(screen.getByTestId('receipt-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.name).toBe('pdfScreen'));
@@ -124,7 +121,7 @@ describe('HistoryBillingDetailsScreen', () => {
     await openDetails(paidBillReply({ billing_number: number }), { number });
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
-    expect([...files.keys()]).toEqual([`${GRANTED}/document/Tagihan.._.._x_y.pdf`]);
+    expect(Object.keys(saved())).toEqual(['Tagihan.._.._x_y.pdf']);
   });
 
   it.each([
@@ -153,7 +150,7 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(server.calls('receipt.pdf')).toHaveLength(0);
   });
 
-  it('asks for the Download folder once, keeps the grant, and replaces the older copy there', async () => {
+  it('asks for a folder inside Download once, keeps the grant, and replaces the older copy there', async () => {
     await openDetails(paidBillReply());
     for (let i = 1; i <= 2; i++) {
       fireEvent.press(await screen.findByTestId('receipt-download'));
@@ -161,17 +158,16 @@ describe('HistoryBillingDetailsScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
       expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
     }
-    expect(Directory.pickDirectoryAsync).toHaveBeenCalledTimes(1);
-    expect(Directory.pickDirectoryAsync).toHaveBeenCalledWith('content://com.android.externalstorage.documents/document/primary%3ADownload');
+    expect(picker.openedAt).toEqual(['content://com.android.externalstorage.documents/document/primary%3ADownload']);
     expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(GRANTED);
-    expect([...files.keys()]).toEqual([FILE]);
+    expect(Object.keys(saved())).toEqual(['TagihanINV_2026_00001.pdf']);
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ path: FILE }));
   });
 
   it('reports a refused folder grant as a failed download', async () => {
     await openDetails(paidBillReply());
-    Directory.pickDirectoryAsync.mockRejectedValue(new Error('cancelled'));
+    picker.choose = null;
     fireEvent.press(await screen.findByTestId('receipt-download'));
     expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
     expect(screen.getByTestId('receipt-view')).toBeDisabled();

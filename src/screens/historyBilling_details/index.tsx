@@ -4,7 +4,7 @@ import { useSingleFlight } from '../../core/actions';
 import { showAlertDialog } from '../../core/feedback/store';
 import type { ScreenProps } from '../../core/navigation/navigation';
 import { useCustomerNumber, useHasCredential } from '../../core/session';
-import { colors, radius, spacing } from '../../core/theme';
+import { radius, spacing } from '../../core/theme';
 import { BillHeading, BillSummary } from '../../core/bills/BillSummary';
 import { Button } from '../../core/ui/Button';
 import { Screen } from '../../core/ui/Screen';
@@ -42,7 +42,7 @@ export function HistoryBillingDetailsScreen({ navigation, route }: ScreenProps<'
       />
     );
   } else if (paid.state === 'loading' || paid.state === 'ready' || paid.noReply) {
-    body = <WaitingView color={colors.white} load={paid} />;
+    body = <WaitingView load={paid} />;
   }
 
   return (

@@ -154,8 +154,9 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   page: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
   bannerBox: { borderRadius: radius.lg, overflow: 'hidden' },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, padding: spacing.lg, gap: spacing.md },
-  cardText: { flex: 1 },
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', borderRadius: radius.md, padding: spacing.lg, gap: spacing.md },
+  // Beside the icon while there is room, under it with large text on a narrow screen.
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
   cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: 'bold' },
   cardBody: { color: colors.white, fontSize: fontSize.small, marginTop: spacing.xs },
   billAmount: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: 'bold', marginTop: spacing.sm },

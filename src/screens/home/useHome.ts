@@ -49,6 +49,8 @@ export function useHome() {
   const home = useResource<Shown>(loadHome, {
     reloadOnReturn: true,
     combine: join,
+    // A later load without a reply keeps the cards on screen.
+    keepContent: true,
     // Both refused: both messages, one after the other.
     refusal: 'queued snack',
     refusalsOf: (reply) => (reply.kind === 'ok' ? [reply.data.info, reply.data.profile] : []),

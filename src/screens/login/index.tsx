@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       noExpiredBranch: true,
       keepDialog: true,
       onOk: async (data) => {
-        await signIn(data.token, data.customerNumber);
+        await signIn(data.token, data.customerNumber, email);
         resetToShell('HomeScreen');
       },
     },

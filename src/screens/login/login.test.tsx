@@ -59,7 +59,7 @@ describe('LoginScreen', () => {
     expect(Helper.getBool('isLogin')).toBe(true);
   });
 
-  it('stores the customer number when the reply has one, each write before the next', async () => {
+  it('stores the account and the customer number when the reply has one, each write before the next', async () => {
     await openLogin();
     const order: string[] = [];
     const spyS = jest.spyOn(Helper, 'setString').mockImplementation(async (k) => void order.push(k));
@@ -68,7 +68,7 @@ describe('LoginScreen', () => {
     type('login-email', 'a@b.c');
     type('login-password', 'x');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(order).toEqual(['login', 'noPelanggan', 'isLogin']));
+    await waitFor(() => expect(order).toEqual(['akun', 'login', 'noPelanggan', 'isLogin']));
     spyS.mockRestore();
     spyB.mockRestore();
   });

@@ -47,7 +47,7 @@ function TabHeader({ label, selected, onPress, testID }: { label: string; select
 function Body() {
   const { phase, details, load } = usePackageDetails();
   const [tab, setTab] = useState<Tab>('pelanggan');
-  if (phase === 'waiting') return <WaitingView color={colors.white} load={load} />;
+  if (phase === 'waiting') return <WaitingView load={load} />;
   if (phase === 'failed') return <View style={styles.flex} testID="package-failed" />;
   return (
     <View style={styles.flex} testID="package-loaded">

@@ -3,7 +3,11 @@
  * below the other. Pages start fitted to the view's width; the zoom control
  * enlarges them in steps (the view then scrolls both ways) and brings them
  * back to the width. Each page is drawn at the density its size on screen
- * needs, one page at a time, the page on screen first (pageDrawing.ts). Link
+ * needs, one page at a time, the page on screen first (pageDrawing.ts). Every
+ * change of size keeps the point of the page being read where it was: the
+ * centre of the view for the buttons, the fingers' centre for a pinch and the
+ * pointer for a trackpad's pinch. A pinch on the pages zooms the pages only,
+ * never the browser's page with the app bar. Link
  * areas of the document stay followable at every size and open in a new page.
  *
  * pdf.js is loaded only when a receipt is opened. Its parser runs in a worker
@@ -11,7 +15,7 @@
  * every receipt of the session, so a long receipt does not hold up the page.
  */
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
@@ -29,8 +33,21 @@ declare global {
   }
 }
 
-/** Zoom steps, as multiples of the fitted width; the first is the fit. */
+/** Zoom steps of the buttons, as multiples of the fitted width; the first is the fit, the last the most a pinch gives. */
 export const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
+const MIN_ZOOM = ZOOM_STEPS[0];
+const MAX_ZOOM = ZOOM_STEPS[ZOOM_STEPS.length - 1];
+/** A zoom this close to a step counts as that step. */
+const NEAR = 0.01;
+
+/** The button steps from `zoom`: the next larger and the next smaller one. */
+export function nextStep(zoom: number, way: 'in' | 'out'): number {
+  if (way === 'in') return ZOOM_STEPS.find((s) => s > zoom + NEAR) ?? MAX_ZOOM;
+  return [...ZOOM_STEPS].reverse().find((s) => s < zoom - NEAR) ?? MIN_ZOOM;
+}
+
+/** A point of the view, in CSS pixels from its top left corner. */
+type Point = { x: number; y: number };
 
 let loading: Promise<PdfJs> | null = null;
 
@@ -74,7 +91,9 @@ function paint(sheet: Sheet, width: number, zoom: number, size: CanvasSize): Dra
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
-  canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+  // Touches land on the page itself, which stays while its canvas is replaced: a pinch on a canvas that a new drawing
+  // took away would lose its fingers.
+  canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
   canvas.dataset.testid = `pdf-page-${sheet.n}`;
   const context = canvas.getContext('2d');
   if (!context) return { promise: Promise.reject(new Error('no 2d context')), cancel: () => undefined };
@@ -135,8 +154,10 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
   const sheets = useRef<Sheet[]>([]);
   const drawer = useRef<PageDrawer | null>(null);
   const fitWidth = useRef(0);
-  const zoomRef = useRef(ZOOM_STEPS[0]);
-  const [step, setStep] = useState(0);
+  const zoomRef = useRef(MIN_ZOOM);
+  /** Fingers or a trackpad are pinching: the pages are drawn again once they stop. */
+  const pinching = useRef(false);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     notify.current = onRendered;
@@ -174,7 +195,9 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
       later,
     });
     drawer.current = pages;
-    const onScroll = () => pages.update();
+    const onScroll = () => {
+      if (!pinching.current) pages.update();
+    };
     view?.addEventListener('scroll', onScroll, { passive: true });
     (async () => {
       if (!path || !box) return;
@@ -214,24 +237,106 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
     };
   }, [path]);
 
-  // A zoom step: every page takes its new size at once, keeping the place in the document; the pages are then
-  // drawn again at the density the new size needs, the one on screen first.
-  useEffect(() => {
-    const zoom = ZOOM_STEPS[step];
-    if (zoom === zoomRef.current) return;
-    zoomRef.current = zoom;
+  /**
+   * A new zoom: every page takes its new size at once, and the point of the page at `at` (the view's centre when
+   * not given) stays at `at`; with `redraw` the pages are then drawn again at the density the new size needs, the
+   * one on screen first (a pinch redraws once, when the fingers are lifted).
+   */
+  const zoomTo = useCallback((next: number, at?: Point, redraw = true) => {
     const view = scroller.current as unknown as HTMLElement | null;
-    const spot = view
-      ? { top: view.scrollTop / Math.max(view.scrollHeight, 1), left: (view.scrollLeft + view.clientWidth / 2) / Math.max(view.scrollWidth, 1) }
-      : null;
-    for (const sheet of sheets.current) place(sheet, fitWidth.current, zoom);
-    if (view && spot) {
-      view.scrollTop = spot.top * view.scrollHeight;
-      view.scrollLeft = Math.max(0, spot.left * view.scrollWidth - view.clientWidth / 2);
+    const target = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, next));
+    if (Math.abs(target - zoomRef.current) < 1e-6 || !view) {
+      if (redraw) drawer.current?.update();
+      return;
     }
-    drawer.current?.update();
-  }, [step]);
+    const frame = view.getBoundingClientRect();
+    const point = at ?? { x: view.clientWidth / 2, y: view.clientHeight / 2 };
+    // The page under the point (or the nearest one) and where on it the point falls, as fractions of its size.
+    let anchor: { sheet: Sheet; fx: number; fy: number } | null = null;
+    let distance = Infinity;
+    for (const sheet of sheets.current) {
+      const r = sheet.element.getBoundingClientRect();
+      const y = point.y + frame.top;
+      const d = y < r.top ? r.top - y : y > r.bottom ? y - r.bottom : 0;
+      if (d < distance) {
+        distance = d;
+        const fx = Math.min(1, Math.max(0, (point.x + frame.left - r.left) / Math.max(r.width, 1)));
+        const fy = Math.min(1, Math.max(0, (y - r.top) / Math.max(r.height, 1)));
+        anchor = { sheet, fx, fy };
+      }
+    }
+    zoomRef.current = target;
+    for (const sheet of sheets.current) place(sheet, fitWidth.current, target);
+    if (anchor) {
+      // The page's place in the scrolled content, after the new sizes.
+      const r = anchor.sheet.element.getBoundingClientRect();
+      const left = r.left - frame.left + view.scrollLeft;
+      const top = r.top - frame.top + view.scrollTop;
+      view.scrollLeft = Math.max(0, left + anchor.fx * r.width - point.x);
+      view.scrollTop = Math.max(0, top + anchor.fy * r.height - point.y);
+    }
+    setZoom(target);
+    if (redraw) drawer.current?.update();
+  }, []);
 
+  // A pinch on the pages, by two fingers or a trackpad (a wheel with the control key, as browsers report it): the
+  // pages zoom about the pinch's centre, and the browser does not zoom the whole page.
+  useEffect(() => {
+    const view = scroller.current as unknown as HTMLElement | null;
+    if (!view) return;
+    view.style.touchAction = 'pan-x pan-y';
+    const local = (x: number, y: number): Point => {
+      const frame = view.getBoundingClientRect();
+      return { x: x - frame.left, y: y - frame.top };
+    };
+    let pinch: { distance: number; zoom: number } | null = null;
+    const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const centre = (t: TouchList) => local((t[0].clientX + t[1].clientX) / 2, (t[0].clientY + t[1].clientY) / 2);
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 2) return;
+      pinch = { distance: Math.max(spread(e.touches), 1), zoom: zoomRef.current };
+      pinching.current = true;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (!pinch || e.touches.length !== 2) return;
+      e.preventDefault();
+      zoomTo(pinch.zoom * (spread(e.touches) / pinch.distance), centre(e.touches), false);
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (!pinch || e.touches.length >= 2) return;
+      pinch = null;
+      pinching.current = false;
+      drawer.current?.update();
+    };
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      pinching.current = true;
+      zoomTo(zoomRef.current * Math.exp(-e.deltaY / 100), local(e.clientX, e.clientY), false);
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        pinching.current = false;
+        drawer.current?.update();
+      }, 150);
+    };
+    view.addEventListener('touchstart', onTouchStart, { passive: true });
+    view.addEventListener('touchmove', onTouchMove, { passive: false });
+    view.addEventListener('touchend', onTouchEnd, { passive: true });
+    view.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    view.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      clearTimeout(settle);
+      view.removeEventListener('touchstart', onTouchStart);
+      view.removeEventListener('touchmove', onTouchMove);
+      view.removeEventListener('touchend', onTouchEnd);
+      view.removeEventListener('touchcancel', onTouchEnd);
+      view.removeEventListener('wheel', onWheel);
+    };
+  }, [zoomTo]);
+
+  const fitted = zoom <= MIN_ZOOM + NEAR;
+  const most = zoom >= MAX_ZOOM - NEAR;
   return (
     <View style={styles.fill}>
       {/* A receipt taller than the view scrolls: the region takes the keyboard focus so that arrow keys scroll it too. */}
@@ -240,15 +345,15 @@ export function PdfView({ path, onRendered }: PdfViewProps) {
       </View>
       {shown ? (
         <View style={styles.zoom} testID="pdf-zoom">
-          <IconButton icon="zoom-out" label="Perkecil" color={colors.white} disabled={step === 0} onPress={() => setStep(Math.max(0, step - 1))} style={[styles.zoomButton, step === 0 && styles.off]} testID="pdf-zoom-out" />
-          <IconButton icon="fit-screen" label="Sesuaikan lebar" color={colors.white} disabled={step === 0} onPress={() => setStep(0)} style={[styles.zoomButton, step === 0 && styles.off]} testID="pdf-zoom-fit" />
+          <IconButton icon="zoom-out" label="Perkecil" color={colors.white} disabled={fitted} onPress={() => zoomTo(nextStep(zoom, 'out'))} style={[styles.zoomButton, fitted && styles.off]} testID="pdf-zoom-out" />
+          <IconButton icon="fit-screen" label="Sesuaikan lebar" color={colors.white} disabled={fitted} onPress={() => zoomTo(MIN_ZOOM)} style={[styles.zoomButton, fitted && styles.off]} testID="pdf-zoom-fit" />
           <IconButton
             icon="zoom-in"
             label="Perbesar"
             color={colors.white}
-            disabled={step === ZOOM_STEPS.length - 1}
-            onPress={() => setStep(Math.min(ZOOM_STEPS.length - 1, step + 1))}
-            style={[styles.zoomButton, step === ZOOM_STEPS.length - 1 && styles.off]}
+            disabled={most}
+            onPress={() => zoomTo(nextStep(zoom, 'in'))}
+            style={[styles.zoomButton, most && styles.off]}
             testID="pdf-zoom-in"
           />
         </View>

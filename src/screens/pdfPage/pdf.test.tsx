@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
 import { setUpTestServer } from '../../../test/httpServer';
 import { renderApp, stackNames } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import type { PdfViewProps } from './PdfView.types';
 import { historyReply, profileReply } from '../../../test/replies';
+import { CACHE, putFile } from '../../../test/native/fileSystem';
+import { shared } from '../../../test/native/sharing';
 
 // The view reports what it was given; the test decides when it has drawn.
 const mockViews: PdfViewProps[] = [];
@@ -15,7 +16,7 @@ jest.mock('./PdfView', () => ({
   },
 }));
 
-jest.mock('expo-sharing', () => jest.requireActual('../../../test/nativeModules').sharing);
+const RECEIPT = `${CACHE}TagihanINV_1.pdf`;
 
 const server = setUpTestServer();
 
@@ -26,13 +27,15 @@ async function openViewer(path: string) {
   server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true });
   renderApp({ name: 'NavigationScreen', params: { index: 2 } }, { name: 'pdfScreen', params: { path } });
+  // The viewer is given the receipt once it is readable.
+  await act(async () => undefined);
 }
 
 describe('pdfScreen', () => {
   it('opens the given file and keeps the spinner until the first render is reported', async () => {
-    await openViewer('file:///storage/Download/TagihanINV_1.pdf');
+    await openViewer(RECEIPT);
     expect(screen.getByText('Dokumen')).toBeTruthy();
-    expect(mockViews[0].path).toBe('file:///storage/Download/TagihanINV_1.pdf');
+    expect(mockViews[mockViews.length - 1].path).toBe(RECEIPT);
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
     await act(async () => mockViews[mockViews.length - 1].onRendered(3));
     expect(screen.queryByTestId('pdf-spinner')).toBeNull();
@@ -46,11 +49,10 @@ describe('pdfScreen', () => {
   });
 
   it('shares the receipt file from the app bar through the system share sheet', async () => {
-    await openViewer('file:///storage/Download/TagihanINV_1.pdf');
+    putFile(RECEIPT, '%PDF');
+    await openViewer(RECEIPT);
     const share = screen.getByRole('button', { name: 'Bagikan receipt' });
     fireEvent.press(share);
-    await waitFor(() =>
-      expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///storage/Download/TagihanINV_1.pdf', expect.objectContaining({ mimeType: 'application/pdf' })),
-    );
+    await waitFor(() => expect(shared).toEqual([{ uri: RECEIPT, mimeType: 'application/pdf', dialogTitle: 'Bagikan Receipt', bytes: '%PDF' }]));
   });
 });

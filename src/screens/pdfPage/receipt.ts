@@ -6,7 +6,8 @@
  */
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { toast } from '../../core/feedback/store';
 import type { Receipt } from './receipt.types';
 
 const FALLBACK_NAME = 'Tagihan.pdf';
@@ -23,14 +24,17 @@ export function receiptName(path: string): string {
   return /\.pdf$/i.test(name) ? name : FALLBACK_NAME;
 }
 
-/** A local file address of the receipt that the view and the share sheet can open; "" when none can be made. */
-export function viewableCopy(path: string): string {
+/**
+ * A local file address of the receipt that the view and the share sheet can open, given once the copy is made;
+ * "" when none can be made.
+ */
+export async function viewableCopy(path: string): Promise<string> {
   if (!path) return '';
   try {
     if (path.startsWith('file://')) return path;
     const target = new File(Paths.cache, receiptName(path));
     if (target.exists) target.delete();
-    new File(path).copy(target);
+    await new File(path).copy(target);
     return target.uri;
   } catch {
     return '';
@@ -46,8 +50,23 @@ export async function shareReceipt(uri: string): Promise<void> {
   }
 }
 
+/** Said when the receipt cannot be copied for the viewer, as for a failed download. */
+const COPY_FAILED = 'Gagal mengunduh invoice ...';
+
 export function useReceipt(path: string): Receipt {
-  // Copied once per receipt, not on every redraw.
-  const source = useMemo(() => viewableCopy(path), [path]);
+  // Copied once per receipt, not on every redraw; the copy is kept with the address it was made from.
+  const [copy, setCopy] = useState<{ path: string; source: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void viewableCopy(path).then((source) => {
+      if (!live) return;
+      if (path && !source) toast(COPY_FAILED);
+      setCopy({ path, source });
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const source = copy?.path === path ? copy.source : '';
   return useMemo(() => ({ source, share: source ? () => void shareReceipt(source) : null }), [source]);
 }

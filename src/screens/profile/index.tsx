@@ -166,12 +166,13 @@ const AVATAR = 100;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { height: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  header: { minHeight: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.white, overflow: 'hidden' },
   photo: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   name: { ...appBarTitle, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.md },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
-  lineText: { color: colors.white, fontSize: fontSize.body, marginLeft: spacing.xsPlus, textAlign: 'center' },
+  // A long address wraps inside the header, its icon still beside it.
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus, maxWidth: '100%' },
+  lineText: { color: colors.white, fontSize: fontSize.body, marginLeft: spacing.xsPlus, textAlign: 'center', flexShrink: 1, minWidth: 0 },
   guestTop: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xxxl, paddingHorizontal: spacing.xxl },
   logo: { width: 220, height: 80 },
   loginButton: { marginTop: spacing.xxl, backgroundColor: colors.brand, borderRadius: radius.full, paddingVertical: spacing.mdPlus, paddingHorizontal: spacing.xxxl },

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { PERMISSION_REFUSED, resetReminders } from '../../core/reminders';
 import { Helper } from '../../core/settings/Helper';
 import { setUpTestServer } from '../../../test/httpServer';
-import { notifications } from '../../../test/notificationsMock';
+import { notificationState as notifications } from '../../../test/native/notifications';
+import { phone } from '../../../test/native/phone';
 import { renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
 import { profileReply } from '../../../test/replies';
-
-jest.mock('../../core/reminders/notifications', () => jest.requireActual('../../../test/notificationsMock').notificationsApi);
 
 const server = setUpTestServer();
 
@@ -16,7 +15,7 @@ async function openProfile() {
   server.on('GET', 'v1/usermobile/profile', profileReply());
   await freshSettings({ url: server.url, login: 'jwt abc', isLogin: true });
   await resetReminders();
-  notifications.reset();
+  notifications.calls.length = 0;
   renderApp({ name: 'NavigationScreen', params: { index: 3 } });
   return screen.findByTestId('menu-reminders');
 }
@@ -45,7 +44,7 @@ describe('"Pengingat tagihan" in the profile menu', () => {
 
   it('stays off after a refusal and says why', async () => {
     const row = await openProfile();
-    notifications.permission.answer = false;
+    phone.answer = 'deny';
     fireEvent.press(row);
     await waitFor(() => expect(hint()).toHaveTextContent(PERMISSION_REFUSED));
     expect(checked()).toBe(false);

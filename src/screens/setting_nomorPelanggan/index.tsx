@@ -61,7 +61,7 @@ export function SettingNomorPelangganScreen({ navigation }: ScreenProps<'Setting
   };
 
   let body: React.ReactNode = null;
-  if (linked.state === 'loading' || linked.noReply) body = <WaitingView color={colors.white} load={linked} />;
+  if (linked.state === 'loading' || linked.noReply) body = <WaitingView load={linked} />;
   // A 401 ends the load too: without a stored log-in, or without a linked customer, the logo panel shows.
   else if (linked.state === 'ready' || linked.state === 'expired') {
     const row = linked.state === 'ready' && signedIn ? linked.data : null;

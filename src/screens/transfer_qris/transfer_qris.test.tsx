@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { CACHE, File } from '../../../test/fileSystem';
+import { files, network } from '../../../test/native/fileSystem';
+import { gallery, mediaCalls } from '../../../test/native/mediaLibrary';
+import { phone } from '../../../test/native/phone';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
 import { codeReady as ready, refused } from '../../../test/replies';
 import { currentRoute, findToast } from '../../../test/render';
 import { isImageAddress } from './api';
 
-jest.mock('expo-media-library/legacy', () => jest.requireActual('../../../test/nativeModules').mediaLibrary);
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/fileSystem'));
-
-const mockMedia = jest.requireMock('expo-media-library/legacy') as Record<string, jest.Mock>;
-const mockDownload = File.downloadFileAsync;
-
 const server = setUpTestServer();
 
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
+beforeEach(() => network.set(PICTURE, { status: 200, body: 'PNG' }));
+const inAlbum = () => gallery.filter((p) => p.album === 'Sarinet').map((p) => p.filename);
 
 const open = (payment: ReplySpec) =>
   openPayment(
@@ -81,27 +79,27 @@ describe('TransferQRISScreen', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('"Simpan Gambar" asks for the gallery, downloads to a cache file and files it in the "Sarinet" album', async () => {
+  it('"Simpan Gambar" asks for writing to the gallery, downloads to a cache file and files it in the "Sarinet" album', async () => {
     await open(ready(PICTURE));
     fireEvent.press(await screen.findByTestId('qr-save'));
     await findToast('Gambar QRIS disimpan di album Sarinet');
-    expect(mockMedia.requestPermissionsAsync).toHaveBeenCalledWith(true);
-    expect(mockDownload).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ uri: `${CACHE}qris/QRIS-BIL_9.png` }), { idempotent: true });
-    expect(mockMedia.createAssetAsync).toHaveBeenCalledWith(`${CACHE}qris/QRIS-BIL_9.png`);
-    expect(mockMedia.createAlbumAsync).toHaveBeenCalledWith('Sarinet', expect.objectContaining({ id: 'asset-1' }), false);
+    expect(mediaCalls).toEqual(['requestPermissionsAsync(true)', 'createAlbumAsync']);
+    expect(inAlbum()).toEqual(['QRIS-BIL_9.png']);
+    expect([...files.keys()].filter((k) => k.includes('/qris/'))).toEqual([]);
 
-    mockMedia.getAlbumAsync.mockResolvedValueOnce({ id: 'existing' });
+    // Again: the album is there already, and the picture joins it.
     fireEvent.press(screen.getByTestId('qr-save'));
-    await waitFor(() => expect(mockMedia.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.objectContaining({ id: 'asset-1' })], { id: 'existing' }, false));
+    await waitFor(() => expect(inAlbum()).toEqual(['QRIS-BIL_9.png', 'QRIS-BIL_9 (1).png']));
   });
 
-  it('"Simpan Gambar" saves nothing without the permission', async () => {
-    mockDownload.mockClear();
-    mockMedia.requestPermissionsAsync.mockResolvedValueOnce({ granted: false });
+  it('"Simpan Gambar" saves nothing without the permission (Android 12)', async () => {
+    phone.sdk = 32;
+    phone.answer = 'deny';
     await open(ready(PICTURE));
     fireEvent.press(await screen.findByTestId('qr-save'));
     await findToast('Izin akses galeri ditolak');
-    expect(mockDownload).not.toHaveBeenCalled();
+    expect([...files.keys()].filter((k) => k.includes('/qris/'))).toEqual([]);
+    expect(gallery).toEqual([]);
   });
 
   it('closes itself on a refused reply with the snack bar over the bill details', async () => {
