@@ -8,6 +8,7 @@
  * layer (calls.ts) reads "data" into models.
  */
 import { config } from '../../config';
+import type { FilePart } from '../platform/filePart';
 import { formDataFile } from '../platform/formDataFile';
 import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
@@ -39,8 +40,6 @@ export type Reply<T = unknown> =
   | { kind: 'unreachable'; reason: string };
 
 export type Failure = Exclude<Reply<unknown>, { kind: 'ok' }>;
-
-export type FilePart = { uri: string; name: string; type: string; blob?: Blob };
 
 export type RequestOptions = {
   method: 'GET' | 'POST';
