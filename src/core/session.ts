@@ -15,7 +15,8 @@ import { useSyncExternalStore } from 'react';
 import { onExpiredSession } from './api/calls';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
-import { endReminders } from './reminders';
+import { dropKeptPayments } from './payment/keptStore';
+import { endAccountReminders, endReminders } from './reminders';
 import { Helper } from './settings/Helper';
 
 export const LOGOUT_PAUSE_MS = 2000;
@@ -96,6 +97,8 @@ export async function signIn(token: string, number: string | null, email = ''): 
   verified = null;
   // Reminders belong to the account that read its bills: a new session starts without any.
   void endReminders();
+  // Kept payments belong to the account that received them.
+  void dropKeptPayments();
   await Helper.setString('akun', accountKey(email));
   await Helper.setString('login', `jwt ${token}`);
   await setCustomerNumber(number);
@@ -107,6 +110,7 @@ export async function signIn(token: string, number: string | null, email = ''): 
 export async function logOut(): Promise<void> {
   verified = null;
   void endReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.setBool('isLogin', false);
   changed();
@@ -123,7 +127,8 @@ export async function logOut(): Promise<void> {
  */
 export async function forget(): Promise<void> {
   verified = null;
-  void endReminders();
+  void endAccountReminders();
+  void dropKeptPayments();
   await Helper.remove('login');
   await Helper.remove('noPelanggan');
   await Helper.setBool('isLogin', false);

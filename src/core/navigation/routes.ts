@@ -47,11 +47,12 @@ export const routes = {
   OtpConnectScreen: { area: 'linking', module: 'screens/otp_connect', params: given<{ tipe: 'wa' | 'email'; destination: string }>() },
   SettingNomorPelangganScreen: { area: 'linking', module: 'screens/setting_nomorPelanggan' },
 
-  BillingDetails: { area: 'bills', module: 'screens/billing_details', params: given<{ position: number }>() },
-  BillingPayScreen: { area: 'bills', module: 'screens/billing_pay', params: given<{ billingId: string; token: string }>() },
-  TransferVAScreen: { area: 'bills', module: 'screens/transferVA', params: given<{ token: string; billingId: string; codeBank: string; logo: string }>() },
-  TransferMerchantScreen: { area: 'bills', module: 'screens/transfer_merchant', params: given<{ token: string; billingId: string; channel: 'indomaret' | 'alfamart' }>() },
-  TransferQRISScreen: { area: 'bills', module: 'screens/transfer_qris', params: given<{ token: string; billingId: string }>() },
+  BillingDetails: { area: 'bills', module: 'screens/billing_details', params: given<{ position: number; billNumber?: string }>() },
+  BillingPayScreen: { area: 'bills', module: 'screens/billing_pay', params: given<{ billingId: string; token: string; billNumber?: string }>() },
+  TransferVAScreen: { area: 'bills', module: 'screens/transferVA', params: given<{ token: string; billingId: string; codeBank: string; logo: string; billNumber?: string }>() },
+  TransferMerchantScreen: { area: 'bills', module: 'screens/transfer_merchant', params: given<{ token: string; billingId: string; channel: 'indomaret' | 'alfamart'; billNumber?: string }>() },
+  TransferQRISScreen: { area: 'bills', module: 'screens/transfer_qris', params: given<{ token: string; billingId: string; billNumber?: string }>() },
+  KeptPaymentScreen: { area: 'bills', module: 'screens/kept_payment', params: given<{ billNumber: string }>() },
 
   HistoryBillingDetailsScreen: { area: 'history', module: 'screens/historyBilling_details', params: given<{ billingNumber: string }>() },
   pdfScreen: { area: 'history', module: 'screens/pdfPage', export: 'PdfScreen', params: given<{ path: string }>() },

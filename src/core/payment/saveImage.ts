@@ -22,15 +22,19 @@ export const SAVE_TEXTS: Record<SaveOutcome, string> = {
   failed: 'Gagal menyimpan gambar QRIS',
 };
 
-export async function savePicture(url: string, fileName: string): Promise<SaveOutcome> {
-  if (!/^https?:\/\//i.test(url)) return 'failed';
+function cacheFolder(): Directory {
+  const folder = new Directory(Paths.cache, 'qris');
+  folder.create({ idempotent: true, intermediates: true });
+  return folder;
+}
+
+/** Hands the cache file `made` gives to the media library, into the album; the cache copy goes afterwards. */
+async function intoAlbum(made: () => Promise<File>): Promise<SaveOutcome> {
   let file: File;
   try {
     const permission = await requestPermissionsAsync(true);
     if (!permission.granted) return 'denied';
-    const folder = new Directory(Paths.cache, 'qris');
-    folder.create({ idempotent: true, intermediates: true });
-    file = await File.downloadFileAsync(url, new File(folder, fileName), { idempotent: true });
+    file = await made();
     await createAlbumAsync(ALBUM, undefined, undefined, file.uri);
   } catch {
     return 'failed';
@@ -41,4 +45,20 @@ export async function savePicture(url: string, fileName: string): Promise<SaveOu
     // The picture is saved; a cache copy left behind goes with the cache.
   }
   return 'saved';
+}
+
+export async function savePicture(url: string, fileName: string): Promise<SaveOutcome> {
+  if (!/^https?:\/\//i.test(url)) return 'failed';
+  return intoAlbum(() => File.downloadFileAsync(url, new File(cacheFolder(), fileName), { idempotent: true }));
+}
+
+/** The same for a picture already on the device (the bytes of a kept payment's picture): nothing is downloaded. */
+export async function savePictureBytes(bytes: Uint8Array, fileName: string): Promise<SaveOutcome> {
+  return intoAlbum(async () => {
+    const file = new File(cacheFolder(), fileName);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    return file;
+  });
 }

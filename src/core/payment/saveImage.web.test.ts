@@ -1,5 +1,5 @@
 import { browserDownloads } from '../../../test/web/downloads';
-import { SAVE_TEXTS, savePicture } from './saveImage';
+import { SAVE_TEXTS, savePicture, savePictureBytes } from './saveImage';
 
 let clicked: HTMLAnchorElement[];
 beforeEach(() => {
@@ -23,5 +23,12 @@ describe('the QRIS picture in a browser', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(async () => reply());
     expect(await savePicture(url, 'QRIS-INV-1.png')).toBe('failed');
     expect(clicked).toEqual([]);
+  });
+
+  it('kept on the device, is downloaded from its bytes without a request', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    expect(await savePictureBytes(new Uint8Array([137, 80, 78, 71]), 'QRIS-BIL_0.png')).toBe('saved');
+    expect(clicked.map((a) => [a.download, a.href])).toEqual([['QRIS-BIL_0.png', 'blob:qris']]);
+    expect(fetched).not.toHaveBeenCalled();
   });
 });

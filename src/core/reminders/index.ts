@@ -116,6 +116,19 @@ export function endReminders(): Promise<void> {
 }
 
 /**
+ * Account deletion: the reminders end, and a setting the deleted account had turned on goes with it, so that an
+ * account registered later with the same e-mail starts with it off.
+ */
+export function endAccountReminders(): Promise<void> {
+  const ended = endReminders();
+  if (Helper.getBool(SETTING) && Helper.getString(OWNER) === Helper.getString('akun')) {
+    void Helper.setBool(SETTING, false);
+    void Helper.remove(OWNER);
+  }
+  return ended;
+}
+
+/**
  * At start-up, with the setting on and someone logged in: the reminders are
  * planned again from the bills kept, before any list is read. A reboot drops
  * the reminders whose time passed while the phone was off, and a force-stop

@@ -132,6 +132,35 @@ describe('reminders on the phone', () => {
     }
   });
 
+  it('goes with a deleted account: the same e-mail registered again starts with the setting off, and another account keeps its own', async () => {
+    jest.useFakeTimers();
+    try {
+      await signIn('tok-a', '1020304050', 'budi@contoh.id');
+      await setReminders(true);
+      const gone = forget();
+      await jest.runAllTimersAsync();
+      await gone;
+      expect(Helper.getBool('pengingatTagihan')).toBe(false);
+      expect(Helper.getString('pengingatTagihanAkun')).toBe('');
+      await signIn('tok-a2', null, 'budi@contoh.id');
+      expect(remindersOn()).toBe(false);
+
+      // Deleting an account that never turned it on leaves the owner's setting alone.
+      await setReminders(true);
+      const out = logOut();
+      await jest.runAllTimersAsync();
+      await out;
+      await signIn('tok-b', null, 'siti@contoh.id');
+      const other = forget();
+      await jest.runAllTimersAsync();
+      await other;
+      await signIn('tok-a3', null, 'budi@contoh.id');
+      expect(remindersOn()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with the setting off never loads the library at log-out', async () => {
     await endReminders();
     expect(m.calls).toEqual([]);

@@ -6,3 +6,4 @@ export { BillingPayScreen } from '../../screens/billing_pay';
 export { TransferVAScreen } from '../../screens/transferVA';
 export { TransferMerchantScreen } from '../../screens/transfer_merchant';
 export { TransferQRISScreen } from '../../screens/transfer_qris';
+export { KeptPaymentScreen } from '../../screens/kept_payment';

@@ -15,6 +15,7 @@ import { BillingPayScreen } from '../../screens/billing_pay';
 import { TransferVAScreen } from '../../screens/transferVA';
 import { TransferMerchantScreen } from '../../screens/transfer_merchant';
 import { TransferQRISScreen } from '../../screens/transfer_qris';
+import { KeptPaymentScreen } from '../../screens/kept_payment';
 import { HistoryScreen } from '../../screens/history';
 import { HistoryBillingDetailsScreen } from '../../screens/historyBilling_details';
 import { PdfScreen as pdfScreen } from '../../screens/pdfPage';
@@ -38,7 +39,7 @@ import { SettingNomorPelangganScreen } from '../../screens/setting_nomorPelangga
 export const areas = {
   start: { SplashScreen, LoginScreen, NavigationScreen },
   home: { HomeScreen, InformationScreen, AboutUsScreen, PackageDetailScreen, SubscribeService },
-  bills: { BillingScreen, BillingDetails, BillingPayScreen, TransferVAScreen, TransferMerchantScreen, TransferQRISScreen },
+  bills: { BillingScreen, BillingDetails, BillingPayScreen, TransferVAScreen, TransferMerchantScreen, TransferQRISScreen, KeptPaymentScreen },
   history: { HistoryScreen, HistoryBillingDetailsScreen, pdfScreen },
   profile: { ProfileScreen, SettingAccountScreen, ChangeProfileScreen, ChangeEmailScreen, OTPChangeEmailScreen, ChangePhoneNumberScreen, OTPEditProfileScreen, ChangePasswordScreen, DeleteAccountScreen },
   account: { RegisterScreen, ForgotPasswordScreen, OTPForgotPasswordScreen },

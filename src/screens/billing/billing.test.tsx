@@ -107,7 +107,7 @@ describe('BillingScreen', () => {
 
     fireEvent.press(screen.getByTestId('bill-row-2'));
     await waitFor(() => expect(stackNames()).toEqual(['NavigationScreen', 'BillingDetails']));
-    expect(currentRoute()?.params).toEqual({ position: 2 });
+    expect(currentRoute()?.params).toEqual({ position: 2, billNumber: 'C' });
     expect(loads()).toEqual([1, 1]);
 
     server.on('GET', 'v1/usermobile/billinginfo', billListReply([bill('CUSTOMER', 'A', 0, 1)]));

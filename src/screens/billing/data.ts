@@ -1,6 +1,7 @@
 /** The bills tab's resource: the open bills and the link status, loaded together. */
 import { together, type Reply } from '../../core/api/request';
 import type { BillRowModel } from '../../core/api/bill';
+import { openBillsFollower } from '../../core/payment/keptStore';
 import { openBillsReader } from '../../core/reminders';
 import { dueBillsOf } from '../../core/reminders/plan';
 import { useResource } from '../../core/resource/useResource';
@@ -15,9 +16,12 @@ type Known = { bills?: BillRowModel[] | null; status?: number };
 /** Both calls together; no reply from either leaves the tab loading. */
 async function load(): Promise<Reply<Known>> {
   const remind = openBillsReader();
+  const follow = openBillsFollower();
   const [info, profile] = await together([billingInfoCall.send(), billingProfileCall.send()]);
   // The reminders follow the open bills read (none once the number is no longer linked).
   if (info.kind === 'ok') remind(profile.kind === 'ok' && profile.data !== 1 ? [] : dueBillsOf(info.data));
+  // So do the kept payments: one of a bill the list no longer holds is dropped.
+  if (info.kind === 'ok') follow(profile.kind === 'ok' && profile.data !== 1 ? [] : info.data.map((b) => b.number));
   if (info.kind === 'unreachable') return info;
   if (profile.kind === 'unreachable') return profile;
   const news: Known = {};

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useReloadAfter } from '../../core/bills/useReloadAfter';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { KeptCards } from '../../core/payment/KeptCard';
+import { spacing } from '../../core/theme';
 import { BillDivider, BillRow, BillTabNotice } from '../../core/bills/BillRow';
 import { listWindow } from '../../core/ui/listWindow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -17,7 +19,7 @@ const Divider = () => <BillDivider look="bills" />;
 export function BillingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const tab = useOpenBills();
-  const openDetails = useReloadAfter((position: number) => navigation.push('BillingDetails', { position }), tab.reload);
+  const openDetails = useReloadAfter((position: number, billNumber: string) => navigation.push('BillingDetails', { position, billNumber }), tab.reload);
 
   const { bills, status } = tab;
   let body: React.ReactNode;
@@ -34,7 +36,7 @@ export function BillingScreen() {
             keyExtractor={(_, i) => String(i)}
             ItemSeparatorComponent={Divider}
             renderItem={({ item, index }) => (
-              <BillRow bill={item} look="bills" onPress={() => openDetails(index)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
+              <BillRow bill={item} look="bills" onPress={() => openDetails(index, item.number)} testID={`bill-row-${index}`} iconTestID={`bill-icon-${index}`} />
             )}
             refreshControl={refreshControl}
           />
@@ -56,7 +58,12 @@ export function BillingScreen() {
 
   return (
     <Screen title="Tagihan Pembayaran" centerTitle>
+      <KeptCards all style={styles.kept} />
       {body}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  kept: { padding: spacing.md },
+});

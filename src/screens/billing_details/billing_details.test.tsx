@@ -105,7 +105,7 @@ describe('BillingDetails', () => {
     fireEvent.press(screen.getByTestId('pay-qris'));
     await waitFor(() => expect(currentRoute()?.name).toBe('TransferQRISScreen'));
     const i = Math.max(position, 0);
-    expect(currentRoute()?.params).toEqual({ token: `tok-${i}`, billingId: `BIL-${i}` });
+    expect(currentRoute()?.params).toEqual({ token: `tok-${i}`, billingId: `BIL-${i}`, billNumber: number });
   });
 
   it.each([
@@ -150,10 +150,10 @@ describe('BillingDetails', () => {
   });
 
   it.each([
-    ['pay-va', 'BillingPayScreen', { billingId: 'BIL-0', token: 'tok-0' }],
-    ['pay-indomaret', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'indomaret' }],
-    ['pay-alfamart', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'alfamart' }],
-  ])('%s opens %s with the token pair', async (button, name, params) => {
+    ['pay-va', 'BillingPayScreen', { billingId: 'BIL-0', token: 'tok-0', billNumber: 'INV/2026/00001' }],
+    ['pay-indomaret', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'indomaret', billNumber: 'INV/2026/00001' }],
+    ['pay-alfamart', 'TransferMerchantScreen', { token: 'tok-0', billingId: 'BIL-0', channel: 'alfamart', billNumber: 'INV/2026/00001' }],
+  ])('%s opens %s with the token pair and the bill number', async (button, name, params) => {
     await open(0, billDetailsReply([openBill()]));
     fireEvent.press(await screen.findByTestId(button));
     await waitFor(() => expect(currentRoute()?.name).toBe(name));

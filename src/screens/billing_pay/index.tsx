@@ -12,10 +12,10 @@ import { useBankChoice } from './data';
 
 /** The bank picker of the virtual-account payment. */
 export function BillingPayScreen({ navigation, route }: ScreenProps<'BillingPayScreen'>) {
-  const { billingId, token } = route.params;
+  const { billingId, token, billNumber } = route.params;
   const { ready, bca, load } = useBankChoice(() => navigation.goBack());
 
-  const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3] });
+  const open = (row: BankRow) => navigation.push('TransferVAScreen', { token, billingId, codeBank: row[1], logo: row[3], billNumber });
   const rows = bca ? bank2 : bank1;
 
   return (

@@ -3,6 +3,7 @@ import { defineCall } from '../../core/api/calls';
 import { profile, PROFILE_LIMIT_MS } from '../../core/api/profile';
 import { member, type SoFar } from '../../core/api/read';
 import { together, type Reply } from '../../core/api/request';
+import { openBillsFollower } from '../../core/payment/keptStore';
 import { openBillsReader } from '../../core/reminders';
 import { hasCredential } from '../../core/session';
 import { readHomeProfile, type HomeProfile } from './homeProfile';
@@ -40,11 +41,15 @@ export type HomeLoad = { info: Reply<Notice[]>; profile: Reply<SoFar<HomeProfile
 export async function loadHome(): Promise<Reply<HomeLoad>> {
   const signedIn = hasCredential();
   const remind = openBillsReader();
+  const follow = openBillsFollower();
   const [info, profile] = await together([infoCall.send(), profileCall.send()]);
   // The reminders follow the open bills of the profile (none for an account without a linked number).
   const read = profile.kind === 'ok' ? profile.data.values : undefined;
   if (read?.isCustomer === false) remind([]);
   else if (read?.openBills) remind(read.openBills);
+  // The kept payments too: one of a bill the profile no longer lists as open is dropped.
+  if (read?.isCustomer === false) follow([]);
+  else if (read?.openBills) follow(read.openBills.map((b) => b.number));
   return { kind: 'ok', data: { info, profile, signedIn } };
 }
 

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { KeptCards } from '../../core/payment/KeptCard';
 import { colors, spacing } from '../../core/theme';
 import { IconButton } from '../../core/ui/IconButton';
 import { Screen } from '../../core/ui/Screen';
@@ -25,6 +26,7 @@ export function HomeScreen() {
         />
       }
     >
+      <KeptCards first style={styles.kept} />
       <Body />
     </Screen>
   );
@@ -33,4 +35,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   // 40 in the layout, a 48 target.
   bell: { padding: spacing.md, margin: -spacing.xs },
+  kept: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
 });

@@ -1,14 +1,15 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Image } from '../../core/ui/Image';
 import { canOpenLink, openLink } from '../../core/platform/openLink';
 import { NO_CONNECTION } from '../../core/messages';
 import { showAlert, snack } from '../../core/feedback/store';
 import { resetToShell, type ScreenProps } from '../../core/navigation/navigation';
+import { KeptCards } from '../../core/payment/KeptCard';
 import { installedVersion } from '../../core/platform/appInfo';
 import { exitApp } from '../../core/platform/exitApp';
 import { isSignedIn } from '../../core/session';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { storeListingUrl } from '../../config';
 import { appVersionCall } from './api';
 import { getExtendedVersionNumber } from './version';
@@ -69,6 +70,8 @@ async function checkTargetServer(): Promise<Outcome> {
  * later), so the user sees the same splash for the same time as ever.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  // Without a reply to the check, a logged-in subscriber still finds the payments kept on the device.
+  const [noReply, setNoReply] = useState(false);
   useEffect(() => {
     let shown = true;
 
@@ -81,7 +84,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       if (!shown) return;
       if (outcome.kind === 'warn') warningVersi();
       else if (outcome.kind === 'pass') checkLogin();
-      else if (outcome.retry) snack(outcome.message, { label: 'Coba lagi', onPress: () => void checkTargetServer().then(actOn) });
+      else if (outcome.retry) {
+        setNoReply(isSignedIn());
+        snack(outcome.message, { label: 'Coba lagi', onPress: () => void checkTargetServer().then(actOn) });
+      }
       else snack(outcome.message);
     };
 
@@ -118,6 +124,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     <View style={styles.full} testID="splash">
       <Image source={require('../../../assets/images/sarinet_logo.png')} style={styles.logo} resizeMode="contain" />
+      {noReply ? <KeptCards all style={styles.kept} /> : null}
     </View>
   );
 }
@@ -125,4 +132,5 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 const styles = StyleSheet.create({
   full: { flex: 1, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '70%', height: 120 },
+  kept: { alignSelf: 'stretch', margin: spacing.lg },
 });
