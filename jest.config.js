@@ -64,12 +64,13 @@ module.exports = {
   projects: [
     // As in the Android bundle (metro.config.js), the native stack takes its pieces of @react-navigation/elements from
     // metro/nativeStackElements.js; nothing else in the app imports that package.
-    // The native modules beneath the Expo modules are the phone's fakes (test/native/); expo-file-system finds its own
-    // through the package's mock file.
+    // The native modules beneath the Expo modules are the phone's fakes (test/native/); expo-file-system and
+    // expo-clipboard find theirs through the packages' mock files.
     withSetupFiles(
       withMappedModules(project(getAndroidPreset(), roots.map((r) => `${r}*.test.ts?(x)`), ['\\.web\\.test\\.tsx?$']), {
         '^@react-navigation/elements$': '<rootDir>/metro/nativeStackElements.js',
         'expo-file-system/mocks/FileSystem$': '<rootDir>/test/native/fileSystem.ts',
+        'expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/test/native/clipboard.ts',
       }),
       '<rootDir>/test/native/setup.ts',
       '<rootDir>/test/native/reset.ts',

@@ -80,3 +80,20 @@ it('a person who leaves the picker fails the save; nothing is written or kept', 
   expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
   expect(filesIn('Download/Sarinet')).toEqual({});
 });
+
+it('says which folder to pick just before the picker opens, and only then; a subscriber who turns back fails the save', async () => {
+  const told: string[] = [];
+  const hint = (goOn: boolean) => async () => {
+    told.push(`hint, picker opened ${picker.openedAt.length} time(s)`);
+    return goOn;
+  };
+  await expect(saveFile(receipt('%PDF'), 'TagihanINV_1', { beforePicker: hint(false) })).rejects.toThrow('the folder choice was left');
+  expect(picker.openedAt).toEqual([]);
+  expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
+
+  await saveFile(receipt('%PDF-1'), 'TagihanINV_1', { beforePicker: hint(true) });
+  await saveFile(receipt('%PDF-2'), 'TagihanINV_2', { beforePicker: hint(true) });
+  expect(told).toEqual(['hint, picker opened 0 time(s)', 'hint, picker opened 0 time(s)']);
+  expect(picker.openedAt).toEqual([DOWNLOAD_START]);
+  expect(filesIn('Download/Sarinet')).toEqual({ 'TagihanINV_1.pdf': '%PDF-1', 'TagihanINV_2.pdf': '%PDF-2' });
+});

@@ -1,3 +1,4 @@
+import * as SecureStore from 'expo-secure-store';
 import { countLeaks } from './credentials';
 
 describe('the console check for stored credentials', () => {
@@ -13,7 +14,6 @@ describe('the console check for stored credentials', () => {
   });
 
   it('records every value the tests store under "login"', async () => {
-    const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: (k: string, v: string) => Promise<void> };
     await SecureStore.setItemAsync('login', 'jwt recorded-here-123');
     await SecureStore.setItemAsync('other', 'jwt not-a-login-456');
     const stored = (globalThis as { __storedCredentials?: Set<string> }).__storedCredentials;

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The android project's phone: the Expo modules' own JavaScript runs, and only the native modules beneath them are
- * the fakes of this folder. expo-file-system finds its native module through the package's own mock file, which
- * jest.config.js maps to ./fileSystem; the others are looked up in `globalThis.expo.modules`, put there before any
+ * the fakes of this folder. expo-file-system and expo-clipboard find their native modules through the packages' own
+ * mock files, which jest.config.js maps to ./fileSystem and ./clipboard; the others are looked up in `globalThis.expo.modules`, put there before any
  * module's JavaScript loads. The global fetch and FormData are the phone's: Expo's fetch (over ./fetch) and React
  * Native's FormData as Expo patches it.
  */
@@ -14,6 +14,9 @@ modules.ExpoMediaLibrary = require('./mediaLibrary').ExpoMediaLibrary;
 modules.ExponentImagePicker = require('./imagePicker').ExponentImagePicker;
 modules.ExpoSharing = require('./sharing').ExpoSharing;
 Object.assign(modules, require('./notifications').modules);
+modules.ExpoSecureStore = require('./secureStore').ExpoSecureStore;
+modules.ExpoApplication = require('./application').ExpoApplication;
+modules.ExpoScreenOrientation = require('./screenOrientation').ExpoScreenOrientation;
 
 const formData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 jest.requireActual('expo/src/winter/FormData').installFormDataPatch(formData);

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { storedValues } from '../../../test/native/secureStore';
 import { freshSettings } from '../../../test/settings';
 import { forget, logOut, signIn } from '../session';
 import { Helper } from '../settings/Helper';
@@ -26,7 +26,7 @@ const store = (billNumber: string, deadline: number): KeptPayment => ({
 const numbers = (list: KeptPayment[]) => list.map((p) => p.billNumber);
 
 /** Every value the secure store holds now. */
-const secureValues = () => (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const secureValues = () => storedValues();
 const keptKeys = () => [...secureValues().keys()].filter((k) => k.startsWith('keptPayments')).sort();
 
 describe('keeping and dropping, as plain data', () => {

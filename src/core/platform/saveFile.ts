@@ -3,7 +3,8 @@
  *
  * Android 10 and later refuse a direct write into the public Download folder,
  * so the file goes through the Storage Access Framework: the user grants a
- * folder inside Download once (the picker opens at Download), the granted
+ * folder inside Download once (the picker opens at Download, after the
+ * caller's `beforePicker` has said which folder to pick), the granted
  * address is kept, and later receipts are written there without asking again;
  * a grant withdrawn since is let go and the folder asked for again. (The browser's
  * counterpart is saveFile.web.ts; the app has no other platform.)
@@ -12,6 +13,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File } from 'expo-file-system';
 import { config } from '../../config';
 import { downloadFolderOf, pickerStartOf } from './receiptFolder';
+
+/**
+ * How a save may ask the person. `beforePicker` runs just before the system folder picker opens (only when no kept
+ * folder serves): it says which folder to pick and resolves true when the person goes on to the picker; false fails
+ * the save without opening it.
+ */
+export type SaveOptions = { beforePicker?: () => Promise<boolean> };
 
 /** Preference key of the folder the user granted for receipts (Android). */
 export const RECEIPT_FOLDER_KEY = 'receiptFolder';
@@ -42,9 +50,10 @@ async function keptFolder(): Promise<Directory | null> {
 
 /**
  * Asks the person for the folder, with the picker open at Download. From Android 11 the picker does not hand out
- * the Download folder itself: the person picks (or makes) a folder inside it, once.
+ * the Download folder itself: the person picks (or makes) a folder inside it, once, as `beforePicker` tells them.
  */
-async function askForFolder(): Promise<Directory> {
+async function askForFolder(options: SaveOptions): Promise<Directory> {
+  if (options.beforePicker && !(await options.beforePicker())) throw new Error('the folder choice was left');
   const dir = await Directory.pickDirectoryAsync(pickerStartOf(downloadFolderOf(androidAppDir())));
   await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, dir.uri);
   return dir;
@@ -62,9 +71,9 @@ function replaceIn(dir: Directory, name: string, bytes: Uint8Array): File {
 /**
  * Fetches `url` and writes it as `fileName` + ".pdf", replacing an older copy
  * of that name. Resolves with the written file's location; rejects on any
- * failure (no storage, no grant, the fetch or the write).
+ * failure (no storage, no grant, the folder choice left, the fetch or the write).
  */
-export async function saveFile(url: string, fileName: string): Promise<string> {
+export async function saveFile(url: string, fileName: string, options: SaveOptions = {}): Promise<string> {
   const bytes = await fetchReceipt(url);
   const name = `${fileName}.pdf`;
   const kept = await keptFolder();
@@ -76,5 +85,5 @@ export async function saveFile(url: string, fileName: string): Promise<string> {
       await AsyncStorage.removeItem(RECEIPT_FOLDER_KEY);
     }
   }
-  return replaceIn(await askForFolder(), name, bytes).uri;
+  return replaceIn(await askForFolder(options), name, bytes).uri;
 }

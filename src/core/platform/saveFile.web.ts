@@ -25,8 +25,11 @@ export function download(href: string, name: string): void {
   link.remove();
 }
 
+/** How a save may ask the person: the browser's download asks for no folder, so nothing is asked. */
+export type SaveOptions = { beforePicker?: () => Promise<boolean> };
+
 /** Resolves with a page-local address of the bytes; a second download of the same name replaces the first. */
-export async function saveFile(url: string, fileName: string): Promise<string> {
+export async function saveFile(url: string, fileName: string, _options: SaveOptions = {}): Promise<string> {
   const bytes = await fetchReceipt(url);
   const name = `${fileName}.pdf`;
   const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));

@@ -20,7 +20,8 @@ const saved = () => filesIn('Download/Sarinet');
 const detailPath = (number: string) => `v1/usermobile/historydetail?billing_number=${encodeURIComponent(number)}`;
 const invoicePath = (number: string) => `v1/usermobile/invoice?billing_number=${encodeURIComponent(number)}`;
 
-async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string } = {}) {
+/** The details of a bill; the receipt folder is one the subscriber chose before, unless `folderKept` is false. */
+async function openDetails(detail: ReplySpec, opts: { number?: string; noPelanggan?: string; folderKept?: boolean } = {}) {
   const number = opts.number ?? BILL_NUMBER;
   server.reset();
   grantedFolder('Download/Sarinet');
@@ -28,8 +29,13 @@ async function openDetails(detail: ReplySpec, opts: { number?: string; noPelangg
   server.on('GET', 'receipt.pdf', { body: PDF_BYTES, contentType: 'application/pdf' });
   server.on('GET', invoicePath(number), invoiceReply(`${server.url}receipt.pdf`));
   await freshSettings({ url: server.url, login: 'jwt x', isLogin: true, noPelanggan: opts.noPelanggan });
+  if (opts.folderKept !== false) await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, GRANTED);
   renderApp({ name: 'NavigationScreen', params: { index: 0 } }, { name: 'HistoryBillingDetailsScreen', params: { billingNumber: number } });
 }
+
+const DOWNLOAD_START = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
+const FOLDER_HINT =
+  'Invoice disimpan di dalam folder Download. Di layar berikut, buat atau pilih folder di dalam Download, misalnya "Sarinet", lalu ketuk "Gunakan folder ini". Invoice berikutnya langsung tersimpan di folder itu.';
 
 const breakdown = () => within(screen.getByTestId('breakdown')).getAllByTestId(/^bill-(item|subtotal|unique|discount|final)/).map((r) => within(r).getAllByText(/./).map((t) => t.props.children).join(' = '));
 
@@ -150,27 +156,49 @@ describe('HistoryBillingDetailsScreen', () => {
     expect(server.calls('receipt.pdf')).toHaveLength(0);
   });
 
-  it('asks for a folder inside Download once, keeps the grant, and replaces the older copy there', async () => {
-    await openDetails(paidBillReply());
-    for (let i = 1; i <= 2; i++) {
-      fireEvent.press(await screen.findByTestId('receipt-download'));
-      await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(i));
-      await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
-      expect(screen.getByText('Selesai mengunduh invoice ...')).toBeTruthy();
-    }
-    expect(picker.openedAt).toEqual(['content://com.android.externalstorage.documents/document/primary%3ADownload']);
+  it('asks for a folder inside Download once, saying first which folder to pick, keeps the grant, and replaces the older copy there', async () => {
+    await openDetails(paidBillReply(), { folderKept: false });
+    fireEvent.press(await screen.findByTestId('receipt-download'));
+    // The hint comes before the system's picker, which has not opened yet.
+    expect(await screen.findByTestId('receipt-folder-dialog')).toBeTruthy();
+    expect(screen.getByText('Pilih Folder Invoice')).toBeTruthy();
+    expect(screen.getByTestId('receipt-folder-text').props.children).toBe(FOLDER_HINT);
+    expect(picker.openedAt).toEqual([]);
+    fireEvent.press(screen.getByTestId('receipt-folder-pick'));
+    expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(picker.openedAt).toEqual([DOWNLOAD_START]);
+
+    fireEvent.press(screen.getByTestId('receipt-download'));
+    await waitFor(() => expect(server.calls('receipt.pdf')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(screen.queryByTestId('receipt-folder-dialog')).toBeNull();
+    expect(picker.openedAt).toEqual([DOWNLOAD_START]);
     expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBe(GRANTED);
     expect(Object.keys(saved())).toEqual(['TagihanINV_2026_00001.pdf']);
     fireEvent.press(screen.getByTestId('receipt-view'));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ path: FILE }));
   });
 
-  it('reports a refused folder grant as a failed download', async () => {
-    await openDetails(paidBillReply());
-    picker.choose = null;
+  it.each([
+    ['"Batal" on the hint: the picker never opens', null, 'receipt-folder-cancel', []],
+    ['the picker left', null, 'receipt-folder-pick', [DOWNLOAD_START]],
+    ['the Download folder itself refused by the picker (Android 11 and later)', 'Download', 'receipt-folder-pick', [DOWNLOAD_START]],
+  ] as const)('reports a folder not granted as a failed download, and shows the hint again next time: %s', async (_name, choice, button, opened) => {
+    await openDetails(paidBillReply(), { folderKept: false });
+    picker.choose = choice;
     fireEvent.press(await screen.findByTestId('receipt-download'));
+    fireEvent.press(await screen.findByTestId(button));
     expect(await screen.findByText('Gagal mengunduh invoice ...')).toBeTruthy();
     expect(screen.getByTestId('receipt-view')).toBeDisabled();
+    expect(picker.openedAt).toEqual(opened);
     expect(await AsyncStorage.getItem(RECEIPT_FOLDER_KEY)).toBeNull();
+    expect(saved()).toEqual({});
+
+    picker.choose = 'Download/Sarinet';
+    fireEvent.press(screen.getByTestId('receipt-download'));
+    fireEvent.press(await screen.findByTestId('receipt-folder-pick'));
+    expect(await screen.findByText('Selesai mengunduh invoice ...')).toBeTruthy();
+    expect(Object.keys(saved())).toEqual(['TagihanINV_2026_00001.pdf']);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { pastedText } from '../../../test/native/clipboard';
 import { Linking } from 'react-native';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
@@ -79,7 +80,7 @@ describe('TransferVAScreen', () => {
     await open(ready());
     fireEvent.press(await screen.findByTestId('copy-number'));
     await findToast('Berhasil menyalin nomor virtual account');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('8890810203040501');
+    expect(pastedText()).toBe('8890810203040501');
     fireEvent.press(screen.getByTestId('copy-amount'));
     await findToast('Berhasil menyalin nominal yg harus dibayar');
     expect(await Clipboard.getStringAsync()).toBe('150000');

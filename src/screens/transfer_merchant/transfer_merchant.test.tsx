@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
+import { pastedText } from '../../../test/native/clipboard';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
 import { openPayment, payments, standardHeaders } from '../../../test/payment';
@@ -46,10 +46,10 @@ describe('TransferMerchantScreen', () => {
     await open(ready());
     fireEvent.press(await screen.findByTestId('copy-code'));
     await findToast('Berhasil menyalin kode merchant');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('8810304050001');
+    expect(pastedText()).toBe('8810304050001');
     fireEvent.press(screen.getByTestId('copy-amount'));
     await findToast('Berhasil menyalin nominal yg harus dibayar');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('252500');
+    expect(pastedText()).toBe('252500');
   });
 
   it('stays on a 500 with the snack bar and the warning picture without text', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import { pastedText } from '../../../test/native/clipboard';
 import { files, network } from '../../../test/native/fileSystem';
 import { gallery, mediaCalls } from '../../../test/native/mediaLibrary';
 import { phone } from '../../../test/native/phone';
@@ -74,7 +74,7 @@ describe('TransferQRISScreen', () => {
   it('copies the amount as bare digits and shows no toast', async () => {
     await open(ready(PICTURE));
     fireEvent.press(await screen.findByTestId('copy-amount'));
-    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('252500'));
+    await waitFor(() => expect(pastedText()).toBe('252500'));
     await act(async () => new Promise((r) => setTimeout(r, 60)));
     expect(screen.queryByTestId('toast')).toBeNull();
   });

@@ -1,8 +1,11 @@
 /** Payment history: the list of paid bills and one paid bill with its receipt download. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
+import { RECEIPT_FOLDER_KEY } from '../../../src/core/platform/saveFile';
 import { historyCall, historyProfileCall } from '../../../src/screens/history/api';
 import { historyDetailCall, invoiceCall } from '../../../src/screens/historyBilling_details/api';
 import { BILL_NUMBER, historyReply, ok, profileReply, RECEIPT_PATH } from '../../replies';
+import { grantedFolder } from '../../native/fileSystem';
 import { absent, all, eventually, shown, tap, textShown, toastIs, type Scenario } from '../engine';
 
 const historyTab = [{ name: 'NavigationScreen' as const, params: { index: 2 } }];
@@ -53,7 +56,11 @@ export const historyScenarios: Scenario[] = [
     call: invoiceCall,
     open: paidBill,
     extraPaths: [`GET ${RECEIPT_PATH}`],
-    prepare: () => eventually(shown('receipt-download')),
+    // The receipt folder is one the subscriber chose before: the download asks nothing but the server.
+    prepare: async () => {
+      await AsyncStorage.setItem(RECEIPT_FOLDER_KEY, grantedFolder('Download/Sarinet'));
+      await eventually(shown('receipt-download'));
+    },
     press: () => tap('receipt-download'),
     success: all(toastIs('Selesai mengunduh invoice ...'), () => expect(screen.getByTestId('receipt-view')).toBeEnabled()),
     refusal: { where: 'toast', text: (m) => m },
