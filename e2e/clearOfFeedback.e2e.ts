@@ -35,7 +35,7 @@ describe('toasts and the snack bar keep clear of the controls beneath', () => {
     await tapAsPerson(page, page.getByTestId('tab-Beranda'));
     const snack = page.getByTestId('snackbar');
     await snack.getByText('Gagal koneksi ke server').waitFor();
-    const [snackBox, barBox] = [await settled(page, snack), (await page.getByTestId('tab-bar').boundingBox())!];
+    const [snackBox, barBox] = [await settled(page, snack), (await page.getByTestId('bottom-tabs').boundingBox())!];
     assert.ok(snackBox.y + snackBox.height <= barBox.y, `the snack bar (${snackBox.y}–${snackBox.y + snackBox.height}) covers the tab bar from ${barBox.y}`);
     await page.context().close();
   });

@@ -103,7 +103,7 @@ describe('toasts and the snack bar, edge to edge', () => {
 
   it('stand above the navigation bar and the tab labels, and drop the tab bar once another screen is in front', async () => {
     drawnAt({
-      'tab-bar': (h) => [0, h - 48 - 56, 412, 56],
+      'bottom-tabs': (h) => [0, h - 48 - 56, 412, 56],
       // Wherever the snack bar is put (it is measured for the toasts): 48 high, its foot at its bottom offset.
       snackbar: (h) => [8, h - Number(snackBottom()) - 48, 396, 48],
     });

@@ -33,7 +33,7 @@ function Shell({ tabs, initial }: { tabs: Tab[]; initial: number }) {
       <View style={styles.content}>
         <Current key={index} />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist" ref={keepClear} testID="tab-bar">
+      <View style={styles.bar} accessibilityRole="tablist" ref={keepClear} testID="bottom-tabs">
         {tabs.map((tab, i) => {
           const color = i === index ? colors.primary : colors.navy;
           return (
