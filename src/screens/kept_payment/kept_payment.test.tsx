@@ -196,6 +196,16 @@ describe('the "Menunggu pembayaran" cards', () => {
     await waitFor(() => expect(within(screen.getByTestId('kept-card-0')).getByText('INV/2026/00002')).toBeTruthy());
   });
 
+  it('home keeps the payment of a bill the profile lists as open without an amount or a due date', async () => {
+    quietTabs();
+    server.on('GET', 'v1/usermobile/profile', profileReply({ billing: [openBill({ final_amount: null, due_date: null })] }));
+    await withKept([keptVa(BILL_NUMBER)]);
+    renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+    await screen.findByTestId('home-content');
+    await settle();
+    expect(within(screen.getByTestId('kept-card-0')).getByText(BILL_NUMBER)).toBeTruthy();
+  });
+
   it('the bills tab shows one card per kept payment above the no-reply view, and drops the one whose bill its list no longer holds', async () => {
     server.reset();
     await withKept([keptVa(BILL_NUMBER), keptVa('INV/2026/00002')], await deadUrl());
