@@ -41,15 +41,16 @@ describe('a payment kept on the device ("Menunggu pembayaran")', () => {
   }
 
   /**
-   * Goes offline on the bill details and returns to the bills tab, which loads again and gets no reply: the card
-   * of the kept payment stands above the no-reply view; a tap opens the kept page.
+   * Goes offline on the bill details and returns to the bills tab, which loads again and gets no reply: the list
+   * read before stays, the snack bar says so, and the card of the kept payment stands above the list; a tap opens
+   * the kept page.
    */
   async function openKeptOffline(page: Page, billNumber: string, method: string) {
     await page.context().setOffline(true);
     await tap(page, 'appbar-back');
     await page.getByText('Tagihan Pembayaran').waitFor();
     assert.equal(await page.getByTestId('tab-Tagihan').getAttribute('aria-selected'), 'true');
-    await page.getByTestId('no-reply').last().waitFor();
+    await page.getByTestId('snackbar').getByText('Gagal koneksi ke server', { exact: true }).waitFor();
     const card = page.getByTestId('kept-card-0').last();
     await card.getByText('Menunggu pembayaran').waitFor();
     await card.getByText(billNumber, { exact: true }).waitFor();

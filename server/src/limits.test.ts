@@ -57,7 +57,7 @@ describe('stand-in server: budgets of every route that answers something worth g
   const json = (url: string, payload: object, authorization = '', client = '10.7.0.1'): InjectOptions => ({
     method: 'POST', url, payload, remoteAddress: client, headers: { authorization, 'content-type': 'application/json' },
   });
-  // Each: the budget (tries per window, as the README's budget table gives them), a try that keeps the reply the app shows, and that reply.
+  // Each: the budget (tries per window, as the budget table of server/README.md gives them), a try that keeps the reply the app shows, and that reply.
   const cases: [string, number, (i: number) => InjectOptions, number, string | null][] = [
     ['customer-number look-ups per account', 10, (i) => json('/v1/usermobile/verify', { idPel: `99${i}` }, own, `10.7.1.${i}`), 404, 'Nomor pelanggan tidak ditemukan, periksa kembali nomor pelanggan anda'],
     ['customer-number look-ups per address', 30, (i) => json('/v1/usermobile/verify', { idPel: '99' }, others[i % others.length]), 404, null],

@@ -73,6 +73,22 @@ describe('stand-in server: the receipt document', () => {
     assert.ok(texts.some((t) => t.text === 'QRIS'));
   });
 
+  it('writes the Sub Total each bill kind has: the amount, the installation cost of a relocation, none for the others', async () => {
+    const cases: [string, Partial<BillRow>, string | null][] = [
+      ['CUSTOMER', { type: 'CUSTOMER', amount: 250000 }, 'Rp 250.000'],
+      ['REGISTRATION', { type: 'REGISTRATION', amount: 100000 }, 'Rp 100.000'],
+      ['CUSTOMER-RELOCATE', { type: 'CUSTOMER-RELOCATE', amount: 99, installation_cost: 350000 }, 'Rp 350.000'],
+      ['ADDITIONAL-ITEM', { type: 'ADDITIONAL-ITEM', additional_items: JSON.stringify([{ name: 'Router', qty: 1, unit: 'pcs', amount: 150000 }]) }, null],
+      ['another kind', { type: 'DENDA' }, null],
+    ];
+    for (const [kind, over, subTotal] of cases) {
+      const texts = (await readPdf(await renderReceipt(bill(over), customer))).items.map((i) => i.text);
+      const at = texts.indexOf('Sub Total');
+      // Each row draws its amount, then its label.
+      assert.equal(at < 0 ? null : texts[at - 1], subTotal, kind);
+    }
+  });
+
   it('keeps Sub Total, Kode Unik, Diskon and Total on one page, and with the items and their heading when they fit on one', async () => {
     const item = (i: number) => ({ name: `Kabel tambahan ${i}`, qty: 1, unit: 'm', amount: 1000 });
     const splits: string[] = [];
@@ -92,3 +108,4 @@ describe('stand-in server: the receipt document', () => {
     assert.deepEqual(apart, []);
   });
 });
+

@@ -46,22 +46,23 @@ describe('dates (phone in UTC+7)', () => {
 
 describe('date patterns, every month and the 12-hour clock', () => {
   it.each([
-    [0, 'Januari', 'January'],
-    [1, 'Februari', 'February'],
-    [2, 'Maret', 'March'],
-    [3, 'April', 'April'],
-    [4, 'Mei', 'May'],
-    [5, 'Juni', 'June'],
-    [6, 'Juli', 'July'],
-    [7, 'Agustus', 'August'],
-    [8, 'September', 'September'],
-    [9, 'Oktober', 'October'],
-    [10, 'November', 'November'],
-    [11, 'Desember', 'December'],
-  ])('month %i is %s / %s', (m, id, en) => {
+    [0, 'Januari', 'January', '2025-01-09'],
+    [1, 'Februari', 'February', '2025-02-09'],
+    [2, 'Maret', 'March', '2025-03-09'],
+    [3, 'April', 'April', '2025-04-09'],
+    [4, 'Mei', 'May', '2025-05-09'],
+    [5, 'Juni', 'June', '2025-06-09'],
+    [6, 'Juli', 'July', '2025-07-09'],
+    [7, 'Agustus', 'August', '2025-08-09'],
+    [8, 'September', 'September', '2025-09-09'],
+    [9, 'Oktober', 'October', '2025-10-09'],
+    [10, 'November', 'November', '2025-11-09'],
+    [11, 'Desember', 'December', '2025-12-09'],
+  ])('month %i is %s / %s, and %s as yyyy-MM-dd', (m, id, en, numeric) => {
     const d = new Date(2025, m, 9);
     expect(formatPattern(d, 'MMMM', 'id_ID')).toBe(id);
     expect(formatPattern(d, 'MMMM')).toBe(en);
+    expect(formatPattern(d, 'yyyy-MM-dd')).toBe(numeric);
   });
 
   it('writes hh as 01-12, quoted text as it stands, and reads hh back', () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { setUpTestServer } from '../../test/httpServer';
 import { renderApp, stackNames } from '../../test/render';
 import { freshSettings } from '../../test/settings';
-import { showAlertDialog } from './feedback/store';
+import { defineCall } from './api/calls';
+import { getState, showAlertDialog } from './feedback/store';
 import {
   customerNumber, forget, isSignedIn, linkCustomerNumber, logOut, rememberVerified, setCustomerNumber, signIn, useCustomerNumber, useHasCredential,
   verifiedNumber, warningRelogin,
@@ -171,5 +173,24 @@ describe('the session as a store', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the expired-session dialog', () => {
+  const server = setUpTestServer();
+  const account = defineCall({ screen: 'HomeScreen', name: 'getData', method: 'GET', path: 'v1/account', expiredBranch: true, trigger: 'display' });
+  const guest = defineCall({ screen: 'LoginScreen', name: 'probe', method: 'GET', path: 'v1/guest', auth: 'empty', expiredBranch: false, trigger: 'user' });
+  const reloginOpen = () => getState().dialogs.some((d) => d.kind === 'alert' && d.title === 'Sesi Login habis');
+
+  it('opens on a 401 only for calls with that branch, one for each call that expires', async () => {
+    server.reset();
+    await freshSettings({ url: server.url, login: 'jwt stored-7' });
+    server.on('GET', 'v1/guest', { status: 401, json: { message: 'Unauthorized' } });
+    expect(await guest.send()).toMatchObject({ kind: 'expired', message: 'Unauthorized' });
+    expect(reloginOpen()).toBe(false);
+    server.on('GET', 'v1/account', { status: 401, json: { message: 'Unauthorized' } });
+    await Promise.all([account.send(), account.send()]);
+    expect(getState().dialogs.filter((d) => d.kind === 'alert')).toHaveLength(2);
+    expect(reloginOpen()).toBe(true);
   });
 });

@@ -1,16 +1,18 @@
 /**
  * The session: the one owner of "login" (the authorization value), "isLogin",
  * "akun" (which account is logged in) and "noPelanggan" (the customer number
- * of the logged-in account). Screens
- * sign in, log out and forget through it; the request layer asks it for the
- * authorization value, and the call layer opens the expired-session dialog
- * through it. Nothing else writes these four preferences.
+ * of the logged-in account). Screens sign in, log out and forget through it;
+ * the request routine sends the authorization value it stores, and each call
+ * with the expired-session branch that gets a 401 opens its dialog
+ * (`warningRelogin`, listening to the call layer from the moment this module
+ * is loaded). Nothing else writes these four preferences.
  *
  * It is a store: `subscribe` tells of every change it makes, and the hooks
  * (`useHasCredential`, `useCustomerNumber`) let a screen that depends on being
  * logged in redraw when that changes.
  */
 import { useSyncExternalStore } from 'react';
+import { onExpiredSession } from './api/calls';
 import { closeAllDialogs, hideSnack, showAlert } from './feedback/store';
 import { resetToLogin } from './navigation/navigation';
 import { dropKeptPayments } from './payment/keptStore';
@@ -36,8 +38,8 @@ function changed(): void {
   listeners.forEach((l) => l());
 }
 
-/** The authorization value sent with every request: "jwt <token>", or "" when logged out. For the request layer only. */
-export const authorization = (): string => Helper.getString('login');
+/** The authorization value sent with every request: "jwt <token>", or "" when logged out. */
+const authorization = (): string => Helper.getString('login');
 
 /** "isLogin": a user is logged in (the app opens on the main navigation). */
 export const isSignedIn = (): boolean => Helper.getBool('isLogin');
@@ -138,7 +140,7 @@ export async function forget(): Promise<void> {
 /**
  * "Sesi Login habis": cannot be dismissed; "Ya" logs out. Each call that gets
  * a 401 opens its own, so several can stand above each other; the log-out
- * closes them all. For the call layer only.
+ * closes them all. Opened for each call with the branch that gets a 401.
  */
 export function warningRelogin() {
   showAlert({
@@ -148,3 +150,5 @@ export function warningRelogin() {
     actions: [{ label: 'Ya', keepOpen: true, onPress: () => void logOut(), testID: 'relogin-yes' }],
   });
 }
+
+onExpiredSession(warningRelogin);

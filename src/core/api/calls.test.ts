@@ -1,7 +1,6 @@
 import { setUpTestServer } from '../../../test/httpServer';
 import { freshSettings } from '../../../test/settings';
-import { getState } from '../feedback/store';
-import { defineCall } from './calls';
+import { defineCall, onExpiredSession } from './calls';
 import { member } from './read';
 
 const server = setUpTestServer();
@@ -20,7 +19,6 @@ const account = defineCall({
 const guest = defineCall({
   screen: 'LoginScreen', name: 'probe', method: 'GET', path: 'v1/guest', auth: 'empty', expiredBranch: false, trigger: 'user',
 });
-const reloginOpen = () => getState().dialogs.some((d) => d.kind === 'alert' && d.title === 'Sesi Login habis');
 
 describe('declared calls', () => {
   it.each([
@@ -43,13 +41,18 @@ describe('declared calls', () => {
     expect(server.calls('v1/guest')[0].headers.authorization).toBe('');
   });
 
-  it('opens the expired-session dialog on a 401 only for calls with that branch, one for each call that expires', async () => {
-    server.on('GET', 'v1/guest', { status: 401, json: { message: 'Unauthorized' } });
-    expect(await guest.send()).toMatchObject({ kind: 'expired', message: 'Unauthorized' });
-    expect(reloginOpen()).toBe(false);
-    server.on('GET', 'v1/account', { status: 401, json: { message: 'Unauthorized' } });
-    await Promise.all([account.send(), account.send()]);
-    expect(getState().dialogs.filter((d) => d.kind === 'alert')).toHaveLength(2);
-    expect(reloginOpen()).toBe(true);
+  it('tells the session of a 401 only for calls with that branch, once for each call that expires', async () => {
+    const told = jest.fn();
+    const stop = onExpiredSession(told);
+    try {
+      server.on('GET', 'v1/guest', { status: 401, json: { message: 'Unauthorized' } });
+      expect(await guest.send()).toMatchObject({ kind: 'expired', message: 'Unauthorized' });
+      expect(told).not.toHaveBeenCalled();
+      server.on('GET', 'v1/account', { status: 401, json: { message: 'Unauthorized' } });
+      await Promise.all([account.send(), account.send()]);
+      expect(told).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,12 +4,11 @@
  * whether its 401 opens the expired-session dialog, and the reader that
  * turns the reply's "data" into the model the screen draws. `send` returns
  * `Reply<Model>`: a reader that finds a member missing gives `bad-data`, and
- * a 401 on a call with the branch opens `warningRelogin` here, so screens
- * only decide what to draw. The declarations form one registry, so tests can
+ * a 401 on a call with the branch is told to the session (`onExpiredSession`),
+ * which opens its expired-session dialog, so screens only decide what to draw. The declarations form one registry, so tests can
  * walk every call the app makes.
  */
 import type { ScreenName } from '../navigation/types';
-import { warningRelogin } from '../session';
 import { BadData, type Reader } from './read';
 import { request, type Reply, type RequestOptions } from './request';
 
@@ -61,6 +60,14 @@ export type RawCall = Declared & {
 
 export const callRegistry: Declared[] = [];
 
+const expiredListeners = new Set<() => void>();
+
+/** Runs `listener` each time a call with the expired-session branch gets a 401; the function returned stops that. */
+export function onExpiredSession(listener: () => void): () => void {
+  expiredListeners.add(listener);
+  return () => expiredListeners.delete(listener);
+}
+
 /** Applies a reader to an ok reply; other kinds pass unchanged. */
 export function readReply<M>(reply: Reply<unknown>, read: Reader<M>): Reply<M> {
   if (reply.kind !== 'ok') return reply;
@@ -88,7 +95,7 @@ export function defineCall<M>(spec: CallSpec<M>): Call<M> | RawCall {
       auth: opts.auth ?? (spec.auth === 'empty' ? '' : undefined),
       expiredBranch: spec.expiredBranch,
     });
-    if (raw.kind === 'expired' && spec.expiredBranch) warningRelogin();
+    if (raw.kind === 'expired' && spec.expiredBranch) expiredListeners.forEach((l) => l());
     return read ? readReply(raw, read) : raw;
   };
   const call = { ...declared, send } as Call<M> | RawCall;

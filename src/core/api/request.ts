@@ -1,15 +1,15 @@
 /**
  * The request layer: the one routine that puts a request on the wire. It
  * builds the URL from the base URL in force, sends the standard headers (or
- * none) with the authorization value it asks the session for, encodes the
+ * none) with the stored authorization value (which the session alone writes), encodes the
  * body, decodes the reply with the character set it declares and parses it
  * as JSON. Nothing it does throws: every outcome is one of the `Reply` kinds.
  * It knows no call and no reply member beyond "data" and "message"; the call
  * layer (calls.ts) reads "data" into models.
  */
 import { config } from '../../config';
+import type { FilePart } from '../platform/filePart';
 import { formDataFile } from '../platform/formDataFile';
-import { authorization } from '../session';
 import { Helper } from '../settings/Helper';
 import { decodeBody } from './charset';
 
@@ -40,8 +40,6 @@ export type Reply<T = unknown> =
   | { kind: 'unreachable'; reason: string };
 
 export type Failure = Exclude<Reply<unknown>, { kind: 'ok' }>;
-
-export type FilePart = { uri: string; name: string; type: string; blob?: Blob };
 
 export type RequestOptions = {
   method: 'GET' | 'POST';
@@ -74,6 +72,9 @@ export function serverMessage(body: unknown): string {
   return 'null';
 }
 
+/** "jwt <token>" as the session stored it under "login", or "" when logged out. */
+const storedAuthorization = (): string => Helper.getString('login');
+
 function buildInit(opts: RequestOptions): RequestInit {
   const headers: [string, string][] = [];
   let body: BodyInit | undefined;
@@ -83,7 +84,7 @@ function buildInit(opts: RequestOptions): RequestInit {
     for (const [k, v] of opts.multipart.fields) data.append(k, v);
     const file = opts.multipart.file;
     if (file) data.append(file.field, formDataFile(file.part), file.part.name);
-    headers.push(['Authorization', opts.auth ?? authorization()]);
+    headers.push(['Authorization', opts.auth ?? storedAuthorization()]);
     body = data;
   } else if (opts.form) {
     headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
@@ -91,7 +92,7 @@ function buildInit(opts: RequestOptions): RequestInit {
   } else {
     if ((opts.headers ?? 'standard') === 'standard') {
       headers.push(['Content-Type', 'application/json']);
-      headers.push(['Authorization', opts.auth ?? authorization()]);
+      headers.push(['Authorization', opts.auth ?? storedAuthorization()]);
     }
     if (opts.json !== undefined) body = JSON.stringify(opts.json);
   }

@@ -16,15 +16,15 @@ import type { SendOptions } from '../api/calls';
 import type { Json, Reply } from '../api/request';
 import { useCodeCountdown } from '../countdown';
 import { backOnDialog, toast } from '../feedback/store';
-import { CODE_LENGTH, codeDigits } from '../inputFilters';
 import { CODE_MESSAGES, PASSWORDS_DIFFER, firstPart, translated } from '../messages';
 import { COLUMN_WIDTH, colors, fontSize, radius, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { Field, type FieldRef } from '../ui/Field';
 import { Screen } from '../ui/Screen';
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { submitOnEnter, useNextField } from '../ui/submitOnEnter';
+import { CodeField } from './CodeField';
 
 /** The test ids of a code screen's parts (the flows keep their own). */
 export type CodeEntryIds = { back: string; sentTo?: string; remaining: string; code: string; submit: string; resend: string };
@@ -221,41 +221,6 @@ export function CodeEntryScreen<M>(props: CodeEntryProps<M>) {
   );
 }
 
-/** The code field: digits only, at most six; the reset's is an outlined field in a row, the others a centred box. */
-function CodeField(props: { value: string; onChange: (code: string) => void; testID: string; boxed?: { width: number }; submit?: ReturnType<typeof submitOnEnter> }) {
-  const { value, onChange, testID, boxed, submit } = props;
-  if (boxed) {
-    return (
-      <Field
-        placeholder="Masukkan kode verifikasi"
-        value={value}
-        onChangeText={(t) => onChange(codeDigits(t))}
-        keyboardType="phone-pad"
-        maxLength={CODE_LENGTH}
-        testID={testID}
-        {...submit}
-        style={styles.small}
-        boxStyle={boxed}
-        accessibilityLabel="Kode verifikasi"
-      />
-    );
-  }
-  return (
-    <TextInput
-      value={value}
-      onChangeText={(t) => onChange(codeDigits(t))}
-      keyboardType="number-pad"
-      maxLength={CODE_LENGTH}
-      placeholder="Masukkan kode verifikasi"
-      placeholderTextColor={colors.grey}
-      style={styles.input}
-      testID={testID}
-      {...submit}
-      accessibilityLabel="Kode verifikasi"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { padding: spacing.xxl, paddingBottom: spacing.xxxxl, alignItems: 'stretch' },
   picture: { width: 100, height: 100, alignSelf: 'center', marginBottom: spacing.lg },
@@ -268,10 +233,6 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.md, marginBottom: spacing.xsPlus },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { fontSize: fontSize.body },
-  input: {
-    borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.md,
-    fontSize: fontSize.subtitle, color: colors.text, textAlign: 'center',
-  },
   verify: { marginTop: spacing.xl, height: 50, borderRadius: radius.md },
   save: { height: 56, borderRadius: radius.md, marginTop: spacing.xxl },
   submitText: { fontSize: fontSize.title, fontWeight: '600' },

@@ -4,7 +4,7 @@
  * the part reads the file when the form is encoded, under the name and type given.
  */
 import { File } from 'expo-file-system';
-import type { FilePart } from '../api/request';
+import type { FilePart } from './filePart';
 
 export function formDataFile(part: FilePart): Blob {
   const file = { name: part.name, type: part.type, bytes: () => new File(part.uri).bytes() };

@@ -3,11 +3,13 @@
  * (test/native/notifications.ts): the permission, the schedule, a reboot and a force-stop, and a tap.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setUpTestServer, type TestServer } from '../../../test/httpServer';
 import { forceStop, notificationState, passTime, pending, reboot, tap } from '../../../test/native/notifications';
 import { phone } from '../../../test/native/phone';
 import { currentRoute, renderApp } from '../../../test/render';
 import { freshSettings } from '../../../test/settings';
+import { billListReply, openBill, profileReply, serveHomeTab } from '../../../test/replies';
 import { forget, logOut, signIn } from '../session';
 import { Helper } from '../settings/Helper';
 import { endReminders, openBillsReader, PERMISSION_REFUSED, remindersOn, remindersSettled, replanReminders, resetReminders, setReminders, watchReminderTaps } from '.';
@@ -268,5 +270,43 @@ describe('reminders on the phone', () => {
     await replanReminders();
     await remindersSettled();
     expect(pending()).toEqual([]);
+  });
+});
+
+describe('the last open bill paid', () => {
+  const server = setUpTestServer();
+
+  it('leaves no reminder once the bills read are none', async () => {
+    await setReminders(true);
+    openBillsReader()([bill('A', 10)]);
+    await remindersSettled();
+    expect(scheduled().map((r) => r.id).sort()).toEqual(['tagihan-A-0', 'tagihan-A-3']);
+    openBillsReader()([]);
+    await remindersSettled();
+    expect(pending()).toHaveLength(0);
+  });
+
+  // Each tab that reads the open bills: its index and how the server answers with these bills.
+  const serveBills: [string, number, (s: TestServer, bills: unknown[]) => void][] = [
+    ['the bills tab', 1, (s, bills) => {
+      s.on('GET', 'v1/usermobile/billinginfo', billListReply(bills));
+      s.on('GET', 'v1/usermobile/profile', profileReply({ status: 1 }));
+    }],
+    ['the home tab', 0, (s, bills) => serveHomeTab(s, { profile: profileReply({ billing: bills }) })],
+  ];
+  it.each(serveBills)('on %s: reloaded after the payment, its reminders are gone', async (_tab, index, serve) => {
+    server.reset();
+    serve(server, [openBill({ billing_number: 'INV/9', final_amount: 252500, due_date: nowSeconds() + 10 * DAY })]);
+    await freshSettings({ url: server.url, login: 'jwt a', isLogin: true });
+    await setReminders(true);
+    renderApp({ name: 'NavigationScreen', params: { index } });
+    await waitFor(() => expect(scheduled().map((r) => r.id).sort()).toEqual(['tagihan-INV/9-0', 'tagihan-INV/9-3']));
+
+    // Paid: the server's list is empty now; the tab is left and opened again, and loads afresh.
+    serve(server, []);
+    fireEvent.press(screen.getByTestId(index === 0 ? 'tab-Profil' : 'tab-Riwayat'));
+    fireEvent.press(screen.getByTestId(index === 0 ? 'tab-Beranda' : 'tab-Tagihan'));
+    await waitFor(() => expect(pending()).toHaveLength(0));
+    screen.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/navigation';
 import { setUpTestServer } from '../../../test/httpServer';
 import { currentRoute, findToast, renderApp, stackNames } from '../../../test/render';
@@ -14,10 +14,13 @@ async function open(params = { wa: '0812****002', email: 'si****@example.id' }) 
 }
 
 describe('ConnectVerification', () => {
-  it('shows both rows with their destinations, even empty ones', async () => {
-    await open({ wa: '', email: '' });
-    expect(screen.getByText('Whatsapp ke')).toBeTruthy();
-    expect(screen.getByText('Email ke')).toBeTruthy();
+  it.each([
+    ['masked destinations', { wa: '0812****002', email: 'si****@example.id' }, 'Whatsapp ke 0812****002', 'Email ke si****@example.id'],
+    ['empty ones', { wa: '', email: '' }, 'Whatsapp ke', 'Email ke'],
+  ])('shows both rows with their destinations: %s', async (_label, params, waRow, emailRow) => {
+    await open(params);
+    expect(within(screen.getByTestId('channel-wa')).getByText(waRow)).toBeTruthy();
+    expect(within(screen.getByTestId('channel-email')).getByText(emailRow)).toBeTruthy();
   });
 
   it('asks for a code with only "tipe" and opens the code entry for that channel; back and the other row start over', async () => {

@@ -41,4 +41,26 @@ describe('NavigationScreen', () => {
     fireEvent.press(screen.getByTestId('tab-Beranda'));
     expect(screen.getByText('home 0')).toBeTruthy();
   });
+
+  it('draws the tabs in the order Beranda, Tagihan, Riwayat, Profil', async () => {
+    renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+    await screen.findByText('home 0');
+    expect(screen.getAllByTestId(/^tab-/).map((t) => t.props.testID)).toEqual(['tab-Beranda', 'tab-Tagihan', 'tab-Riwayat', 'tab-Profil']);
+  });
+
+  it.each([
+    [0, 'Beranda', 'home'],
+    [1, 'Tagihan', 'billing'],
+    [2, 'Riwayat', 'history'],
+    [3, 'Profil', 'profile'],
+  ])('opens with index %i on %s, whose tab draws the %s screen', async (index, label, body) => {
+    renderApp({ name: 'NavigationScreen', params: { index } });
+    expect(await screen.findByText(`${body} 0`)).toBeTruthy();
+    expect(screen.getByTestId(`tab-${label}`).props.accessibilityState.selected).toBe(true);
+    // From any other tab, its label leads back to it.
+    const other = index === 0 ? 'Profil' : 'Beranda';
+    fireEvent.press(screen.getByTestId(`tab-${other}`));
+    fireEvent.press(screen.getByTestId(`tab-${label}`));
+    expect(screen.getByText(`${body} 0`)).toBeTruthy();
+  });
 });
