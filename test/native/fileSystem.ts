@@ -28,8 +28,12 @@ export const folders = new Set<string>();
 export const grants = new Set<string>();
 /** The folder picker: where each opening started, and what the person picks next (null: leaves the picker). */
 export const picker = { openedAt: [] as (string | null)[], choose: 'Download/Sarinet' as string | null, };
-/** Answers for downloads by address; any other address is fetched for real. */
-export const network = new Map<string, { status: number; body: Uint8Array | string }>();
+/**
+ * Answers for downloads by address; any other address is fetched for real. `held`: the first half of the body comes
+ * at once, the rest when it settles; `unsized`: the reply gives no length.
+ */
+type Answer = { status: number; body: Uint8Array | string; held?: Promise<void>; unsized?: boolean };
+export const network = new Map<string, Answer>();
 
 const err = (message: string) => Object.assign(new Error(message), { code: 'ERR_FILESYSTEM' });
 const trim = (p: string) => p.replace(/\/+$/, '');
@@ -284,17 +288,33 @@ export class FileSystemDirectory {
 /** The file name Android's URLUtil.guessFileName takes from an address without a Content-Disposition. */
 const guessName = (url: string) => decodeURIComponent(new URL(url).pathname.split('/').pop() || 'downloadfile');
 
-export async function downloadFileAsync(url: string, to: Destination, options?: { idempotent?: boolean }, _uuid?: string): Promise<string> {
+/** The module's own event emitter, which the package's JavaScript listens on for "downloadProgress". */
+type Emitter = { emit(name: string, event: unknown): void };
+
+/**
+ * As FileSystemDownload.kt: with a download id the body is streamed and "downloadProgress" told on the way (the bytes
+ * so far, and the reply's length, -1 when it gave none) and once more at its end; without one it is copied silently.
+ */
+export async function downloadFileAsync(this: Emitter, url: string, to: Destination, options?: { idempotent?: boolean }, uuid?: string): Promise<string> {
   const target = isDir(to) ? `${diskKey(to.uri)}/${guessName(url)}` : diskKey(to.uri);
   const answer = network.get(url) ?? (await fetchForReal(url));
   if (answer.status < 200 || answer.status > 299) throw err(`Unable to download a file: response has status: ${answer.status}`);
   if (!options?.idempotent && files.has(target)) throw err('Destination already exists');
   if (!folders.has(parentOf(target))) throw err(`Unable to download a file: ${target} (No such file or directory)`);
-  files.set(target, bytesOf(answer.body));
+  const body = bytesOf(answer.body);
+  const told = (bytesWritten: number) => {
+    if (uuid) this.emit('downloadProgress', { uuid, data: { bytesWritten, totalBytes: answer.unsized ? -1 : body.length } });
+  };
+  if (answer.held) {
+    told(Math.floor(body.length / 2));
+    await answer.held;
+  }
+  told(body.length);
+  files.set(target, body);
   return target;
 }
 
-async function fetchForReal(url: string) {
+async function fetchForReal(url: string): Promise<Answer> {
   const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
   try {
     const reply = await nodeFetch(url);

@@ -73,6 +73,14 @@ export const bill = {
   items: (b: Member) => b.get('additional_items'),
 };
 
+/**
+ * The numbers of the bills a list holds as open (status "UNPAID"),
+ * whatever else each lacks: a bill without an amount or a due date is still
+ * open.
+ */
+export const openBillNumbers = (bills: readonly Member[]): string[] =>
+  bills.filter((b) => b.or(bill.status, 'UNPAID') === 'UNPAID').map((b) => b.or(bill.billingNumber, '')).filter((n) => n !== '');
+
 const noValue = (m: Member) => m.value === null || m.value === undefined;
 
 /** One item line as an open bill's details draw it: what it has, a missing member leaves its place empty. */

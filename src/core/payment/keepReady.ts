@@ -32,16 +32,17 @@ export function useKeepReady<T>(billNumber: string | undefined, state: PaymentSt
 
 /**
  * The QRIS page's picture: once it is drawn (the function returned is its
- * `onShown`) and its payment kept, its bytes are kept too, since its address
- * expires and the counter may have no signal.
+ * `onShown`, given the address it was drawn from) and its payment kept, its
+ * bytes are kept too, since its address expires and the counter may have no
+ * signal.
  */
-export function useKeepPicture(billNumber: string | undefined, image: string | null, receivedAt: number | null): () => void {
-  const [shown, setShown] = useState(false);
+export function useKeepPicture(billNumber: string | undefined, receivedAt: number | null): (drawn: string) => void {
+  const [drawn, setDrawn] = useState<string | null>(null);
   const keptFor = useRef<number | null>(null);
   useEffect(() => {
-    if (!shown || image === null || receivedAt === null || billNumber === undefined || keptFor.current === receivedAt) return;
+    if (drawn === null || receivedAt === null || billNumber === undefined || keptFor.current === receivedAt) return;
     keptFor.current = receivedAt;
-    void pictureData(image).then((data) => (data ? keepPicture(billNumber, receivedAt, data) : undefined));
-  }, [shown, image, receivedAt, billNumber]);
-  return useCallback(() => setShown(true), []);
+    void pictureData(drawn).then((data) => (data ? keepPicture(billNumber, receivedAt, data) : undefined));
+  }, [drawn, receivedAt, billNumber]);
+  return useCallback((address: string) => setDrawn(address), []);
 }

@@ -1,4 +1,6 @@
 import { storedValues } from '../../../test/native/secureStore';
+import { openBillNumbers } from '../api/bill';
+import { member } from '../api/read';
 import { freshSettings } from '../../../test/settings';
 import { forget, logOut, signIn } from '../session';
 import { Helper } from '../settings/Helper';
@@ -36,6 +38,20 @@ describe('keeping and dropping, as plain data', () => {
     ['a payment at or past its deadline is not shown', stillValid([va('A', NOW), va('B', NOW - 1), va('C', NOW + 1)], NOW), ['C']],
     ['a bill the list no longer holds (paid, or gone) is dropped', followOpenBills([va('A', NOW + HOUR), va('B', NOW + HOUR)], ['B', 'X']), ['B']],
     ['a list without open bills drops every one', followOpenBills([va('A', NOW + HOUR)], []), []],
+    [
+      'a bill listed as open without an amount or a due date is kept; a paid one is dropped',
+      followOpenBills(
+        [va('A', NOW + HOUR), va('B', NOW + HOUR), va('C', NOW + HOUR)],
+        openBillNumbers(
+          member([
+            { billing_number: 'A', status: 'UNPAID', final_amount: null },
+            { billing_number: 'B', status: 'PAID', final_amount: 150000, due_date: 1766102400 },
+            { billing_number: 'C', status: 'UNPAID' },
+          ]).list(),
+        ),
+      ),
+      ['A', 'C'],
+    ],
     ['a reply that listed no bills it could read changes nothing', followOpenBills([va('A', NOW + HOUR)], null), ['A']],
   ])('%s', (_case, list, kept) => expect(numbers(list)).toEqual(kept));
 

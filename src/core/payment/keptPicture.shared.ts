@@ -27,6 +27,22 @@ export function fromDataAddress(address: string): { type: string; bytes: Uint8Ar
   }
 }
 
+/** The picture type its first bytes tell (PNG, JPEG, GIF, WebP); null for anything else. */
+export function pictureTypeOf(bytes: Uint8Array): string | null {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return null;
+}
+
+/** The bytes of a picture as a data: address, of the type they tell; null when they are no picture. */
+export function pictureAddress(bytes: Uint8Array): string | null {
+  const type = pictureTypeOf(bytes);
+  return type ? `data:${type};base64,${toBase64(bytes)}` : null;
+}
+
 /**
  * Reads the picture at `url` (the one the QRIS page has just shown) into a
  * data: address; null when it is no picture, cannot be read, or is larger

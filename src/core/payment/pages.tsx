@@ -16,6 +16,7 @@ import { Image } from '../ui/Image';
 import { Text } from '../ui/Text';
 import { assetPicture, warningPicture } from './assets';
 import { amountDigits, type CodePayment } from './page';
+import { useShownPicture } from './shownPicture';
 import { BigValue, Caption, CloseButton, CopyButton, copyText, DeadlineBox, Divider, Notes, noteTextStyle } from './parts';
 
 export const paymentInfoUrl = `${config.paymentInfoSite}cara-bayar-tagihan`;
@@ -104,41 +105,48 @@ const QRIS_NOTES = [
   'Selesaikan pembayaran anda.',
 ];
 
-/** The QR picture, with its load progress and a fallback when it cannot be loaded; `onShown` once it is drawn. */
-function QrPicture({ uri, onShown }: { uri: string; onShown?: () => void }) {
+/**
+ * The QR picture, with its load progress and a fallback when it cannot be
+ * loaded; `onShown` once it is drawn, with the address it was drawn from.
+ */
+function QrPicture({ uri, onShown }: { uri: string; onShown?: (drawn: string) => void }) {
+  const picture = useShownPicture(uri);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [fraction, setFraction] = useState<number | null>(null);
-  if (phase === 'failed') {
+  if (phase === 'failed' || picture.kind === 'failed') {
     return (
       <View style={styles.qrBox}>
         <Image source={warningPicture} style={styles.smallWarning} testID="qr-failed" accessibilityLabel="Kode QRIS tidak dapat dimuat" />
       </View>
     );
   }
+  const loaded = picture.kind === 'fetching' ? picture.fraction : fraction;
   return (
     <View style={styles.qrBox}>
-      <Image
-        source={{ uri }}
-        style={styles.qr}
-        resizeMode="contain"
-        testID="qr-image"
-        accessibilityLabel="Kode QRIS"
-        onProgress={(e) => {
-          const { loaded, total } = e.nativeEvent;
-          setFraction(total > 0 ? Math.min(1, loaded / total) : null);
-        }}
-        onLoad={() => {
-          setPhase('shown');
-          onShown?.();
-        }}
-        onError={() => setPhase('failed')}
-      />
+      {picture.kind === 'drawable' ? (
+        <Image
+          source={{ uri: picture.uri }}
+          style={styles.qr}
+          resizeMode="contain"
+          testID="qr-image"
+          accessibilityLabel="Kode QRIS"
+          onProgress={(e) => {
+            const { loaded: done, total } = e.nativeEvent;
+            setFraction(total > 0 ? Math.min(1, done / total) : null);
+          }}
+          onLoad={() => {
+            setPhase('shown');
+            onShown?.(picture.uri);
+          }}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
       {phase === 'loading' ? (
         <View style={styles.progress} testID="qr-progress">
           <ActivityIndicator accessibilityLabel="Sedang memuat" size="large" color={colors.brand} />
-          {fraction !== null ? (
+          {loaded !== null ? (
             <View style={styles.track}>
-              <View style={[styles.fill, { width: `${Math.round(fraction * 100)}%` }]} testID="qr-progress-fill" />
+              <View style={[styles.fill, { width: `${Math.round(loaded * 100)}%` }]} testID="qr-progress-fill" />
             </View>
           ) : null}
         </View>
@@ -165,7 +173,7 @@ type QrisProps = {
   /** The text in the picture's place when there is none. */
   noImageText?: string;
   onSave: (image: string) => void;
-  onShown?: () => void;
+  onShown?: (drawn: string) => void;
   onClose?: () => void;
 };
 

@@ -47,9 +47,9 @@ export async function loadHome(): Promise<Reply<HomeLoad>> {
   const read = profile.kind === 'ok' ? profile.data.values : undefined;
   if (read?.isCustomer === false) remind([]);
   else if (read?.openBills) remind(read.openBills);
-  // The kept payments too: one of a bill the profile no longer lists as open is dropped.
+  // The kept payments too: one of a bill the profile no longer lists as open at all is dropped.
   if (read?.isCustomer === false) follow([]);
-  else if (read?.openBills) follow(read.openBills.map((b) => b.number));
+  else if (read?.openBillNumbers) follow(read.openBillNumbers);
   return { kind: 'ok', data: { info, profile, signedIn } };
 }
 

@@ -1,5 +1,5 @@
 /** The profile as the home tab draws it: the customer, the package, the first open bill and the open bills for the reminders. */
-import { bill } from '../../core/api/bill';
+import { bill, openBillNumbers } from '../../core/api/bill';
 import { profileOf } from '../../core/api/profile';
 import { soFar, type SoFar } from '../../core/api/read';
 import { dueBillsOf, type DueBill } from '../../core/reminders/plan';
@@ -18,6 +18,8 @@ export type HomeProfile = {
   firstBill: { finalAmount: number; due: number | null } | null;
   /** Every open bill with an amount and a due date, for the bill reminders. */
   openBills: DueBill[];
+  /** The number of every bill listed as open, whatever it lacks, for the kept payments. */
+  openBillNumbers: string[];
 };
 
 export const emptyProfile: HomeProfile = {
@@ -31,6 +33,7 @@ export const emptyProfile: HomeProfile = {
   endDate: '',
   firstBill: null,
   openBills: [],
+  openBillNumbers: [],
 };
 
 /**
@@ -56,6 +59,7 @@ export function readHomeProfile(data: unknown): SoFar<HomeProfile> {
     h.variantName = p.variantName();
     h.endDate = p.endDate();
     const bills = p.bills();
+    h.openBillNumbers = openBillNumbers(bills);
     // The bill reminders take what each open bill has, whatever the others lack.
     h.openBills = dueBillsOf(
       bills

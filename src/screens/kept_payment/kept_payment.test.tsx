@@ -127,13 +127,16 @@ describe('a ready payment, kept on the device', () => {
       { name: 'TransferQRISScreen', params: { token: 'tok-0', billingId: 'BIL/0', billNumber: BILL_NUMBER } },
     );
     server.on('GET', 'qris/INV-1.png', { body: PNG, contentType: 'image/png' });
-    fireEvent(await screen.findByTestId('qr-image'), 'load');
-    await waitFor(() => expect(server.calls('qris/INV-1.png')).toHaveLength(1));
+    const kept = `data:image/png;base64,${PNG.toString('base64')}`;
+    // The page draws the bytes it downloaded, and keeps the same.
+    const drawn = await screen.findByTestId('qr-image');
+    expect(drawn.props.source).toEqual({ uri: kept });
+    fireEvent(drawn, 'load');
     await act(() => keptSettled());
+    expect(server.calls('qris/INV-1.png')).toHaveLength(1);
     await backThroughGuard();
     fireEvent.press(await screen.findByTestId('kept-card-0'));
     await screen.findByTestId('kept-page');
-    const kept = `data:image/png;base64,${PNG.toString('base64')}`;
     expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: kept });
     expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
     fireEvent.press(screen.getByTestId('qr-save'));
@@ -194,6 +197,16 @@ describe('the "Menunggu pembayaran" cards', () => {
     renderApp({ name: 'NavigationScreen', params: { index: 0 } });
     await screen.findByTestId('home-content');
     await waitFor(() => expect(within(screen.getByTestId('kept-card-0')).getByText('INV/2026/00002')).toBeTruthy());
+  });
+
+  it('home keeps the payment of a bill the profile lists as open without an amount or a due date', async () => {
+    quietTabs();
+    server.on('GET', 'v1/usermobile/profile', profileReply({ billing: [openBill({ final_amount: null, due_date: null })] }));
+    await withKept([keptVa(BILL_NUMBER)]);
+    renderApp({ name: 'NavigationScreen', params: { index: 0 } });
+    await screen.findByTestId('home-content');
+    await settle();
+    expect(within(screen.getByTestId('kept-card-0')).getByText(BILL_NUMBER)).toBeTruthy();
   });
 
   it('the bills tab shows one card per kept payment above the no-reply view, and drops the one whose bill its list no longer holds', async () => {

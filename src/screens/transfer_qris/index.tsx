@@ -26,7 +26,7 @@ export function TransferQRISScreen({ route }: ScreenProps<'TransferQRISScreen'>)
       : { method: 'qris', amount: qris.amount, picture: null, noPicture: qris.image === null, deadline, deadlineText: qris.validUntil, billingId };
   });
 
-  const onShown = useKeepPicture(billNumber, state.kind === 'ready' ? state.value.image : null, receivedAt);
+  const onShown = useKeepPicture(billNumber, receivedAt);
 
   const save = useSingleFlight(async (uri: string) => {
     const outcome = await savePicture(uri, qrisFileName(billingId));

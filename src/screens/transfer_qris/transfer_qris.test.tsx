@@ -4,15 +4,19 @@ import { files, network } from '../../../test/native/fileSystem';
 import { gallery, mediaCalls } from '../../../test/native/mediaLibrary';
 import { phone } from '../../../test/native/phone';
 import { setUpTestServer, type ReplySpec } from '../../../test/httpServer';
-import { openPayment, payments, standardHeaders } from '../../../test/payment';
+import { openPayment, payments, settle, standardHeaders } from '../../../test/payment';
 import { codeReady as ready, refused } from '../../../test/replies';
 import { currentRoute, findToast } from '../../../test/render';
+import { keptSettled } from '../../core/payment/keptStore';
 import { isImageAddress } from './api';
 
 const server = setUpTestServer();
 
 const PICTURE = 'https://pay.example.id/qris/INV-1.png';
-beforeEach(() => network.set(PICTURE, { status: 200, body: 'PNG' }));
+/** A picture's first bytes: the PNG signature, then a few more. */
+const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4]);
+const DRAWN = 'data:image/png;base64,iVBORw0KGgoBAgME';
+beforeEach(() => network.set(PICTURE, { status: 200, body: PNG }));
 const inAlbum = () => gallery.filter((p) => p.album === 'Sarinet').map((p) => p.filename);
 
 const open = (payment: ReplySpec) =>
@@ -32,7 +36,8 @@ describe('TransferQRISScreen', () => {
     expect(payments(server)[0].text).toBe('{"token":"tok-9","billingId":"BIL/9","channel":"qris"}');
     expect(standardHeaders(payments(server)[0].rawHeaders)).toEqual([['Content-Type', 'application/json'], ['Authorization', 'jwt abc']]);
     expect(screen.getByText('Pembayaran via QRIS')).toBeTruthy();
-    expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: PICTURE });
+    // Drawn from the bytes downloaded once, so that the image view fetches nothing itself.
+    expect((await screen.findByTestId('qr-image')).props.source).toEqual({ uri: DRAWN });
     expect(screen.getByTestId('payment-deadline')).toHaveTextContent('2026-12-21 10:15:00 WIB');
     expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
     const notes = within(screen.getByTestId('payment-notes'));
@@ -42,20 +47,59 @@ describe('TransferQRISScreen', () => {
     expect(notes.getByText('Selesaikan pembayaran anda.')).toBeTruthy();
   });
 
-  it('shows load progress until the picture arrives, and the small warning when it cannot be loaded', async () => {
+  it.each<[string, boolean, `${number}%` | null]>([
+    ['a length', false, '50%'],
+    ['no length', true, null],
+  ])('shows load progress until the picture arrives (a reply with %s), and the small warning when it cannot be drawn', async (_name, unsized, half) => {
+    let arrive = () => {};
+    network.set(PICTURE, { status: 200, body: PNG, unsized, held: new Promise<void>((r) => (arrive = r)) });
     await open(ready(PICTURE));
+    await screen.findByTestId('qr-progress');
+    if (half === null) {
+      await act(async () => new Promise((r) => setTimeout(r, 60)));
+      expect(screen.queryByTestId('qr-progress-fill')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByTestId('qr-progress-fill')).toHaveStyle({ width: half }));
+    }
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    await act(async () => arrive());
     const image = await screen.findByTestId('qr-image');
+    expect(image.props.source).toEqual({ uri: DRAWN });
     expect(screen.getByTestId('qr-progress')).toBeTruthy();
-    expect(screen.queryByTestId('qr-progress-fill')).toBeNull();
-    fireEvent(image, 'progress', { nativeEvent: { loaded: 25, total: 100 } });
-    expect(screen.getByTestId('qr-progress-fill')).toHaveStyle({ width: '25%' });
-    fireEvent(image, 'progress', { nativeEvent: { loaded: 25, total: 0 } });
-    expect(screen.queryByTestId('qr-progress-fill')).toBeNull();
     fireEvent(image, 'load');
     expect(screen.queryByTestId('qr-progress')).toBeNull();
     fireEvent(screen.getByTestId('qr-image'), 'error');
     expect(screen.getByTestId('qr-failed')).toBeTruthy();
     expect(screen.queryByText('Gagal menampilkan Kode QRIS')).toBeNull();
+  });
+
+  it.each([
+    ['a refused download', { status: 404, body: 'Not Found' }],
+    ['a reply that is no picture', { status: 200, body: '<html>QRIS</html>' }],
+  ])('%s shows the small warning in the picture\'s place and keeps the rest', async (_name, answer) => {
+    network.set(PICTURE, answer);
+    await open(ready(PICTURE));
+    expect(await screen.findByTestId('qr-failed')).toBeTruthy();
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    expect(screen.queryByTestId('qr-progress')).toBeNull();
+    expect(screen.getByTestId('qris-amount')).toHaveTextContent('Rp 252.500');
+    expect([...files.keys()].filter((k) => k.includes('qris-shown'))).toEqual([]);
+  });
+
+  it('asks for the picture once: the page draws the downloaded bytes, and the kept payment keeps the same', async () => {
+    await openPayment(
+      server,
+      () => ready(`${server.url}qris/INV-1.png`),
+      { name: 'BillingDetails', params: { position: 0 } },
+      { name: 'TransferQRISScreen', params: { token: 'tok-9', billingId: 'BIL/9', billNumber: 'INV/2026/00001' } },
+    );
+    server.on('GET', 'qris/INV-1.png', { body: Buffer.from(PNG), contentType: 'image/png' });
+    fireEvent(await screen.findByTestId('qr-image'), 'load');
+    expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: DRAWN });
+    await act(() => keptSettled());
+    await settle();
+    expect(server.calls('qris/INV-1.png')).toHaveLength(1);
+    expect([...files.keys()].filter((k) => k.includes('qris-shown'))).toEqual([]);
   });
 
   it.each([
