@@ -25,6 +25,12 @@ const scheduled = () =>
     id: r.identifier, type: r.trigger.type, channel: r.trigger.channelId, hour: new Date(r.trigger.timestamp).getHours(), title: r.content.title, opens: r.content.data,
   }));
 
+/** Waits out a log-out or an account deletion, its two-second pause included (fake timers). */
+async function past(ended: Promise<void>): Promise<void> {
+  await jest.runAllTimersAsync();
+  await ended;
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await freshSettings({ url: 'http://127.0.0.1:9/', login: 'jwt a', isLogin: true });
@@ -110,18 +116,14 @@ describe('reminders on the phone', () => {
       await remindersSettled();
       expect(pending()).toHaveLength(2);
 
-      const out = logOut();
-      await jest.runAllTimersAsync();
-      await out;
+      await past(logOut());
       await signIn('tok-b', '1020304060', 'siti@contoh.id');
       expect(remindersOn()).toBe(false);
       openBillsReader()([bill('B', 1), bill('C', 3)]);
       await remindersSettled();
       expect(pending()).toHaveLength(0);
 
-      const again = logOut();
-      await jest.runAllTimersAsync();
-      await again;
+      await past(logOut());
       await signIn('tok-a2', '1020304050', 'budi@contoh.id');
       expect(remindersOn()).toBe(true);
       openBillsReader()([bill('A', 10)]);
@@ -137,9 +139,7 @@ describe('reminders on the phone', () => {
     try {
       await signIn('tok-a', '1020304050', 'budi@contoh.id');
       await setReminders(true);
-      const gone = forget();
-      await jest.runAllTimersAsync();
-      await gone;
+      await past(forget());
       expect(Helper.getBool('pengingatTagihan')).toBe(false);
       expect(Helper.getString('pengingatTagihanAkun')).toBe('');
       await signIn('tok-a2', null, 'budi@contoh.id');
@@ -147,13 +147,9 @@ describe('reminders on the phone', () => {
 
       // Deleting an account that never turned it on leaves the owner's setting alone.
       await setReminders(true);
-      const out = logOut();
-      await jest.runAllTimersAsync();
-      await out;
+      await past(logOut());
       await signIn('tok-b', null, 'siti@contoh.id');
-      const other = forget();
-      await jest.runAllTimersAsync();
-      await other;
+      await past(forget());
       await signIn('tok-a3', null, 'budi@contoh.id');
       expect(remindersOn()).toBe(true);
     } finally {
